@@ -1,0 +1,10 @@
+import { serve } from "@hono/node-server";
+import { createFixtureServer } from "./server";
+
+const port = Number(process.env.PORT ?? 8080);
+const hostname = process.env.HOST ?? "127.0.0.1";
+const { app } = createFixtureServer();
+
+serve({ fetch: app.fetch, port, hostname }, (info) => {
+  console.log(`Quillby with fixture servers at http://${hostname}:${info.port}`);
+});

@@ -1,0 +1,118 @@
+import { act, render, screen } from "@testing-library/react";
+import { useState } from "react";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { AppNavigator } from "./navigator";
+import { NavigatorHost } from "./navigator_host";
+import { useRouteArgs } from "./route_context";
+
+function Counter() {
+  const [count, setCount] = useState(0);
+  const args = useRouteArgs();
+  return (
+    <button type="button" onClick={() => setCount(count + 1)}>
+      {String(args)}:{count}
+    </button>
+  );
+}
+
+function routes() {
+  return [
+    { name: "/splash", page: Counter },
+    { name: "/coverpage_story", page: Counter },
+    { name: "/stories", page: Counter, transition: "downToUp" as const, transitionDuration: 500 },
+    { name: "/search", page: Counter },
+  ];
+}
+
+let nav: AppNavigator;
+beforeEach(() => {
+  nav = new AppNavigator();
+  nav.configure(routes());
+});
+
+describe("navigator", () => {
+  it("delivers the result given to back to the push that awaited it", async () => {
+    void nav.push("/splash");
+    const pending = nav.push<string>("/search");
+    nav.back("chosen");
+    await expect(pending).resolves.toBe("chosen");
+    expect(nav.current).toBe("/splash");
+  });
+
+  it("keeps separate state for two pushes of the same route and keeps lower pages mounted", async () => {
+    render(<NavigatorHost navigator={nav} />);
+    act(() => void nav.push("/coverpage_story", "a"));
+    const first = await screen.findByText("a:0");
+    act(() => first.click());
+    act(() => void nav.push("/coverpage_story", "b"));
+    expect(await screen.findByText("b:0")).toBeTruthy();
+    expect(screen.getByText("a:1")).toBeTruthy();
+    expect(nav.entries.map((entry) => entry.name)).toEqual(["/coverpage_story", "/coverpage_story"]);
+  });
+
+  it("replaces one entry or all of them, resolving the ones that leave", async () => {
+    const first = nav.push("/splash");
+    void nav.push("/search");
+    nav.replace("/coverpage_story");
+    expect(nav.entries.map((entry) => entry.name)).toEqual(["/splash", "/coverpage_story"]);
+    nav.replaceAll("/stories");
+    expect(nav.entries.map((entry) => entry.name)).toEqual(["/stories"]);
+    await expect(first).resolves.toBeUndefined();
+  });
+
+  it("goes back until a named page", () => {
+    for (const name of ["/splash", "/search", "/stories", "/coverpage_story"]) void nav.push(name);
+    nav.backUntil("/search");
+    expect(nav.current).toBe("/search");
+    expect(nav.previous).toBe("/splash");
+  });
+
+  it("takes each route's transition, fading by default", () => {
+    void nav.push("/stories");
+    void nav.push("/search");
+    void nav.push("/splash");
+    expect(nav.entries.map((entry) => [entry.name, entry.transition, entry.duration])).toEqual([
+      ["/stories", "downToUp", 500],
+      ["/search", "fade", 500],
+      ["/splash", "fade", 500],
+    ]);
+  });
+
+  it("logs a push of an unknown name and changes nothing", async () => {
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    void nav.push("/splash");
+    await expect(nav.push("/nowhere")).resolves.toBeUndefined();
+    expect(nav.entries).toHaveLength(1);
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining("/nowhere"));
+  });
+
+  it("closes the top dialog with back and tells the observer only of page changes", async () => {
+    const seen: Array<[string, string | undefined]> = [];
+    nav.setObserver((current, previous) => seen.push([current, previous]));
+    void nav.push("/splash");
+    void nav.push("/search");
+    const answer = nav.showDialog<boolean>(() => "Sure?");
+    expect(nav.isOverlayOpen).toBe(true);
+    nav.back(true);
+    await expect(answer).resolves.toBe(true);
+    expect(nav.current).toBe("/search");
+    nav.back();
+    expect(seen).toEqual([
+      ["/splash", undefined],
+      ["/search", "/splash"],
+      ["/splash", "/search"],
+    ]);
+  });
+
+  it("ignores the system back button while a blocker holds it, and never pops the root", () => {
+    void nav.push("/splash");
+    void nav.push("/search");
+    let busy = true;
+    nav.addBackBlocker(() => busy);
+    expect(nav.systemBack()).toBe(false);
+    busy = false;
+    expect(nav.systemBack()).toBe(true);
+    expect(nav.systemBack()).toBe(false);
+    expect(nav.current).toBe("/splash");
+  });
+});

@@ -1,0 +1,224 @@
+import { makeAutoObservable, observableShallow } from "mobx";
+import type { ComponentType, ReactNode } from "react";
+
+/** How a route enters: the app's default fade, or a slide from the bottom or the right edge. */
+export type Transition = "fade" | "downToUp" | "rightToLeft";
+
+export interface RouteDefinition {
+  readonly name: string;
+  readonly page: ComponentType;
+  readonly transition?: Transition;
+  readonly transitionDuration?: number;
+}
+
+export type EntryKind = "page" | "dialog" | "sheet";
+
+export interface NavEntry {
+  readonly key: number;
+  readonly name: string;
+  readonly args: unknown;
+  readonly kind: EntryKind;
+  readonly transition: Transition;
+  readonly duration: number;
+  /** Pages come from the route table; dialogs and sheets bring their own content. */
+  readonly page?: ComponentType;
+  readonly render?: () => ReactNode;
+  readonly barrierDismissible: boolean;
+  readonly resolve: (result: unknown) => void;
+}
+
+export type RouteObserver = (current: string, previous: string | undefined) => void;
+
+export interface OverlayOptions {
+  readonly barrierDismissible?: boolean;
+  readonly name?: string;
+}
+
+const DEFAULT_TRANSITION: Transition = "fade";
+const DEFAULT_TRANSITION_MS = 500;
+
+/**
+ * One stack of routes, dialogs and bottom sheets. A push returns a promise of the result that the
+ * matching `back(result)` delivers; an entry that leaves any other way delivers `undefined`.
+ */
+export class AppNavigator {
+  entries: NavEntry[] = [];
+  private routes = new Map<string, RouteDefinition>();
+  private nextKey = 1;
+  private observer: RouteObserver | undefined;
+  private readonly backBlockers = new Set<() => boolean>();
+
+  constructor() {
+    makeAutoObservable<AppNavigator, "routes" | "nextKey" | "observer" | "backBlockers">(
+      this,
+      { entries: observableShallow, routes: false, nextKey: false, observer: false, backBlockers: false },
+      { autoBind: true },
+    );
+  }
+
+  configure(routes: readonly RouteDefinition[]): void {
+    this.routes = new Map(routes.map((route) => [route.name, route]));
+  }
+
+  hasRoute(name: string): boolean {
+    return this.routes.has(name);
+  }
+
+  /** The one observer of route changes (screen views); dialogs and sheets are not routes. */
+  setObserver(observer: RouteObserver | undefined): void {
+    this.observer = observer;
+  }
+
+  get current(): string | undefined {
+    return this.pageNames.at(-1);
+  }
+
+  get previous(): string | undefined {
+    return this.pageNames.at(-2);
+  }
+
+  get isOverlayOpen(): boolean {
+    return this.entries.at(-1)?.kind !== "page" && this.entries.length > 0;
+  }
+
+  private get pageNames(): string[] {
+    return this.entries.filter((entry) => entry.kind === "page").map((entry) => entry.name);
+  }
+
+  push<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
+    return this.changePages(name, args, (entries) => entries);
+  }
+
+  replace<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
+    return this.changePages(name, args, (entries) => {
+      const top = entries.at(-1);
+      top?.resolve(undefined);
+      return entries.slice(0, -1);
+    });
+  }
+
+  replaceAll<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
+    return this.changePages(name, args, (entries) => {
+      for (const entry of entries) entry.resolve(undefined);
+      return [];
+    });
+  }
+
+  /** Closes the top entry, delivering `result` to whoever pushed it. False when only the root is left. */
+  back(result?: unknown): boolean {
+    if (this.entries.length <= 1) return false;
+    const previous = this.current;
+    const top = this.entries[this.entries.length - 1];
+    this.entries = this.entries.slice(0, -1);
+    top?.resolve(result);
+    this.notify(previous);
+    return true;
+  }
+
+  /** Pops until the top page is `name` (or only the root is left). */
+  backUntil(name: string): void {
+    const previous = this.current;
+    let changed = false;
+    while (this.entries.length > 1) {
+      const top = this.entries[this.entries.length - 1];
+      if (top === undefined || (top.kind === "page" && top.name === name)) break;
+      this.entries = this.entries.slice(0, -1);
+      top.resolve(undefined);
+      changed = true;
+    }
+    if (changed) this.notify(previous);
+  }
+
+  showDialog<R = unknown>(render: () => ReactNode, options: OverlayOptions = {}): Promise<R | undefined> {
+    return this.pushOverlay("dialog", render, options);
+  }
+
+  showBottomSheet<R = unknown>(
+    render: () => ReactNode,
+    options: OverlayOptions = {},
+  ): Promise<R | undefined> {
+    return this.pushOverlay("sheet", render, options);
+  }
+
+  /** The system back button (browser or phone): ignored while something modal, such as the progress overlay, holds it. */
+  systemBack(): boolean {
+    for (const blocked of this.backBlockers) if (blocked()) return false;
+    return this.back();
+  }
+
+  addBackBlocker(blocked: () => boolean): () => void {
+    this.backBlockers.add(blocked);
+    return () => this.backBlockers.delete(blocked);
+  }
+
+  private changePages<R>(
+    name: string,
+    args: unknown,
+    keep: (entries: NavEntry[]) => NavEntry[],
+  ): Promise<R | undefined> {
+    const route = this.routes.get(name);
+    if (route === undefined) {
+      console.warn(`Navigation to unknown route ${name} ignored`);
+      return Promise.resolve(undefined);
+    }
+    const previous = this.current;
+    return new Promise<R | undefined>((resolve) => {
+      const entry: NavEntry = {
+        key: this.nextKey++,
+        name,
+        args,
+        kind: "page",
+        page: route.page,
+        transition: route.transition ?? DEFAULT_TRANSITION,
+        duration: route.transitionDuration ?? DEFAULT_TRANSITION_MS,
+        barrierDismissible: false,
+        resolve: (result) => resolve(result as R | undefined),
+      };
+      this.entries = [...keep(this.entries), entry];
+      this.notify(previous);
+    });
+  }
+
+  private pushOverlay<R>(
+    kind: EntryKind,
+    render: () => ReactNode,
+    options: OverlayOptions,
+  ): Promise<R | undefined> {
+    return new Promise<R | undefined>((resolve) => {
+      const entry: NavEntry = {
+        key: this.nextKey++,
+        name: options.name ?? `/${kind}`,
+        args: undefined,
+        kind,
+        render,
+        transition: kind === "sheet" ? "downToUp" : "fade",
+        duration: kind === "sheet" ? 300 : 200,
+        barrierDismissible: options.barrierDismissible ?? true,
+        resolve: (result) => resolve(result as R | undefined),
+      };
+      this.entries = [...this.entries, entry];
+    });
+  }
+
+  private notify(previous: string | undefined): void {
+    const current = this.current;
+    if (current !== undefined && current !== previous) this.observer?.(current, previous);
+  }
+}
+
+export const appNavigator = new AppNavigator();
+
+/**
+ * Browsers and web views have one back button: keep a guard history entry ahead of the app's
+ * so that each press lands here and goes back one entry inside the app.
+ */
+export function attachHistoryBack(navigator: AppNavigator, win: Window = window): () => void {
+  win.history.replaceState({ quillby: "base" }, "");
+  win.history.pushState({ quillby: "guard" }, "");
+  const onPopState = () => {
+    navigator.systemBack();
+    win.history.pushState({ quillby: "guard" }, "");
+  };
+  win.addEventListener("popstate", onPopState);
+  return () => win.removeEventListener("popstate", onPopState);
+}

@@ -1,0 +1,123 @@
+import { makeAutoObservable, observableShallow } from "mobx";
+
+export type SnackbarPosition = "top" | "bottom";
+
+export interface SnackbarRequest {
+  readonly title?: string;
+  readonly message: string;
+  readonly position: SnackbarPosition;
+  /** How long it stays before closing by itself; 3 s unless told. */
+  readonly durationMs?: number;
+}
+
+export interface Snackbar extends SnackbarRequest {
+  readonly id: number;
+}
+
+const DEFAULT_SNACKBAR_MS = 3000;
+
+/** Messages shown over the pages at the top or bottom edge; they close by themselves or by a swipe. */
+export class SnackbarStore {
+  items: Snackbar[] = [];
+  private nextId = 1;
+  private readonly timers = new Map<number, ReturnType<typeof setTimeout>>();
+
+  constructor() {
+    makeAutoObservable<SnackbarStore, "nextId" | "timers">(
+      this,
+      { items: observableShallow, nextId: false, timers: false },
+      { autoBind: true },
+    );
+  }
+
+  show(request: SnackbarRequest): number {
+    const id = this.nextId++;
+    // One message per edge, as on the phone: a new one replaces the one showing there.
+    for (const item of this.items) if (item.position === request.position) this.dismiss(item.id);
+    this.items = [...this.items, { ...request, id }];
+    this.timers.set(
+      id,
+      setTimeout(() => this.dismiss(id), request.durationMs ?? DEFAULT_SNACKBAR_MS),
+    );
+    return id;
+  }
+
+  dismiss(id: number): void {
+    clearTimeout(this.timers.get(id));
+    this.timers.delete(id);
+    this.items = this.items.filter((item) => item.id !== id);
+  }
+
+  at(position: SnackbarPosition): Snackbar | undefined {
+    return this.items.find((item) => item.position === position);
+  }
+}
+
+/** Opaque proof of one `show`; only it can hide what that call showed. */
+export interface ProgressHandle {
+  readonly id: number;
+}
+
+/**
+ * The modal progress overlay. Shows and hides are paired by handle, so a hide never closes another
+ * dialog, a snackbar, or an overlay that somebody else is still waiting on.
+ */
+export class ProgressOverlay {
+  private active = new Set<number>();
+  private nextId = 1;
+
+  constructor() {
+    makeAutoObservable<ProgressOverlay, "nextId">(this, { nextId: false }, { autoBind: true });
+  }
+
+  get visible(): boolean {
+    return this.active.size > 0;
+  }
+
+  show(): ProgressHandle {
+    const handle = { id: this.nextId++ };
+    this.active = new Set(this.active).add(handle.id);
+    return handle;
+  }
+
+  /** Does nothing for a handle that is already hidden or none at all. */
+  hide(handle: ProgressHandle | undefined): void {
+    if (handle === undefined || !this.active.has(handle.id)) return;
+    const next = new Set(this.active);
+    next.delete(handle.id);
+    this.active = next;
+  }
+}
+
+export interface Toast {
+  readonly id: number;
+  readonly text: string;
+}
+
+/** Short plain notes at the bottom of the screen. */
+export class ToastStore {
+  items: Toast[] = [];
+  private nextId = 1;
+
+  constructor() {
+    makeAutoObservable<ToastStore, "nextId">(
+      this,
+      { items: observableShallow, nextId: false },
+      { autoBind: true },
+    );
+  }
+
+  show(text: string, durationMs = 2000): void {
+    const id = this.nextId++;
+    this.items = [...this.items, { id, text }];
+    setTimeout(() => this.remove(id), durationMs);
+  }
+
+  private remove(id: number): void {
+    this.items = this.items.filter((item) => item.id !== id);
+  }
+}
+
+export const snackbars = new SnackbarStore();
+export const progressOverlay = new ProgressOverlay();
+export const toasts = new ToastStore();
