@@ -1,3 +1,6 @@
+import type { AppLifecycle } from "./app_lifecycle/app_lifecycle";
+import type { CrashReports } from "./crash_reports/crash_reports";
+import type { Haptics } from "./haptics/haptics";
 import type { Network } from "./network/network";
 
 /**
@@ -5,7 +8,10 @@ import type { Network } from "./network/network";
  * the web or phone implementations; tests install fakes. Each capability keeps its own line here.
  */
 export interface Ports {
+  readonly crashReports: CrashReports;
+  readonly appLifecycle: AppLifecycle;
   readonly network: Network;
+  readonly haptics: Haptics;
 }
 
 let installed: Ports | undefined;

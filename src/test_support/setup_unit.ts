@@ -1,6 +1,7 @@
 import { cleanup } from "@testing-library/react";
 import { afterEach, beforeEach } from "vitest";
 import { registry } from "../framework/registry";
+import { resetLocalizationForTests } from "../language/reset_for_tests";
 import { installFakePorts } from "./fake_ports";
 
 beforeEach(() => {
@@ -10,4 +11,5 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
   registry.resetForTests();
+  resetLocalizationForTests();
 });

@@ -1,0 +1,18 @@
+import { asJsonObject, type JsonMap, readTextList } from "../../../core/domain/json_reader";
+
+/** The analytics labels the backend computes for the parent account and the current child. */
+export class Label {
+  constructor(
+    public parent: string[],
+    public child: string[],
+  ) {}
+
+  static fromJson(json: unknown): Label {
+    const o = asJsonObject(json, "Label");
+    return new Label(readTextList(o, "parent"), readTextList(o, "child"));
+  }
+
+  toJson(): JsonMap {
+    return { parent: [...this.parent], child: [...this.child] };
+  }
+}

@@ -1,0 +1,81 @@
+import type { RecordInit } from "../../../core/domain/entities/record_init";
+import {
+  asJsonObject,
+  type JsonMap,
+  readInt,
+  readOptionalBool,
+  readOptionalInt,
+  readOptionalIntList,
+  readOptionalText,
+  readOptionalTextList,
+  readText,
+} from "../../../core/domain/json_reader";
+
+type CategoryInit = RecordInit<Category, "code" | "id" | "type">;
+
+/** A topic, body part, benefit, age range, problem or onboarding answer, with the user's selection. */
+export class Category {
+  icon: string | undefined;
+  color: string | undefined;
+  /** Where the category is offered, such as "child_register" or an onboarding question. */
+  displayIn: string[] | undefined;
+  relations: number[] | undefined;
+  /** Ids of the categories offered as sub-filters when this one is chosen. */
+  storyFilters: number[] | undefined;
+  name: string | undefined;
+  secondaryName: string | undefined;
+  order: number;
+  /** Chosen by the user; kept on the device across refreshes from the backend. */
+  selected: boolean;
+
+  constructor(
+    /** Key of the category in its box. */
+    public code: string,
+    public id: number,
+    /** "topic", "body_parts", "benefit", "range_age", "problem", "religious", ... */
+    public type: string,
+    init: CategoryInit = {},
+  ) {
+    this.icon = init.icon;
+    this.color = init.color;
+    this.displayIn = init.displayIn;
+    this.relations = init.relations;
+    this.storyFilters = init.storyFilters;
+    this.name = init.name;
+    this.secondaryName = init.secondaryName;
+    this.order = init.order ?? 0;
+    this.selected = init.selected ?? false;
+  }
+
+  static map(json: unknown): Category {
+    const o = asJsonObject(json, "Category");
+    return new Category(readText(o, "code"), readInt(o, "id"), readText(o, "type"), {
+      icon: readOptionalText(o, "icon"),
+      color: readOptionalText(o, "color"),
+      displayIn: readOptionalTextList(o, "display_in"),
+      relations: readOptionalIntList(o, "relations"),
+      storyFilters: readOptionalIntList(o, "story_filters"),
+      name: readOptionalText(o, "name"),
+      secondaryName: readOptionalText(o, "secondary_name"),
+      order: readOptionalInt(o, "order"),
+      selected: readOptionalBool(o, "selected"),
+    });
+  }
+
+  toMap(): JsonMap {
+    return {
+      id: this.id,
+      code: this.code,
+      icon: this.icon ?? null,
+      color: this.color ?? null,
+      display_in: this.displayIn ? [...this.displayIn] : null,
+      relations: this.relations ? [...this.relations] : null,
+      story_filters: this.storyFilters ? [...this.storyFilters] : null,
+      order: this.order,
+      type: this.type,
+      name: this.name ?? null,
+      secondary_name: this.secondaryName ?? null,
+      selected: this.selected,
+    };
+  }
+}

@@ -1,0 +1,74 @@
+import {
+  asJsonObject,
+  type JsonMap,
+  type JsonObject,
+  readOptionalInt,
+  readOptionalReal,
+  readOptionalText,
+} from "../../../core/domain/json_reader";
+import type { ContentJsonBase } from "./content_json_base";
+
+export interface ContentBaseInit<J extends ContentJsonBase> {
+  contentId?: number;
+  rating?: number;
+  contentType?: string;
+  score?: number;
+  order?: number;
+  contentJson?: J;
+}
+
+/**
+ * A catalogue item. A plain `ContentBase` is what an unknown "content_type" becomes: it keeps the base
+ * members only and never holds a package description; the subclasses say which kind of item it is.
+ */
+export class ContentBase<J extends ContentJsonBase = ContentJsonBase> {
+  /** The item is kept in the content box under the decimal text of this id. */
+  contentId: number | undefined;
+  rating: number | undefined;
+  contentType: string | undefined;
+  score: number | undefined;
+  /** Catalogue sort key, ascending. */
+  order: number;
+  contentJson: J | undefined;
+
+  constructor(init: ContentBaseInit<J> = {}) {
+    this.contentId = init.contentId;
+    this.rating = init.rating;
+    this.contentType = init.contentType;
+    this.score = init.score;
+    this.order = init.order ?? 0;
+    this.contentJson = init.contentJson;
+  }
+
+  get isStoryType(): boolean {
+    return false;
+  }
+
+  get isSerieType(): boolean {
+    return false;
+  }
+
+  static fromJson(json: unknown): ContentBase {
+    return new ContentBase(ContentBase.readBase(asJsonObject(json, "ContentBase")));
+  }
+
+  protected static readBase(o: JsonObject): ContentBaseInit<never> {
+    return {
+      contentId: readOptionalInt(o, "content_id"),
+      rating: readOptionalReal(o, "rating"),
+      contentType: readOptionalText(o, "content_type"),
+      score: readOptionalReal(o, "score"),
+      order: readOptionalInt(o, "order"),
+    };
+  }
+
+  toJson(): JsonMap {
+    return {
+      content_id: this.contentId ?? null,
+      rating: this.rating ?? null,
+      content_type: this.contentType ?? null,
+      score: this.score ?? null,
+      order: this.order,
+    };
+  }
+}

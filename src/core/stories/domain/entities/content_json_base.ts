@@ -1,0 +1,132 @@
+import type { RecordInit } from "../../../core/domain/entities/record_init";
+import {
+  type JsonMap,
+  type JsonObject,
+  readOptionalBool,
+  readOptionalInt,
+  readOptionalList,
+  readOptionalReal,
+  readOptionalText,
+} from "../../../core/domain/json_reader";
+import { CategoryStory } from "./category_story";
+import { StoryTag } from "./story_tag";
+
+export type ContentJsonBaseInit = RecordInit<ContentJsonBase, "isDownloaded">;
+
+/**
+ * The packaged description of a catalogue item ("content_json"). Only the story and serie forms are built;
+ * this holds what both share.
+ */
+export abstract class ContentJsonBase {
+  /** How favourites, recents, episodes and ratings refer to the item. */
+  code: string | undefined;
+  lang: string | undefined;
+  name: string | undefined;
+  /** Whole duration in seconds, used in place of the page times when `changeTime` is set. */
+  time: number | undefined;
+  /** "episode" keeps an episode's package out of the story library. */
+  type: string | undefined;
+  isNew: boolean | undefined;
+  status: string | undefined;
+  version: number | undefined;
+  /** Relative to the static content server; also names the package folder. */
+  zipFile: string | undefined;
+  iconFile: string | undefined;
+  coverFile: string | undefined;
+  coverSmallFile: string | undefined;
+  isVisible: boolean | undefined;
+  changeTime: boolean;
+  description: string | undefined;
+  isPublished: boolean | undefined;
+  internalName: string | undefined;
+  tags: StoryTag[] | undefined;
+  categoriesData: CategoryStory[] | undefined;
+  /** "no_downloaded", "downloading" or "downloaded": where this device's copy of the package stands. */
+  downloadStatus: string;
+  /** The user's own rating, 0 when not rated. */
+  userRate: number;
+
+  constructor(init: ContentJsonBaseInit = {}) {
+    this.code = init.code;
+    this.lang = init.lang;
+    this.name = init.name;
+    this.time = init.time;
+    this.type = init.type;
+    this.isNew = init.isNew;
+    this.status = init.status;
+    this.version = init.version;
+    this.zipFile = init.zipFile;
+    this.iconFile = init.iconFile;
+    this.coverFile = init.coverFile;
+    this.coverSmallFile = init.coverSmallFile;
+    this.isVisible = init.isVisible;
+    this.changeTime = init.changeTime ?? false;
+    this.description = init.description;
+    this.isPublished = init.isPublished;
+    this.internalName = init.internalName;
+    this.tags = init.tags;
+    this.categoriesData = init.categoriesData;
+    this.downloadStatus = init.downloadStatus ?? "no_downloaded";
+    this.userRate = init.userRate ?? 0;
+  }
+
+  get isDownloaded(): boolean {
+    return this.downloadStatus === "downloaded";
+  }
+
+  /** The members both packaged forms read, for their own `fromJson`. */
+  protected static readBase(o: JsonObject): ContentJsonBaseInit {
+    return {
+      code: readOptionalText(o, "code"),
+      lang: readOptionalText(o, "lang"),
+      name: readOptionalText(o, "name"),
+      time: readOptionalReal(o, "time"),
+      type: readOptionalText(o, "type"),
+      isNew: readOptionalBool(o, "is_new"),
+      status: readOptionalText(o, "status"),
+      version: readOptionalInt(o, "version"),
+      zipFile: readOptionalText(o, "zip_file"),
+      iconFile: readOptionalText(o, "icon_file"),
+      coverFile: readOptionalText(o, "cover_file"),
+      coverSmallFile: readOptionalText(o, "cover_small_file"),
+      isVisible: readOptionalBool(o, "is_visible"),
+      changeTime: readOptionalBool(o, "change_time"),
+      description: readOptionalText(o, "description"),
+      isPublished: readOptionalBool(o, "is_published"),
+      internalName: readOptionalText(o, "internal_name"),
+      tags: readOptionalList(o, "tags", StoryTag.fromJson),
+      categoriesData: readOptionalList(o, "categories_data", CategoryStory.fromJson),
+      downloadStatus: readOptionalText(o, "download_status"),
+      userRate: readOptionalInt(o, "user_rate"),
+    };
+  }
+
+  abstract toJson(): JsonMap;
+
+  protected baseJson(): JsonMap {
+    const json: JsonMap = {
+      code: this.code ?? null,
+      type: this.type ?? null,
+      lang: this.lang ?? null,
+      is_new: this.isNew ?? null,
+      status: this.status ?? null,
+      version: this.version ?? null,
+      icon_file: this.iconFile ?? null,
+    };
+    if (this.categoriesData) json.categories_data = this.categoriesData.map((category) => category.toJson());
+    json.cover_file = this.coverFile ?? null;
+    json.is_visible = this.isVisible ?? null;
+    json.internal_name = this.internalName ?? null;
+    json.cover_small_file = this.coverSmallFile ?? null;
+    json.name = this.name ?? null;
+    json.description = this.description ?? null;
+    json.download_status = this.downloadStatus;
+    json.time = this.time ?? null;
+    json.zip_file = this.zipFile ?? null;
+    json.is_published = this.isPublished ?? null;
+    json.change_time = this.changeTime;
+    json.user_rate = this.userRate;
+    if (this.tags) json.tags = this.tags.map((tag) => tag.toJson());
+    return json;
+  }
+}

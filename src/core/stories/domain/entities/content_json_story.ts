@@ -1,0 +1,43 @@
+import type { RecordInit } from "../../../core/domain/entities/record_init";
+import {
+  asJsonObject,
+  type JsonMap,
+  readOptionalList,
+  readOptionalText,
+} from "../../../core/domain/json_reader";
+import { ContentJsonBase } from "./content_json_base";
+import { StoryPage } from "./story_page";
+
+/** The package of a story, meditation, affirmation, massage or episode. */
+export class ContentJsonStory extends ContentJsonBase {
+  pages: StoryPage[] | undefined;
+  /** The story's own background track, relative to the static content server. */
+  audioFile: string | undefined;
+
+  constructor(init: RecordInit<ContentJsonStory, "isDownloaded" | "isVideoStory"> = {}) {
+    super(init);
+    this.pages = init.pages;
+    this.audioFile = init.audioFile;
+  }
+
+  /** A story with any video page plays in the video player, which shows only its video pages. */
+  get isVideoStory(): boolean {
+    return this.pages?.some((page) => page.isVideoPage) ?? false;
+  }
+
+  static fromJson(json: unknown): ContentJsonStory {
+    const o = asJsonObject(json, "ContentJsonStory");
+    return new ContentJsonStory({
+      ...ContentJsonBase.readBase(o),
+      pages: readOptionalList(o, "pages", StoryPage.fromJson),
+      audioFile: readOptionalText(o, "audio_file"),
+    });
+  }
+
+  toJson(): JsonMap {
+    const json = this.baseJson();
+    json.audio_file = this.audioFile ?? null;
+    if (this.pages) json.pages = this.pages.map((page) => page.toJson());
+    return json;
+  }
+}

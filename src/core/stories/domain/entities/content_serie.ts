@@ -1,0 +1,34 @@
+import { asJsonObject, type JsonMap, readObject, readOptionalList } from "../../../core/domain/json_reader";
+import { ContentBase, type ContentBaseInit } from "./content_base";
+import { ContentJsonSerie } from "./content_json_serie";
+import { EpisodeData } from "./episode_data";
+
+/** A serie of episodes. */
+export class ContentSerie extends ContentBase<ContentJsonSerie> {
+  episodes: EpisodeData[] | undefined;
+
+  constructor(init: ContentBaseInit<ContentJsonSerie> & { episodes?: EpisodeData[] } = {}) {
+    super(init);
+    this.episodes = init.episodes;
+  }
+
+  override get isSerieType(): boolean {
+    return true;
+  }
+
+  static override fromJson(json: unknown): ContentSerie {
+    const o = asJsonObject(json, "ContentSerie");
+    return new ContentSerie({
+      ...ContentBase.readBase(o),
+      contentJson: readObject(o, "content_json", ContentJsonSerie.fromJson),
+      episodes: readOptionalList(o, "episodes", EpisodeData.fromJson),
+    });
+  }
+
+  override toJson(): JsonMap {
+    const json = super.toJson();
+    json.content_json = this.contentJson?.toJson() ?? null;
+    if (this.episodes) json.episodes = this.episodes.map((episode) => episode.toJson());
+    return json;
+  }
+}

@@ -1,0 +1,30 @@
+import { asJsonObject, type JsonMap, readObject } from "../../../core/domain/json_reader";
+import { ContentBase, type ContentBaseInit } from "./content_base";
+import { ContentJsonStory } from "./content_json_story";
+
+/** A story or meditation; the episode, affirmation and massage kinds are read the same way. */
+export class ContentStory extends ContentBase<ContentJsonStory> {
+  override get isStoryType(): boolean {
+    return true;
+  }
+
+  /** Builds the class it is called on, so each kind of story item reads through this one. */
+  static override fromJson<T extends ContentStory>(
+    this: new (
+      init: ContentBaseInit<ContentJsonStory>,
+    ) => T,
+    json: unknown,
+  ): T {
+    const o = asJsonObject(json, "ContentStory");
+    return new this({
+      ...ContentBase.readBase(o),
+      contentJson: readObject(o, "content_json", ContentJsonStory.fromJson),
+    });
+  }
+
+  override toJson(): JsonMap {
+    const json = super.toJson();
+    json.content_json = this.contentJson?.toJson() ?? null;
+    return json;
+  }
+}

@@ -1,0 +1,33 @@
+import type { RecordInit } from "../../../core/domain/entities/record_init";
+import {
+  asJsonObject,
+  type JsonMap,
+  readOptionalBool,
+  readOptionalInt,
+} from "../../../core/domain/json_reader";
+
+/** One episode of a serie, by the episode item's code as a number. */
+export class EpisodeData {
+  episode: number | undefined;
+  order: number | undefined;
+  completed: boolean | undefined;
+
+  constructor(init: RecordInit<EpisodeData> = {}) {
+    this.episode = init.episode;
+    this.order = init.order;
+    this.completed = init.completed;
+  }
+
+  static fromJson(json: unknown): EpisodeData {
+    const o = asJsonObject(json, "EpisodeData");
+    return new EpisodeData({
+      episode: readOptionalInt(o, "episode"),
+      order: readOptionalInt(o, "order"),
+      completed: readOptionalBool(o, "completed"),
+    });
+  }
+
+  toJson(): JsonMap {
+    return { episode: this.episode ?? null, order: this.order ?? null, completed: this.completed ?? null };
+  }
+}

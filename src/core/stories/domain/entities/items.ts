@@ -1,0 +1,30 @@
+import {
+  asJsonObject,
+  type JsonMap,
+  readOptionalInt,
+  readOptionalObject,
+} from "../../../core/domain/json_reader";
+import { GenericItem } from "./generic_item";
+import { Item } from "./item";
+
+/** An item of any block type other than featured rows, carousels and the story of the day. */
+export class Items extends GenericItem {
+  constructor(
+    public item?: Item,
+    public order?: number,
+  ) {
+    super();
+  }
+
+  static fromJson(json: unknown): Items {
+    const o = asJsonObject(json, "Items");
+    return new Items(readOptionalObject(o, "item", Item.fromJson), readOptionalInt(o, "order"));
+  }
+
+  toJson(): JsonMap {
+    const json: JsonMap = {};
+    if (this.item) json.item = this.item.toJson();
+    json.order = this.order ?? null;
+    return json;
+  }
+}

@@ -1,0 +1,41 @@
+import {
+  asJsonObject,
+  type JsonMap,
+  readOptionalInt,
+  readOptionalText,
+  readReal,
+  readText,
+} from "../../../core/domain/json_reader";
+
+/** One Lottie animation of a page; the player finds its file in the animation pack by `code`. */
+export class StoryAnimation {
+  constructor(
+    public code: string,
+    public name: string,
+    /** Seconds; the page clock is built from these. */
+    public time: number,
+    public order = 0,
+    public animationFile = "",
+  ) {}
+
+  static fromJson(json: unknown): StoryAnimation {
+    const o = asJsonObject(json, "StoryAnimation");
+    return new StoryAnimation(
+      readText(o, "code"),
+      readText(o, "name"),
+      readReal(o, "time"),
+      readOptionalInt(o, "order"),
+      readOptionalText(o, "animation_file"),
+    );
+  }
+
+  toJson(): JsonMap {
+    return {
+      code: this.code,
+      name: this.name,
+      time: this.time,
+      order: this.order,
+      animation_file: this.animationFile,
+    };
+  }
+}

@@ -1,0 +1,80 @@
+import type { RecordInit } from "../../../core/domain/entities/record_init";
+import {
+  asJsonObject,
+  type JsonMap,
+  readOptionalInt,
+  readOptionalList,
+  readOptionalObject,
+  readOptionalReal,
+  readOptionalText,
+  readOptionalTextList,
+} from "../../../core/domain/json_reader";
+import { PageMetadata } from "./page_metadata";
+import { StoryAnimation } from "./story_animation";
+
+const VIDEO_PAGE = "video_page";
+
+/** One page of a story package: its length, its narration or video, its texts and animations. */
+export class StoryPage {
+  lang: string | undefined;
+  /** Seconds. */
+  time: number | undefined;
+  order: number | undefined;
+  /** "video_page" for a page that plays a video; anything else is narrated. */
+  type: string | undefined;
+  audioFile: string | undefined;
+  videoFile: string | undefined;
+  subtitleFileVideo: string | undefined;
+  animations: StoryAnimation[] | undefined;
+  metadata: PageMetadata;
+  texts: string[] | undefined;
+
+  constructor(init: RecordInit<StoryPage, "isVideoPage"> = {}) {
+    this.lang = init.lang;
+    this.time = init.time;
+    this.order = init.order;
+    this.type = init.type;
+    this.audioFile = init.audioFile;
+    this.videoFile = init.videoFile;
+    this.subtitleFileVideo = init.subtitleFileVideo;
+    this.animations = init.animations;
+    this.metadata = init.metadata ?? new PageMetadata();
+    this.texts = init.texts;
+  }
+
+  get isVideoPage(): boolean {
+    return this.type === VIDEO_PAGE;
+  }
+
+  static fromJson(json: unknown): StoryPage {
+    const o = asJsonObject(json, "StoryPage");
+    return new StoryPage({
+      lang: readOptionalText(o, "lang"),
+      time: readOptionalReal(o, "time"),
+      order: readOptionalInt(o, "order"),
+      type: readOptionalText(o, "type"),
+      audioFile: readOptionalText(o, "audio_file"),
+      videoFile: readOptionalText(o, "video_file"),
+      subtitleFileVideo: readOptionalText(o, "subtitle_file_video"),
+      animations: readOptionalList(o, "animations", StoryAnimation.fromJson),
+      metadata: readOptionalObject(o, "metadata", PageMetadata.fromJson),
+      texts: readOptionalTextList(o, "texts"),
+    });
+  }
+
+  toJson(): JsonMap {
+    const json: JsonMap = {
+      lang: this.lang ?? null,
+      time: this.time ?? null,
+      order: this.order ?? null,
+      type: this.type ?? null,
+      audio_file: this.audioFile ?? null,
+      video_file: this.videoFile ?? null,
+      subtitle_file_video: this.subtitleFileVideo ?? null,
+    };
+    if (this.animations) json.animations = this.animations.map((animation) => animation.toJson());
+    json.metadata = this.metadata.toJson();
+    json.texts = this.texts ? [...this.texts] : null;
+    return json;
+  }
+}

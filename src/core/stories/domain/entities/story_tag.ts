@@ -1,0 +1,14 @@
+import { asJsonObject, type JsonMap, readOptionalText } from "../../../core/domain/json_reader";
+
+/** A tag shown on story cards. */
+export class StoryTag {
+  constructor(public name?: string) {}
+
+  static fromJson(json: unknown): StoryTag {
+    return new StoryTag(readOptionalText(asJsonObject(json, "StoryTag"), "name"));
+  }
+
+  toJson(): JsonMap {
+    return { name: this.name ?? null };
+  }
+}

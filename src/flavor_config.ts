@@ -1,0 +1,29 @@
+/** Build flavours. The app runs as `prod`; the text form of a member is "Flavor." and its name. */
+export enum Flavor {
+  prod = "prod",
+}
+
+export function flavorText(flavor: Flavor): string {
+  return `Flavor.${flavor}`;
+}
+
+/** The flavour the app runs with and its display name. The first construction wins for the whole run. */
+export class FlavorConfig {
+  private static current: FlavorConfig | undefined;
+
+  readonly flavor!: Flavor;
+  readonly name!: string;
+
+  constructor(flavor: Flavor, name: string) {
+    // biome-ignore lint/correctness/noConstructorReturn: a second construction hands back the first, unchanged
+    if (FlavorConfig.current) return FlavorConfig.current;
+    this.flavor = flavor;
+    this.name = name;
+    FlavorConfig.current = this;
+  }
+
+  /** The flavour of this run, once start-up has constructed it. */
+  static get instance(): FlavorConfig | undefined {
+    return FlavorConfig.current;
+  }
+}

@@ -1,0 +1,79 @@
+import { describe, expect, it, vi } from "vitest";
+import { find, registry } from "./framework/registry";
+import { HOME_BINDING_SLOTS, HomeBinding } from "./home_binding";
+
+describe("HomeBinding", () => {
+  it("keeps the registration order, the account controller first", () => {
+    expect(HOME_BINDING_SLOTS.map((slot) => slot.name)).toEqual([
+      "AuthController",
+      "ChildrenController",
+      "TodayController",
+      "StoryCategoriesController",
+      "DynamicLinkController",
+      "AnalyticsController",
+      "BenefitsController",
+      "OnboardingChildController",
+      "FilesController",
+      "FaqController",
+      "StoryController",
+      "TechniquesController",
+      "UserController",
+      "SettingsController",
+      "ExpertsController",
+      "HomeController",
+      "StatisticsController",
+      "PlayerController",
+      "ProblemsController",
+      "FirebaseController",
+      "OnboardingController",
+      "LongOnboardingController",
+      "FavoritesController",
+      "ExploreController",
+      "MusicController",
+      "StreakController",
+      "SeriesController",
+      "MoodCheckInController",
+      "ChallengeController",
+      "ContactController",
+      "ChildTechController",
+      "PreferredContentController",
+    ]);
+    for (const slot of HOME_BINDING_SLOTS) if (slot.type) expect(slot.type.name).toBe(slot.name);
+  });
+
+  it("registers every built controller once, in table order, each resolving to the one instance", () => {
+    const put = vi.spyOn(registry, "put");
+    new HomeBinding().dependencies();
+    const built = HOME_BINDING_SLOTS.filter((slot) => slot.type !== undefined);
+    expect(built.length).toBeGreaterThan(0);
+    expect(put.mock.calls.map(([type]) => type)).toEqual(built.map((slot) => slot.type));
+    for (const { type } of built) {
+      if (!type) continue;
+      const instance = find(type);
+      expect(instance).toBeInstanceOf(type);
+      expect(find(type)).toBe(instance);
+      const accessor = Object.getOwnPropertyDescriptor(type, "to")?.get;
+      expect(accessor?.call(type), `${type.name}.to`).toBe(instance);
+    }
+  });
+
+  it("starts each controller as it registers it, so init hooks run in table order", () => {
+    const started: string[] = [];
+    class First {
+      onInit() {
+        started.push("first");
+      }
+    }
+    class Second {
+      onInit() {
+        started.push("second");
+      }
+    }
+    new HomeBinding([
+      { name: "First", type: First, create: () => new First() },
+      { name: "Later" },
+      { name: "Second", type: Second, create: () => new Second() },
+    ]).dependencies();
+    expect(started).toEqual(["first", "second"]);
+  });
+});

@@ -1,0 +1,71 @@
+import { put, type TypeKey } from "./framework/registry";
+import { ExpertsController } from "./presentation/core/controllers/experts_controller";
+
+/**
+ * One place in the registration order. Registering runs the controller's init hook at once, so this
+ * order is also the order in which the controllers start. A place whose controller is not built yet
+ * keeps only its name and registers nothing.
+ */
+export interface BindingSlot {
+  readonly name: string;
+  readonly type?: TypeKey<unknown>;
+  readonly create?: () => unknown;
+}
+
+function slot<T>(name: string, type: TypeKey<T>, create: () => T): BindingSlot {
+  return { name, type, create };
+}
+
+/** Not built yet: the feature that builds this controller fills its place. */
+function notYetBuilt(name: string): BindingSlot {
+  return { name };
+}
+
+/**
+ * Every feature controller, created once and registered by type, in this order. The account
+ * controller comes first: its init installs the sign-out hook of the HTTP client and restores the
+ * stored user before any other controller's init runs.
+ */
+export const HOME_BINDING_SLOTS: readonly BindingSlot[] = Object.freeze([
+  notYetBuilt("AuthController"),
+  notYetBuilt("ChildrenController"),
+  notYetBuilt("TodayController"),
+  notYetBuilt("StoryCategoriesController"),
+  notYetBuilt("DynamicLinkController"),
+  notYetBuilt("AnalyticsController"),
+  notYetBuilt("BenefitsController"),
+  notYetBuilt("OnboardingChildController"),
+  notYetBuilt("FilesController"),
+  notYetBuilt("FaqController"),
+  notYetBuilt("StoryController"),
+  notYetBuilt("TechniquesController"),
+  notYetBuilt("UserController"),
+  notYetBuilt("SettingsController"),
+  slot("ExpertsController", ExpertsController, () => new ExpertsController()),
+  notYetBuilt("HomeController"),
+  notYetBuilt("StatisticsController"),
+  notYetBuilt("PlayerController"),
+  notYetBuilt("ProblemsController"),
+  notYetBuilt("FirebaseController"),
+  notYetBuilt("OnboardingController"),
+  notYetBuilt("LongOnboardingController"),
+  notYetBuilt("FavoritesController"),
+  notYetBuilt("ExploreController"),
+  notYetBuilt("MusicController"),
+  notYetBuilt("StreakController"),
+  notYetBuilt("SeriesController"),
+  notYetBuilt("MoodCheckInController"),
+  notYetBuilt("ChallengeController"),
+  notYetBuilt("ContactController"),
+  notYetBuilt("ChildTechController"),
+  notYetBuilt("PreferredContentController"),
+]);
+
+/** The composition root: run once per process, after start-up and before the first screen. */
+export class HomeBinding {
+  constructor(private readonly slots: readonly BindingSlot[] = HOME_BINDING_SLOTS) {}
+
+  dependencies(): void {
+    for (const { type, create } of this.slots) if (type && create) put(type, create());
+  }
+}

@@ -1,0 +1,16 @@
+/** One error handed to crash reporting. */
+export interface CrashReport {
+  readonly error: unknown;
+  /** The text the report is known by: the error's description. */
+  readonly description: string;
+  readonly stack: string | undefined;
+  /** Extra context, such as the component stack of a rendering error. */
+  readonly details: string | undefined;
+  readonly fatal: boolean;
+}
+
+/** Crash reporting: where uncaught errors that are not known transient noise end up. */
+export interface CrashReports {
+  setCollectionEnabled(enabled: boolean): Promise<void>;
+  recordError(report: CrashReport): void;
+}

@@ -1,0 +1,13 @@
+/** The part of the music controller the shared player reports to: the analytics of songs it finishes. */
+export interface MusicEventOptions {
+  readonly type?: string;
+  /** Whole seconds. */
+  readonly musicDuration?: number;
+}
+
+export interface MusicEvents {
+  sendMusicEvent(name: string, options?: MusicEventOptions): void;
+}
+
+/** Looked up on each event: the music controller is registered long after the audio service starts. */
+export type MusicEventSource = () => MusicEvents | undefined;

@@ -1,0 +1,151 @@
+/**
+ * Start-up time: from navigation start to the first frame that draws the splash screen, for the app
+ * served with its fixture servers, next to the same figure for an empty React page built with the
+ * same Vite settings and served the same way, in one run of one Chromium.
+ *
+ *   npx tsx tools/bench_startup.ts [--runs 15]
+ *
+ * Builds both pages into a scratch folder under node_modules/.cache; set DIST_DIR to measure an app
+ * build made beforehand instead of building one.
+ */
+import { mkdirSync, rmSync, writeFileSync } from "node:fs";
+import type { AddressInfo } from "node:net";
+import { join } from "node:path";
+import { serve } from "@hono/node-server";
+import { chromium } from "@playwright/test";
+import { build } from "vite";
+import { createFixtureServer } from "../fixture_server/server.ts";
+import { chromiumPath } from "./chromium_path.ts";
+
+const ROOT = join(import.meta.dirname, "..");
+const SCRATCH = join(ROOT, "node_modules", ".cache", "bench_startup");
+const SPLASH = '[data-route="/splash"] *';
+
+function runsWanted(): number {
+  const at = process.argv.indexOf("--runs");
+  const value = at >= 0 ? Number(process.argv[at + 1]) : 15;
+  return Number.isInteger(value) && value > 0 ? value : 15;
+}
+
+async function buildApp(): Promise<string> {
+  if (process.env.DIST_DIR) return process.env.DIST_DIR;
+  const outDir = join(SCRATCH, "app");
+  await build({
+    root: ROOT,
+    configFile: join(ROOT, "vite.config.ts"),
+    logLevel: "warn",
+    build: { outDir, emptyOutDir: true },
+  });
+  return outDir;
+}
+
+/** A page that renders one React element shaped like the app's splash route, and nothing else. */
+async function buildEmptyPage(): Promise<string> {
+  const source = join(SCRATCH, "empty_src");
+  rmSync(source, { recursive: true, force: true });
+  mkdirSync(source, { recursive: true });
+  writeFileSync(
+    join(source, "index.html"),
+    '<!doctype html><html lang="en"><head><meta charset="UTF-8" /><meta name="viewport" content="width=device-width, initial-scale=1" /><title>empty</title></head><body><div id="root"></div><script type="module" src="./main.tsx"></script></body></html>',
+  );
+  writeFileSync(
+    join(source, "main.tsx"),
+    'import { createRoot } from "react-dom/client";\ncreateRoot(document.getElementById("root") as HTMLElement).render(<section data-route="/splash"><p>splash</p></section>);\n',
+  );
+  const outDir = join(SCRATCH, "empty");
+  await build({
+    root: source,
+    configFile: join(ROOT, "vite.config.ts"),
+    logLevel: "warn",
+    build: { outDir, emptyOutDir: true },
+  });
+  return outDir;
+}
+
+async function startServer(distDir: string): Promise<{ url: string; close: () => void }> {
+  const { app } = createFixtureServer({ distDir });
+  return new Promise((resolve) => {
+    const server = serve({ fetch: app.fetch, port: 0, hostname: "127.0.0.1" }, (info: AddressInfo) => {
+      resolve({ url: `http://127.0.0.1:${info.port}/`, close: () => server.close() });
+    });
+  });
+}
+
+/** Notes, in the page, the start of the first frame in which the splash has content. */
+function watchForSplash(selector: string): void {
+  const found = () => document.querySelector(selector) !== null;
+  const stamp = () =>
+    requestAnimationFrame(() => {
+      (window as unknown as { splashPaintedAt: number }).splashPaintedAt = performance.now();
+    });
+  const observer = new MutationObserver(() => {
+    if (!found()) return;
+    observer.disconnect();
+    stamp();
+  });
+  observer.observe(document, { childList: true, subtree: true });
+}
+
+async function measure(url: string, browser: Awaited<ReturnType<typeof chromium.launch>>): Promise<number> {
+  // A fresh context each time: nothing cached, nothing stored, as on a cold start.
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+  });
+  const page = await context.newPage();
+  await page.addInitScript(watchForSplash, SPLASH);
+  await page.goto(url);
+  const handle = await page.waitForFunction(
+    () => (window as unknown as { splashPaintedAt?: number }).splashPaintedAt,
+    undefined,
+    { timeout: 30_000 },
+  );
+  const at = Number(await handle.jsonValue());
+  await context.close();
+  return at;
+}
+
+function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1
+    ? (sorted[middle] ?? 0)
+    : ((sorted[middle - 1] ?? 0) + (sorted[middle] ?? 0)) / 2;
+}
+
+async function benchmark(): Promise<void> {
+  const runs = runsWanted();
+  const [appDir, emptyDir] = [await buildApp(), await buildEmptyPage()];
+  const appServer = await startServer(appDir);
+  const emptyServer = await startServer(emptyDir);
+  const browser = await chromium.launch({ executablePath: chromiumPath() });
+  const times = { app: [] as number[], empty: [] as number[] };
+  try {
+    // One warm-up of each, then alternate so that both see the same machine load.
+    await measure(appServer.url, browser);
+    await measure(emptyServer.url, browser);
+    for (let run = 0; run < runs; run++) {
+      times.app.push(await measure(appServer.url, browser));
+      times.empty.push(await measure(emptyServer.url, browser));
+    }
+  } finally {
+    await browser.close();
+    appServer.close();
+    emptyServer.close();
+  }
+  const app = median(times.app);
+  const empty = median(times.empty);
+  const line = (name: string, values: number[]) =>
+    `${name.padEnd(18)} median ${median(values).toFixed(1).padStart(7)} ms   min ${Math.min(...values)
+      .toFixed(1)
+      .padStart(7)} ms   max ${Math.max(...values)
+      .toFixed(1)
+      .padStart(7)} ms`;
+  console.log(`Navigation start to the splash's first frame, ${runs} cold starts each:`);
+  console.log(line("Quillby", times.app));
+  console.log(line("empty React page", times.empty));
+  console.log(`ratio ${(app / empty).toFixed(2)} (budget 1.5)`);
+}
+
+await benchmark();
