@@ -13,7 +13,7 @@ import { applyTheme, themeFor } from "./theme/theme";
 import { ThemeService } from "./theme/theme_service";
 
 /** What the shell shows about the environment the app talks to. */
-export interface ShellEnvironment {
+interface ShellEnvironment {
   /** True while the API address is not the production server's. */
   isDevEnv(): boolean;
   /** The environment's name for the corner ribbon. */

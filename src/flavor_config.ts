@@ -1,10 +1,6 @@
-/** Build flavours. The app runs as `prod`; the text form of a member is "Flavor." and its name. */
+/** Build flavours. The app runs as `prod`. */
 export enum Flavor {
   prod = "prod",
-}
-
-export function flavorText(flavor: Flavor): string {
-  return `Flavor.${flavor}`;
 }
 
 /** The flavour the app runs with and its display name. The first construction wins for the whole run. */

@@ -1,5 +1,6 @@
 import { put, type TypeKey } from "./framework/registry";
 import { ExpertsController } from "./presentation/core/controllers/experts_controller";
+import { SettingsController } from "./presentation/core/controllers/settings_controller";
 
 /**
  * One place in the registration order. Registering runs the controller's init hook at once, so this
@@ -40,7 +41,7 @@ export const HOME_BINDING_SLOTS: readonly BindingSlot[] = Object.freeze([
   notYetBuilt("StoryController"),
   notYetBuilt("TechniquesController"),
   notYetBuilt("UserController"),
-  notYetBuilt("SettingsController"),
+  slot("SettingsController", SettingsController, () => new SettingsController()),
   slot("ExpertsController", ExpertsController, () => new ExpertsController()),
   notYetBuilt("HomeController"),
   notYetBuilt("StatisticsController"),

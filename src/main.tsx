@@ -1,27 +1,156 @@
-import { StrictMode } from "react";
+import { type ComponentType, type ReactElement, StrictMode, Suspense } from "react";
+import { flushSync } from "react-dom";
 import { createRoot } from "react-dom/client";
 import "@fontsource/dm-sans/400.css";
 import "@fontsource/dm-sans/700.css";
 import "./framework/framework.css";
 import "./app.css";
 import { QuillbyApp } from "./app";
+import { Flavor, FlavorConfig } from "./flavor_config";
 import { appNavigator, attachHistoryBack } from "./framework/navigator";
-import { installPorts } from "./platform/ports";
+import { put, registry } from "./framework/registry";
+import { HomeBinding } from "./home_binding";
+import { appLocale } from "./language/app_locale";
+import {
+  installLanguageServiceDeps,
+  LanguageService,
+  type LanguageStore,
+  navigatorDeviceLocale,
+} from "./language/language_service";
+import { installPorts, ports } from "./platform/ports";
 import { createPlatformPorts } from "./platform/web_ports";
+import { SettingsController } from "./presentation/core/controllers/settings_controller";
+import { ConfigService } from "./presentation/core/services/config_service";
+import { DbService } from "./presentation/core/services/db_service";
+import { initializeLocalNotifications } from "./presentation/core/utils/reminder_utils";
+import { setupRepositorySdk } from "./presentation/core/utils/repository_initializer";
+import {
+  handlePlatformError,
+  installFrameworkErrorHandler,
+  installPlatformErrorHandler,
+  reportFrameworkError,
+  type UncaughtErrorSink,
+} from "./presentation/core/utils/uncaught_errors";
+import { QYBAudioService } from "./presentation/music/services/qyb_audio_service";
 import { AppPages, INITIAL_ROUTE } from "./routes/app_pages";
+import { main, type StartupSteps } from "./startup";
+import { setSystemBarStyle } from "./theme/system_bars";
+import { applyTheme, themeFor } from "./theme/theme";
+import { ThemeService } from "./theme/theme_service";
 
-async function main(): Promise<void> {
-  installPorts(createPlatformPorts());
-  appNavigator.configure(AppPages.pages);
-  attachHistoryBack(appNavigator);
-  void appNavigator.push(INITIAL_ROUTE);
-  const root = document.getElementById("root");
-  if (root === null) throw new Error("index.html has no #root");
-  createRoot(root).render(
-    <StrictMode>
-      <QuillbyApp />
-    </StrictMode>,
-  );
+function errorSink(): UncaughtErrorSink {
+  return { crashReports: ports().crashReports, print: (line) => console.info(line) };
 }
 
-void main();
+/** The language choice lives in the settings box, beside the other app-wide settings. */
+async function languageStore(): Promise<LanguageStore> {
+  const box = await ports().keyValueBoxes.open("SettingApp");
+  return {
+    read: () => {
+      const stored = box.get("Language");
+      return Promise.resolve(typeof stored === "string" ? stored : undefined);
+    },
+    write: (text) => box.put("Language", text),
+  };
+}
+
+async function loadStartupLocale(): Promise<void> {
+  installLanguageServiceDeps({
+    store: await languageStore(),
+    offered: {
+      // The server-driven app settings arrive after sign-in; until they are built none are known.
+      appSettingsLangEnabled: () => "",
+      remoteLangEnabled: () => (registry.isRegistered(ConfigService) ? ConfigService.to.langEnabled() : []),
+    },
+    device: navigatorDeviceLocale,
+  });
+  appLocale.switchTo(await new LanguageService().locale);
+}
+
+/**
+ * Starts loading the first screen's code while start-up runs. A screen loaded on demand and shown
+ * only after its code arrived waits a further moment before it appears; once loaded, it draws at
+ * once. Drawing it into a detached root starts the load; the root is dropped before the screen runs.
+ * Only a screen loaded on demand is touched: any other would run here for real.
+ */
+function startLoadingPage(page: ComponentType): void {
+  if (Reflect.get(page, "$$typeof") !== Symbol.for("react.lazy")) return;
+  const Page = page;
+  const detached = createRoot(document.createElement("div"), { onUncaughtError: () => {} });
+  try {
+    flushSync(() =>
+      detached.render(
+        <Suspense fallback={null}>
+          <Page />
+        </Suspense>,
+      ),
+    );
+  } finally {
+    detached.unmount();
+  }
+}
+
+const steps: StartupSteps<ReactElement> = {
+  ensureToolkitBinding() {
+    installPorts(createPlatformPorts());
+    appNavigator.configure(AppPages.pages);
+    const firstPage = AppPages.pages.find((route) => route.name === INITIAL_ROUTE)?.page;
+    if (firstPage) startLoadingPage(firstPage);
+    attachHistoryBack(appNavigator);
+  },
+  // Boxes live in IndexedDB, one database each, opened on first use; the store needs no set-up of its own.
+  initBoxStore: () => Promise.resolve(),
+  setFlavor() {
+    new FlavorConfig(Flavor.prod, "PROD");
+  },
+  // The vendor services stand behind local ports, which the toolkit binding has installed.
+  initVendorServices: () => Promise.resolve(),
+  installFrameworkErrorHandler: () => installFrameworkErrorHandler(errorSink()),
+  installPlatformErrorHandler() {
+    installPlatformErrorHandler(window, errorSink());
+  },
+  enableCrashCollection: () => ports().crashReports.setCollectionEnabled(true),
+  setSystemBarStyle: () => setSystemBarStyle(),
+  setupRepositorySdk,
+  loadStartupLocale,
+  initSettings: () => SettingsController.init(),
+  async initTheme() {
+    await ThemeService.init();
+    // Decided here, so the first frame is already drawn in the run's look.
+    applyTheme(themeFor(ThemeService.to.theme), document.documentElement);
+  },
+  async initConfigService() {
+    put(ConfigService, await new ConfigService().init());
+  },
+  async initAudioService() {
+    put(QYBAudioService, await new QYBAudioService().init());
+  },
+  initializeLocalNotifications,
+  initLocalCaches: () => DbService.getInstance().init(),
+  buildApp: () => (
+    <StrictMode>
+      <QuillbyApp environment={SettingsController} lifecycle={ports().appLifecycle} />
+    </StrictMode>
+  ),
+  runApp(app) {
+    new HomeBinding().dependencies();
+    void appNavigator.push(INITIAL_ROUTE);
+    const root = document.getElementById("root");
+    if (root === null) throw new Error("index.html has no #root");
+    createRoot(root, {
+      onUncaughtError: (error, info) => reportFrameworkError(error, info.componentStack),
+      onRecoverableError: (error, info) => reportFrameworkError(error, info.componentStack),
+      // The error boundaries report what they catch themselves.
+      onCaughtError: () => {},
+    }).render(app);
+  },
+};
+
+main(steps).catch((error: unknown) => {
+  // Start-up may have failed before the ports exist; the browser's own report is all there is then.
+  try {
+    handlePlatformError(error, undefined, errorSink());
+  } catch {
+    console.error(error);
+  }
+});

@@ -35,7 +35,7 @@ export interface StartupSteps<App> {
 }
 
 /** Opens the local caches (with the reminder channel on the side) and builds the app's root. */
-export async function getApp<App>(steps: StartupSteps<App>): Promise<App> {
+async function getApp<App>(steps: StartupSteps<App>): Promise<App> {
   void steps.initializeLocalNotifications();
   await steps.initLocalCaches();
   return steps.buildApp();

@@ -71,20 +71,18 @@ async function startServer(distDir: string): Promise<{ url: string; close: () =>
   });
 }
 
-/** Notes, in the page, the start of the first frame in which the splash has content. */
-function watchForSplash(selector: string): void {
-  const found = () => document.querySelector(selector) !== null;
-  const stamp = () =>
-    requestAnimationFrame(() => {
-      (window as unknown as { splashPaintedAt: number }).splashPaintedAt = performance.now();
-    });
+/**
+ * Notes, in the page, the start of the first frame in which the splash has content. Given as text:
+ * the loader that runs this script rewrites functions in ways a page cannot run.
+ */
+const WATCH_FOR_SPLASH = `
   const observer = new MutationObserver(() => {
-    if (!found()) return;
+    if (document.querySelector(${JSON.stringify(SPLASH)}) === null) return;
     observer.disconnect();
-    stamp();
+    requestAnimationFrame(() => { window.splashPaintedAt = performance.now(); });
   });
   observer.observe(document, { childList: true, subtree: true });
-}
+`;
 
 async function measure(url: string, browser: Awaited<ReturnType<typeof chromium.launch>>): Promise<number> {
   // A fresh context each time: nothing cached, nothing stored, as on a cold start.
@@ -94,13 +92,11 @@ async function measure(url: string, browser: Awaited<ReturnType<typeof chromium.
     hasTouch: true,
   });
   const page = await context.newPage();
-  await page.addInitScript(watchForSplash, SPLASH);
+  await page.addInitScript({ content: WATCH_FOR_SPLASH });
   await page.goto(url);
-  const handle = await page.waitForFunction(
-    () => (window as unknown as { splashPaintedAt?: number }).splashPaintedAt,
-    undefined,
-    { timeout: 30_000 },
-  );
+  const handle = await page.waitForFunction(() => Reflect.get(window, "splashPaintedAt"), undefined, {
+    timeout: 30_000,
+  });
   const at = Number(await handle.jsonValue());
   await context.close();
   return at;

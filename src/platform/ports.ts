@@ -1,16 +1,30 @@
 import type { AppLifecycle } from "./app_lifecycle/app_lifecycle";
+import type { AudioEngine } from "./audio/audio";
 import type { CrashReports } from "./crash_reports/crash_reports";
+import type { DeviceInfo } from "./device_info/device_info";
 import type { Haptics } from "./haptics/haptics";
+import type { KeyValueBoxes } from "./key_value_boxes/key_value_boxes";
+import type { LocalNotifications } from "./local_notifications/local_notifications";
 import type { Network } from "./network/network";
+import type { Preferences } from "./preferences/preferences";
+import type { ProtectedStorage } from "./protected_storage/protected_storage";
+import type { RemoteConfig } from "./remote_config/remote_config";
 
 /**
  * The device and vendor services the app uses, each behind an interface of ours. `main.tsx` installs
  * the web or phone implementations; tests install fakes. Each capability keeps its own line here.
  */
 export interface Ports {
+  readonly audio: AudioEngine;
+  readonly localNotifications: LocalNotifications;
   readonly crashReports: CrashReports;
   readonly appLifecycle: AppLifecycle;
   readonly network: Network;
+  readonly keyValueBoxes: KeyValueBoxes;
+  readonly preferences: Preferences;
+  readonly protectedStorage: ProtectedStorage;
+  readonly deviceInfo: DeviceInfo;
+  readonly remoteConfig: RemoteConfig;
   readonly haptics: Haptics;
 }
 

@@ -1,20 +1,38 @@
 import { Capacitor } from "@capacitor/core";
+import { buildSettings } from "../build_settings";
 import { CapacitorAppLifecycle } from "./app_lifecycle/capacitor_app_lifecycle";
 import { WebAppLifecycle } from "./app_lifecycle/web_app_lifecycle";
+import { WebAudioEngine } from "./audio/web_audio";
 import { RecordingCrashReports } from "./crash_reports/recording_crash_reports";
+import { CapacitorDeviceInfo } from "./device_info/capacitor_device_info";
+import { WebDeviceInfo } from "./device_info/web_device_info";
 import { CapacitorHaptics } from "./haptics/capacitor_haptics";
 import { WebHaptics } from "./haptics/web_haptics";
+import { WebKeyValueBoxes } from "./key_value_boxes/web_key_value_boxes";
+import { CapacitorLocalNotifications } from "./local_notifications/capacitor_local_notifications";
+import { browserLocalNotifications } from "./local_notifications/web_local_notifications";
 import { CapacitorNetwork } from "./network/capacitor_network";
 import { WebNetwork } from "./network/web_network";
 import type { Ports } from "./ports";
+import { CapacitorPreferences } from "./preferences/capacitor_preferences";
+import { WebProtectedStorage } from "./protected_storage/web_protected_storage";
+import { WebRemoteConfig } from "./remote_config/web_remote_config";
 
 /** Chooses, for each capability, the phone's plugin inside the packaged app and the browser's API elsewhere. */
 export function createPlatformPorts(): Ports {
   const native = Capacitor.isNativePlatform();
   return {
+    // The phone plays through its web view too, until a background-audio plugin joins the app.
+    audio: new WebAudioEngine(),
+    localNotifications: native ? new CapacitorLocalNotifications() : browserLocalNotifications(),
     crashReports: new RecordingCrashReports(),
     appLifecycle: native ? new CapacitorAppLifecycle() : new WebAppLifecycle(),
     network: native ? new CapacitorNetwork() : new WebNetwork(),
+    keyValueBoxes: new WebKeyValueBoxes(),
+    preferences: new CapacitorPreferences(),
+    protectedStorage: new WebProtectedStorage(),
+    deviceInfo: native ? new CapacitorDeviceInfo() : new WebDeviceInfo(),
+    remoteConfig: new WebRemoteConfig({ url: buildSettings.remoteConfigUrl, storage: localStorage }),
     haptics: native ? new CapacitorHaptics() : new WebHaptics(),
   };
 }

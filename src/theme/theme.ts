@@ -10,11 +10,14 @@ export type Brightness = "light" | "dark";
  * The text family the app is drawn in. The open stand-in is bundled from npm (imported in main.tsx);
  * this is the only place its name is written.
  */
-export const APP_FONT_FAMILY = "DM Sans";
+const APP_FONT_FAMILY = "DM Sans";
 
 /** Names of the custom properties every look defines. Stylesheets and widgets use these names. */
 export const ThemeVars = {
   fontFamily: "--qyb-font-family",
+  /** The screen colour, as widgets and page backdrops read it. */
+  background: "--qyb-background",
+  /** The same colour, as the route stack reads it behind every page. */
   scaffold: "--qyb-scaffold",
   text: "--qyb-text",
   textSecondary: "--qyb-text-secondary",
@@ -26,12 +29,7 @@ export const ThemeVars = {
   statusBarIcons: "--qyb-status-bar-icons",
 } as const;
 
-export type ThemeVar = (typeof ThemeVars)[keyof typeof ThemeVars];
-
-/** `var(--qyb-…)` for inline styles. */
-export function cssVar(name: ThemeVar): string {
-  return `var(${name})`;
-}
+type ThemeVar = (typeof ThemeVars)[keyof typeof ThemeVars];
 
 export interface ThemeDefinition {
   readonly brightness: Brightness;
@@ -43,6 +41,7 @@ const SCREEN_BACKGROUND = "#170b3f";
 /** What both looks share: the indigo screen, the dark base's light text, the switches and the status bar. */
 const shared = {
   [ThemeVars.fontFamily]: `"${APP_FONT_FAMILY}", system-ui, sans-serif`,
+  [ThemeVars.background]: SCREEN_BACKGROUND,
   [ThemeVars.scaffold]: SCREEN_BACKGROUND,
   [ThemeVars.text]: "#ffffff",
   [ThemeVars.textSecondary]: "rgba(255, 255, 255, 0.7)",

@@ -1,4 +1,6 @@
 import { action, makeAutoObservable } from "mobx";
+import { ports } from "../platform/ports";
+import { getTimePeriod } from "../presentation/core/utils/time_utils";
 import type { Brightness } from "./theme";
 
 /** What the first-run choice of look is made from, and what must follow a switch. */
@@ -15,10 +17,9 @@ function browserPrefersDark(): boolean {
   return typeof matchMedia === "function" && matchMedia("(prefers-color-scheme: dark)").matches;
 }
 
-/** Until the start-up wiring gives the shared time helpers, a run counts as daytime. */
-let defaultEnvironment: ThemeEnvironment = {
+const deviceEnvironment: ThemeEnvironment = {
   systemIsDark: browserPrefersDark,
-  timePeriod: () => "morning",
+  timePeriod: () => getTimePeriod(),
 };
 
 /**
@@ -35,7 +36,7 @@ export class ThemeService {
 
   private readonly reloaders: ThemedContentReloader[] = [];
 
-  constructor(private readonly environment: ThemeEnvironment = defaultEnvironment) {
+  constructor(private readonly environment: ThemeEnvironment = deviceEnvironment) {
     makeAutoObservable<ThemeService, "environment" | "reloaders" | "decide">(
       this,
       { environment: false, reloaders: false, theme: false, decide: action },
@@ -48,9 +49,9 @@ export class ThemeService {
     return ThemeService.instance;
   }
 
-  /** Start-up gives the environment before the first instance exists. */
-  static useEnvironment(environment: ThemeEnvironment): void {
-    defaultEnvironment = environment;
+  /** Opens the settings box at start-up, beside the settings that live in it. */
+  static async init(): Promise<void> {
+    await ports().keyValueBoxes.open("SettingApp");
   }
 
   /** Tests start each case without an instance. */

@@ -82,14 +82,7 @@ export interface AudioPlayer<T> {
 }
 
 export type MediaAction =
-  | "play"
-  | "pause"
-  | "stop"
-  | "skipToPrevious"
-  | "skipToNext"
-  | "seek"
-  | "fastForward"
-  | "rewind";
+  "play" | "pause" | "stop" | "skipToPrevious" | "skipToNext" | "seek" | "fastForward" | "rewind";
 
 /** How the system's media controls are set up; values the browser cannot use are ignored there. */
 export interface MediaSessionConfig {

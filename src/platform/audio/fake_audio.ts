@@ -15,7 +15,7 @@ import type {
 } from "./audio";
 import { PlaylistState } from "./playlist_state";
 
-export function addressKey(address: AudioAddress): string {
+function addressKey(address: AudioAddress): string {
   switch (address.kind) {
     case "file":
       return `file:${address.path}`;
@@ -99,6 +99,7 @@ export class FakeAudioPlayer<T> implements AudioPlayer<T> {
   private reportedIndex: number | undefined;
   private reportedDuration: number | undefined;
   private playFailure: Error | undefined;
+  private readonly measured = new Map<string, number>();
 
   constructor(
     private readonly durations: ReadonlyMap<string, number>,
@@ -131,13 +132,24 @@ export class FakeAudioPlayer<T> implements AudioPlayer<T> {
   get durationMs(): number | undefined {
     const current = this.playlist.current;
     if (current === undefined) return undefined;
-    return current.durationMs ?? this.durations.get(addressKey(current.address));
+    return (
+      this.measured.get(current.id) ?? current.durationMs ?? this.durations.get(addressKey(current.address))
+    );
   }
   get sources(): readonly AudioSource<T>[] {
     return this.playlist.sources;
   }
   get playOrder(): readonly AudioSource<T>[] {
     return this.playlist.playOrder;
+  }
+
+  /** The player has read the real length of the current entry, as a browser does once data arrives. */
+  measureCurrent(durationMs: number): void {
+    const current = this.playlist.current;
+    if (current === undefined) return;
+    this.measured.set(current.id, durationMs);
+    this.reportedDuration = durationMs;
+    this.emit((l) => l.duration?.(durationMs));
   }
 
   /** The next `play()` rejects with this error, as a browser does without a user gesture. */

@@ -7,6 +7,7 @@ const ALLOWED_SCHEMES = new Set(["http:", "https:", "blob:"]);
 export function parseMediaUrl(url: string, base: string | undefined = globalThis.location?.href): URL {
   if (url.trim() === "") throw new TypeError("Empty audio address");
   const parsed = base === undefined ? new URL(url) : new URL(url, base);
-  if (!ALLOWED_SCHEMES.has(parsed.protocol)) throw new TypeError(`Unsupported audio address: ${parsed.protocol}`);
+  if (!ALLOWED_SCHEMES.has(parsed.protocol))
+    throw new TypeError(`Unsupported audio address: ${parsed.protocol}`);
   return parsed;
 }

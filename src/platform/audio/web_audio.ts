@@ -17,7 +17,7 @@ import { soundAssetUrl } from "./sound_assets";
 import { WebMediaSession } from "./web_media_session";
 
 /** Turns a path in the app's documents folder into an address the browser can load. */
-export type FileUrlResolver = (path: string) => Promise<string>;
+type FileUrlResolver = (path: string) => Promise<string>;
 
 interface WebAudioOptions {
   readonly fileUrl?: FileUrlResolver;
@@ -51,7 +51,10 @@ export class WebAudioEngine implements AudioEngine {
   constructor(private readonly options: WebAudioOptions = {}) {}
 
   createPlayer<T>(): AudioPlayer<T> {
-    return new WebAudioPlayer<T>((address) => resolveAddress(address, this.options.fileUrl), this.options.random);
+    return new WebAudioPlayer<T>(
+      (address) => resolveAddress(address, this.options.fileUrl),
+      this.options.random,
+    );
   }
 
   // The browser has no notification channel to configure; its controls follow the session's state.
@@ -124,7 +127,8 @@ class WebAudioPlayer<T> implements AudioPlayer<T> {
     const current = this.playlist.current;
     if (current === undefined) return undefined;
     const own = this.el.duration;
-    if (current.id === this.loadedId && !this.resolving && Number.isFinite(own)) return Math.round(own * 1000);
+    if (current.id === this.loadedId && !this.resolving && Number.isFinite(own))
+      return Math.round(own * 1000);
     return current.durationMs;
   }
   get sources(): readonly AudioSource<T>[] {

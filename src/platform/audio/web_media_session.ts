@@ -8,7 +8,14 @@ import type {
 import { parseMediaUrl } from "./media_url";
 
 /** The buttons the system always offers; previous and next come and go with the playlist. */
-const FIXED_ACTIONS: readonly MediaSessionAction[] = ["play", "pause", "stop", "seekto", "seekforward", "seekbackward"];
+const FIXED_ACTIONS: readonly MediaSessionAction[] = [
+  "play",
+  "pause",
+  "stop",
+  "seekto",
+  "seekforward",
+  "seekbackward",
+];
 
 function logFailure(action: string): (error: unknown) => void {
   return (error) => console.warn(`media session ${action} failed`, error);

@@ -2,7 +2,8 @@
 export type BoxKey = string | number;
 
 /** What a box holds: plain JSON values. */
-export type BoxValue = null | boolean | number | string | readonly BoxValue[] | { readonly [key: string]: BoxValue };
+export type BoxValue =
+  null | boolean | number | string | readonly BoxValue[] | { readonly [key: string]: BoxValue };
 
 /**
  * One named box. Its whole content is in memory once it is open, so reads are synchronous; a write

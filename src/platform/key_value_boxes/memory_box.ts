@@ -1,4 +1,11 @@
-import { type Box, type BoxKey, type BoxValue, compareBoxKeys, isBoxKey, isBoxValue } from "./key_value_boxes";
+import {
+  type Box,
+  type BoxKey,
+  type BoxValue,
+  compareBoxKeys,
+  isBoxKey,
+  isBoxValue,
+} from "./key_value_boxes";
 
 /** Where a box's writes go once memory has taken them. */
 export interface BoxBackend {

@@ -1,4 +1,11 @@
-import { type Box, type BoxKey, type BoxValue, isBoxKey, isBoxValue, type KeyValueBoxes } from "./key_value_boxes";
+import {
+  type Box,
+  type BoxKey,
+  type BoxValue,
+  isBoxKey,
+  isBoxValue,
+  type KeyValueBoxes,
+} from "./key_value_boxes";
 import { type BoxBackend, MemoryBox, NO_BACKEND } from "./memory_box";
 
 const STORE = "entries";

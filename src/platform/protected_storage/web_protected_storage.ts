@@ -5,7 +5,7 @@ const ENTRIES = "entries";
 const MAIN_KEY = "main";
 
 interface SealedEntry {
-  readonly iv: Uint8Array;
+  readonly iv: Uint8Array<ArrayBuffer>;
   readonly data: ArrayBuffer;
 }
 
@@ -22,6 +22,7 @@ function isSealedEntry(value: unknown): value is SealedEntry {
     value !== null &&
     "iv" in value &&
     value.iv instanceof Uint8Array &&
+    value.iv.buffer instanceof ArrayBuffer &&
     "data" in value &&
     value.data instanceof ArrayBuffer
   );

@@ -1,4 +1,4 @@
-import { documentValues, RemoteConfigValues, type RemoteConfigSettings } from "./remote_config";
+import { documentValues, type RemoteConfigSettings, RemoteConfigValues } from "./remote_config";
 
 type Fetch = (input: string, init: RequestInit) => Promise<Response>;
 

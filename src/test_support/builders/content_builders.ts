@@ -14,7 +14,7 @@ export function animationJson(overrides: JsonMap = {}): JsonMap {
   };
 }
 
-export function metadataJson(overrides: JsonMap = {}): JsonMap {
+function metadataJson(overrides: JsonMap = {}): JsonMap {
   return {
     show_text: true,
     play_audio: false,

@@ -44,7 +44,8 @@ export function linkItemJson(overrides: JsonMap = {}): JsonMap {
   };
 }
 
-export function widgetJson(type: string, items: JsonValue[] | null, overrides: JsonMap = {}): JsonMap {
+/** A block of the given type; without `items` it has no item list at all. */
+export function widgetJson(type: string, items?: JsonValue[], overrides: JsonMap = {}): JsonMap {
   return {
     internal_name: `${type}_block`,
     title: `Block ${type}`,
@@ -54,11 +55,17 @@ export function widgetJson(type: string, items: JsonValue[] | null, overrides: J
     show_in: "body",
     order: 1,
     metadata: { title: "More", amount_items: 4, parameters: { link: "/stories", switch: true } },
-    items,
+    ...(items ? { items } : {}),
     ...overrides,
   };
 }
 
-export function screenJson(widgets: JsonValue[] | null, overrides: JsonMap = {}): JsonMap {
-  return { internal_name: "explore_main", type: "explore", widgets, code: "explore", ...overrides };
+export function screenJson(widgets?: JsonValue[], overrides: JsonMap = {}): JsonMap {
+  return {
+    internal_name: "explore_main",
+    type: "explore",
+    ...(widgets ? { widgets } : {}),
+    code: "explore",
+    ...overrides,
+  };
 }

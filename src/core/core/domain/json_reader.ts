@@ -34,7 +34,7 @@ export class JsonFormatError extends Error {
   }
 }
 
-function describe(value: unknown): string {
+function kindOf(value: unknown): string {
   if (value === undefined) return "nothing";
   if (value === null) return "null";
   if (Array.isArray(value)) return "a list";
@@ -44,20 +44,11 @@ function describe(value: unknown): string {
 }
 
 function fail(key: string, expected: string, found: unknown): never {
-  throw new JsonFormatError(key, expected, describe(found));
+  throw new JsonFormatError(key, expected, kindOf(found));
 }
 
 function isObject(value: unknown): value is JsonObject {
   return typeof value === "object" && value !== null && !Array.isArray(value);
-}
-
-/** Runs `read` for the member `key`, naming that member in any error it raises. */
-function within<T>(key: string, read: () => T): T {
-  try {
-    return read();
-  } catch (error) {
-    throw error instanceof JsonFormatError ? error.within(key) : error;
-  }
 }
 
 /** The value itself as a JSON object; `what` names the record in the error ("a StoryPage object"). */
@@ -66,44 +57,76 @@ export function asJsonObject(json: unknown, what: string): JsonObject {
   return json;
 }
 
-type Check<T> = { readonly expected: string; readonly test: (value: unknown) => value is T };
+const isText = (value: unknown): value is string => typeof value === "string";
+const isInt = (value: unknown): value is number => Number.isInteger(value);
+const isReal = (value: unknown): value is number => typeof value === "number" && Number.isFinite(value);
+const isBool = (value: unknown): value is boolean => typeof value === "boolean";
 
-const text: Check<string> = { expected: "a text", test: (v): v is string => typeof v === "string" };
-const int: Check<number> = { expected: "an integer", test: (v): v is number => Number.isInteger(v) };
-const real: Check<number> = {
-  expected: "a number",
-  test: (v): v is number => typeof v === "number" && Number.isFinite(v),
-};
-const bool: Check<boolean> = { expected: "a boolean", test: (v): v is boolean => typeof v === "boolean" };
+// Written out one by one rather than through a shared helper: these run for every member of every record
+// of the catalogue, and small direct functions are what the engine inlines best.
 
-function optional<T>(o: JsonObject, key: string, check: Check<T>): T | undefined {
+export function readText(o: JsonObject, key: string): string {
+  const value = o[key];
+  if (!isText(value)) fail(key, "a text", value);
+  return value;
+}
+
+export function readOptionalText(o: JsonObject, key: string): string | undefined {
   const value = o[key];
   if (value === undefined || value === null) return undefined;
-  if (!check.test(value)) fail(key, check.expected, value);
+  if (!isText(value)) fail(key, "a text", value);
   return value;
 }
 
-function required<T>(o: JsonObject, key: string, check: Check<T>): T {
+export function readInt(o: JsonObject, key: string): number {
   const value = o[key];
-  if (!check.test(value)) fail(key, check.expected, value);
+  if (!isInt(value)) fail(key, "an integer", value);
   return value;
 }
 
-export const readText = (o: JsonObject, key: string): string => required(o, key, text);
-export const readOptionalText = (o: JsonObject, key: string): string | undefined => optional(o, key, text);
-export const readInt = (o: JsonObject, key: string): number => required(o, key, int);
-export const readOptionalInt = (o: JsonObject, key: string): number | undefined => optional(o, key, int);
+export function readOptionalInt(o: JsonObject, key: string): number | undefined {
+  const value = o[key];
+  if (value === undefined || value === null) return undefined;
+  if (!isInt(value)) fail(key, "an integer", value);
+  return value;
+}
+
 /** A JSON integer or real, as a number. */
-export const readReal = (o: JsonObject, key: string): number => required(o, key, real);
-export const readOptionalReal = (o: JsonObject, key: string): number | undefined => optional(o, key, real);
-export const readBool = (o: JsonObject, key: string): boolean => required(o, key, bool);
-export const readOptionalBool = (o: JsonObject, key: string): boolean | undefined => optional(o, key, bool);
+export function readReal(o: JsonObject, key: string): number {
+  const value = o[key];
+  if (!isReal(value)) fail(key, "a number", value);
+  return value;
+}
+
+export function readOptionalReal(o: JsonObject, key: string): number | undefined {
+  const value = o[key];
+  if (value === undefined || value === null) return undefined;
+  if (!isReal(value)) fail(key, "a number", value);
+  return value;
+}
+
+export function readBool(o: JsonObject, key: string): boolean {
+  const value = o[key];
+  if (!isBool(value)) fail(key, "a boolean", value);
+  return value;
+}
+
+export function readOptionalBool(o: JsonObject, key: string): boolean | undefined {
+  const value = o[key];
+  if (value === undefined || value === null) return undefined;
+  if (!isBool(value)) fail(key, "a boolean", value);
+  return value;
+}
 
 /** A nested record that must be there; `readItem` receives the member once it is known to be an object. */
 export function readObject<T>(o: JsonObject, key: string, readItem: (json: JsonObject) => T): T {
   const value = o[key];
   if (!isObject(value)) fail(key, "a JSON object", value);
-  return within(key, () => readItem(value));
+  try {
+    return readItem(value);
+  } catch (error) {
+    throw error instanceof JsonFormatError ? error.within(key) : error;
+  }
 }
 
 /** A nested record, or `undefined` when the key is missing or null. */
@@ -117,9 +140,15 @@ export function readOptionalObject<T>(
   return readObject(o, key, readItem);
 }
 
-function listOf<T>(list: readonly unknown[], readElement: (value: unknown, at: string) => T): T[] {
+/** Reads each element in order; the element's index is put into the key path only when one fails. */
+function listOf<T>(key: string, list: readonly unknown[], readElement: (value: unknown) => T): T[] {
   const result = new Array<T>(list.length);
-  for (let i = 0; i < list.length; i++) result[i] = readElement(list[i], `[${i}]`);
+  let i = 0;
+  try {
+    for (; i < list.length; i++) result[i] = readElement(list[i]);
+  } catch (error) {
+    throw error instanceof JsonFormatError ? error.within(`[${i}]`).within(key) : error;
+  }
   return result;
 }
 
@@ -130,17 +159,20 @@ function requiredListValue(o: JsonObject, key: string): readonly unknown[] {
 }
 
 function objectList<T>(key: string, list: readonly unknown[], readItem: (json: JsonObject) => T): T[] {
-  return within(key, () =>
-    listOf(list, (value, at) => {
-      if (!isObject(value)) fail(at, "a JSON object", value);
-      return within(at, () => readItem(value));
-    }),
-  );
+  return listOf(key, list, (value) => {
+    if (!isObject(value)) fail("", "a JSON object", value);
+    return readItem(value);
+  });
 }
 
-function valueList<T>(key: string, list: readonly unknown[], check: Check<T>): T[] {
-  return listOf(list, (value, at) => {
-    if (!check.test(value)) fail(key + at, check.expected, value);
+function valueList<T>(
+  key: string,
+  list: readonly unknown[],
+  test: (value: unknown) => value is T,
+  expected: string,
+): T[] {
+  return listOf(key, list, (value) => {
+    if (!test(value)) fail("", expected, value);
     return value;
   });
 }
@@ -162,15 +194,24 @@ export function readOptionalList<T>(
 }
 
 /** A list whose every element is a text. */
-export const readTextList = (o: JsonObject, key: string): string[] =>
-  valueList(key, requiredListValue(o, key), text);
-export const readOptionalTextList = (o: JsonObject, key: string): string[] | undefined =>
-  o[key] === undefined || o[key] === null ? undefined : readTextList(o, key);
+export function readTextList(o: JsonObject, key: string): string[] {
+  return valueList(key, requiredListValue(o, key), isText, "a text");
+}
+
+export function readOptionalTextList(o: JsonObject, key: string): string[] | undefined {
+  const value = o[key];
+  return value === undefined || value === null ? undefined : readTextList(o, key);
+}
+
 /** A list whose every element is a JSON integer. */
-export const readIntList = (o: JsonObject, key: string): number[] =>
-  valueList(key, requiredListValue(o, key), int);
-export const readOptionalIntList = (o: JsonObject, key: string): number[] | undefined =>
-  o[key] === undefined || o[key] === null ? undefined : readIntList(o, key);
+export function readIntList(o: JsonObject, key: string): number[] {
+  return valueList(key, requiredListValue(o, key), isInt, "an integer");
+}
+
+export function readOptionalIntList(o: JsonObject, key: string): number[] | undefined {
+  const value = o[key];
+  return value === undefined || value === null ? undefined : readIntList(o, key);
+}
 
 function isJsonValue(value: unknown): value is JsonValue {
   if (value === null || typeof value === "string" || typeof value === "boolean") return true;

@@ -6,7 +6,7 @@ import type { CrashReports } from "../../../platform/crash_reports/crash_reports
  * checks the rows marked `framework`, the platform handler (every other uncaught error) the rows
  * marked `platform`. Matching is case-sensitive.
  */
-export const FILTERED_ERROR_TEXTS: readonly { text: string; framework: boolean; platform: boolean }[] = [
+const FILTERED_ERROR_TEXTS: readonly { text: string; framework: boolean; platform: boolean }[] = [
   { text: "Failed host lookup", framework: true, platform: true },
   { text: "already exists", framework: true, platform: true },
   { text: "Error thrown null", framework: false, platform: true },
@@ -49,9 +49,9 @@ export const FILTERED_ERROR_TEXTS: readonly { text: string; framework: boolean; 
   { text: "timeout of", framework: true, platform: true },
 ];
 
-export type ErrorHandlerKind = "framework" | "platform";
+type ErrorHandlerKind = "framework" | "platform";
 
-export function isFilteredErrorText(text: string, handler: ErrorHandlerKind): boolean {
+function isFilteredErrorText(text: string, handler: ErrorHandlerKind): boolean {
   return FILTERED_ERROR_TEXTS.some((row) => row[handler] && text.includes(row.text));
 }
 
@@ -83,7 +83,7 @@ function isTimeout(error: unknown): boolean {
  * reads the same, so any timeout is filtered; an HTTP-client error adds the failure beneath it; a
  * throw or rejection without a value carries nothing to act on and reads as such.
  */
-export function describePlatformError(error: unknown): string {
+function describePlatformError(error: unknown): string {
   if (isTimeout(error)) return "Future not completed";
   if (error === null || error === undefined) return "Error thrown null";
   if (field(error, "isAxiosError") === true) {

@@ -5,7 +5,7 @@ export interface MusicEventOptions {
   readonly musicDuration?: number;
 }
 
-export interface MusicEvents {
+interface MusicEvents {
   sendMusicEvent(name: string, options?: MusicEventOptions): void;
 }
 

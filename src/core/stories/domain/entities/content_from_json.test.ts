@@ -1,9 +1,10 @@
 import { describe, expect, it } from "vitest";
 import {
+  aStory,
+  catalogueJson,
   categoryStoryJson,
   serieItemJson,
   storyItemJson,
-  storyPackageJson,
 } from "../../../../test_support/builders/content_builders";
 import { jsonErrorOf } from "../../../../test_support/builders/json_test_helpers";
 import type { JsonMap } from "../../../core/domain/json_reader";
@@ -289,11 +290,21 @@ describe("writing", () => {
   });
 
   it("writes changes made in place", () => {
-    const item = contentFromJson(storyItemJson(1001, { package: storyPackageJson("1001") }));
+    const item = aStory(1001);
     if (!item.contentJson) throw new Error("no package");
     item.contentJson.downloadStatus = "downloaded";
     item.contentJson.userRate = 5;
     const again = contentFromJson(item.toJson());
     expect([again.contentJson?.downloadStatus, again.contentJson?.userRate]).toEqual(["downloaded", 5]);
+  });
+});
+
+describe("a catalogue", () => {
+  it("reads every item of a mixed response in order, each as its kind", () => {
+    const items = catalogueJson(60, 2).map(contentFromJson);
+    expect(items.map((item) => item.contentId)).toEqual(Array.from({ length: 60 }, (_, i) => 1000 + i));
+    expect(new Set(items.map((item) => item.constructor))).toEqual(
+      new Set([ContentStory, ContentAffirmation, ContentMassageWithMusic, ContentEpisode, ContentSerie]),
+    );
   });
 });

@@ -8,13 +8,15 @@ import {
 import { ContentJsonBase } from "./content_json_base";
 import { StoryPage } from "./story_page";
 
+type ContentJsonSerieInit = RecordInit<ContentJsonSerie, "isDownloaded">;
+
 /** The package of a serie. */
 export class ContentJsonSerie extends ContentJsonBase {
   pages: StoryPage[] | undefined;
   /** Every episode of the serie has been completed. */
   isCompleted: boolean;
 
-  constructor(init: RecordInit<ContentJsonSerie, "isDownloaded"> = {}) {
+  constructor(init: ContentJsonSerieInit = {}) {
     super(init);
     this.pages = init.pages;
     this.isCompleted = init.isCompleted ?? false;
@@ -22,11 +24,10 @@ export class ContentJsonSerie extends ContentJsonBase {
 
   static fromJson(json: unknown): ContentJsonSerie {
     const o = asJsonObject(json, "ContentJsonSerie");
-    return new ContentJsonSerie({
-      ...ContentJsonBase.readBase(o),
-      pages: readOptionalList(o, "pages", StoryPage.fromJson),
-      isCompleted: readOptionalBool(o, "is_completed"),
-    });
+    const init: ContentJsonSerieInit = ContentJsonBase.readBase(o);
+    init.pages = readOptionalList(o, "pages", StoryPage.fromJson);
+    init.isCompleted = readOptionalBool(o, "is_completed");
+    return new ContentJsonSerie(init);
   }
 
   toJson(): JsonMap {

@@ -8,13 +8,15 @@ import {
 import { ContentJsonBase } from "./content_json_base";
 import { StoryPage } from "./story_page";
 
+type ContentJsonStoryInit = RecordInit<ContentJsonStory, "isDownloaded" | "isVideoStory">;
+
 /** The package of a story, meditation, affirmation, massage or episode. */
 export class ContentJsonStory extends ContentJsonBase {
   pages: StoryPage[] | undefined;
   /** The story's own background track, relative to the static content server. */
   audioFile: string | undefined;
 
-  constructor(init: RecordInit<ContentJsonStory, "isDownloaded" | "isVideoStory"> = {}) {
+  constructor(init: ContentJsonStoryInit = {}) {
     super(init);
     this.pages = init.pages;
     this.audioFile = init.audioFile;
@@ -27,11 +29,10 @@ export class ContentJsonStory extends ContentJsonBase {
 
   static fromJson(json: unknown): ContentJsonStory {
     const o = asJsonObject(json, "ContentJsonStory");
-    return new ContentJsonStory({
-      ...ContentJsonBase.readBase(o),
-      pages: readOptionalList(o, "pages", StoryPage.fromJson),
-      audioFile: readOptionalText(o, "audio_file"),
-    });
+    const init: ContentJsonStoryInit = ContentJsonBase.readBase(o);
+    init.pages = readOptionalList(o, "pages", StoryPage.fromJson);
+    init.audioFile = readOptionalText(o, "audio_file");
+    return new ContentJsonStory(init);
   }
 
   toJson(): JsonMap {

@@ -3,11 +3,13 @@ import { ContentBase, type ContentBaseInit } from "./content_base";
 import { ContentJsonSerie } from "./content_json_serie";
 import { EpisodeData } from "./episode_data";
 
+type ContentSerieInit = ContentBaseInit<ContentJsonSerie> & { episodes?: EpisodeData[] };
+
 /** A serie of episodes. */
 export class ContentSerie extends ContentBase<ContentJsonSerie> {
   episodes: EpisodeData[] | undefined;
 
-  constructor(init: ContentBaseInit<ContentJsonSerie> & { episodes?: EpisodeData[] } = {}) {
+  constructor(init: ContentSerieInit = {}) {
     super(init);
     this.episodes = init.episodes;
   }
@@ -18,11 +20,10 @@ export class ContentSerie extends ContentBase<ContentJsonSerie> {
 
   static override fromJson(json: unknown): ContentSerie {
     const o = asJsonObject(json, "ContentSerie");
-    return new ContentSerie({
-      ...ContentBase.readBase(o),
-      contentJson: readObject(o, "content_json", ContentJsonSerie.fromJson),
-      episodes: readOptionalList(o, "episodes", EpisodeData.fromJson),
-    });
+    const init: ContentSerieInit = ContentBase.readBase(o);
+    init.contentJson = readObject(o, "content_json", ContentJsonSerie.fromJson);
+    init.episodes = readOptionalList(o, "episodes", EpisodeData.fromJson);
+    return new ContentSerie(init);
   }
 
   override toJson(): JsonMap {

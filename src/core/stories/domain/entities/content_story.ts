@@ -16,10 +16,9 @@ export class ContentStory extends ContentBase<ContentJsonStory> {
     json: unknown,
   ): T {
     const o = asJsonObject(json, "ContentStory");
-    return new this({
-      ...ContentBase.readBase(o),
-      contentJson: readObject(o, "content_json", ContentJsonStory.fromJson),
-    });
+    const init: ContentBaseInit<ContentJsonStory> = ContentBase.readBase(o);
+    init.contentJson = readObject(o, "content_json", ContentJsonStory.fromJson);
+    return new this(init);
   }
 
   override toJson(): JsonMap {

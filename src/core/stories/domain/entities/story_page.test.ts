@@ -8,7 +8,7 @@ import {
 import { jsonErrorOf, without } from "../../../../test_support/builders/json_test_helpers";
 import type { JsonMap } from "../../../core/domain/json_reader";
 import { ContentStory } from "./content_story";
-import type { PageMetadata } from "./page_metadata";
+import { PageMetadata } from "./page_metadata";
 import { StoryAnimation } from "./story_animation";
 import { StoryPage } from "./story_page";
 
@@ -75,15 +75,15 @@ describe("animations", () => {
 
   it.each<[string, JsonMap, string]>([
     ["a missing code", without(animationJson(), "code"), "code"],
-    ["a numeric code", { code: 7 }, "code"],
-    ["a null name", { name: null }, "name"],
+    ["a numeric code", animationJson({ code: 7 }), "code"],
+    ["a null name", animationJson({ name: null }), "name"],
     ["a missing time", without(animationJson(), "time"), "time"],
-    ["a textual time", { time: "3" }, "time"],
-    ["a real order", { order: 1.5 }, "order"],
-    ["a numeric file", { animation_file: 1 }, "animation_file"],
-  ])("%s fails the item that holds the page", (_, members, key) => {
+    ["a textual time", animationJson({ time: "3" }), "time"],
+    ["a real order", animationJson({ order: 1.5 }), "order"],
+    ["a numeric file", animationJson({ animation_file: 1 }), "animation_file"],
+  ])("%s fails the item that holds the page", (_, animation, key) => {
     const story = storyItemJson(1, {
-      package: { pages: [pageJson({ animations: [animationJson(members)] })] },
+      package: { pages: [pageJson({ animations: [animation] })] },
     });
     expect(jsonErrorOf(() => ContentStory.fromJson(story)).key).toBe(
       `content_json.pages[0].animations[0].${key}`,

@@ -13,7 +13,7 @@ export interface CwNestedScrollViewProps {
 }
 
 /** Heights of the bar: fully open, and once the body has scrolled under it. */
-export function headerHeights(hasTitle: boolean): { expanded: number; toolbar: number } {
+function headerHeights(hasTitle: boolean): { expanded: number; toolbar: number } {
   return hasTitle ? { expanded: 90, toolbar: 80 } : { expanded: 60, toolbar: 60 };
 }
 

@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
-import darkBackgroundUrl from "../../../../../assets/images/dark_background.jpg";
 import cloudsUrl from "../../../../../assets/images/background_clouds.png";
+import darkBackgroundUrl from "../../../../../assets/images/dark_background.jpg";
 import { ThemeService } from "../../../../theme/theme_service";
 import "./cw_page.css";
 
@@ -23,7 +23,10 @@ export interface CwPageProps {
 export const CwPage = observer(function CwPage({ children, backgroundType, color }: CwPageProps) {
   const dark = ThemeService.to.isAppDarkMode();
   return (
-    <div className={dark ? "cw-page cw-page--dark" : "cw-page cw-page--light"} data-background={backgroundType}>
+    <div
+      className={dark ? "cw-page cw-page--dark" : "cw-page cw-page--light"}
+      data-background={backgroundType}
+    >
       {dark ? (
         <img className="cw-page__backdrop" src={darkBackgroundUrl} alt="" draggable={false} />
       ) : (

@@ -51,7 +51,12 @@ function FadeIn({ children, delay }: { children: ReactNode; delay: number }) {
   );
 }
 
-function Entry({ children, delay, curve, type }: CwAnimatedProps & { type: AnimType.scale | AnimType.slide }) {
+function Entry({
+  children,
+  delay,
+  curve,
+  type,
+}: CwAnimatedProps & { type: AnimType.scale | AnimType.slide }) {
   const box = useRef<HTMLDivElement>(null);
   // Plays once per creation: a curve given anew on a later render does not restart the entry.
   const ease = useRef(curve ?? Curves.linear).current;

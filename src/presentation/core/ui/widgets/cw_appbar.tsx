@@ -7,7 +7,7 @@ import { APP_FONT } from "../../utils/ui_styles";
 import "./cw_appbar.css";
 
 /** A plain dark bar whose "Back" title closes the current route. */
-export const CwAppBar = observer(function CwAppBar() {
+const CwAppBar = observer(function CwAppBar() {
   const back = () => appNavigator.back();
   const canGoBack = appNavigator.entries.length > 1;
   return (

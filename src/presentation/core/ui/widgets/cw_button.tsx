@@ -2,8 +2,8 @@ import { observer } from "mobx-react-lite";
 import type { CSSProperties, ReactNode } from "react";
 import { ThemeService } from "../../../../theme/theme_service";
 import { APP_FONT } from "../../utils/ui_styles";
-import { isOpaqueWhite } from "./colors";
 import { CwCircularProgress } from "./cw_circular_progress";
+import { isOpaqueWhite } from "./is_opaque_white";
 import "./cw_button.css";
 
 export interface CWButtonProps {
@@ -58,7 +58,11 @@ export const CWButton = observer(function CWButton(props: CWButtonProps) {
   };
   const busy = props.loading ?? false;
   const enabled = props.onPressed !== undefined && !busy;
-  const classes = ["cw-button", onlyBorder && dark ? "cw-button--glass" : "", enabled ? "" : "cw-button--inert"];
+  const classes = [
+    "cw-button",
+    onlyBorder && dark ? "cw-button--glass" : "",
+    enabled ? "" : "cw-button--inert",
+  ];
   return (
     <button
       type={props.type ?? "button"}
@@ -66,10 +70,11 @@ export const CWButton = observer(function CWButton(props: CWButtonProps) {
       style={boxStyle}
       aria-disabled={!enabled}
       aria-busy={busy}
+      aria-label={busy ? props.label : undefined}
       onClick={enabled ? props.onPressed : undefined}
     >
       {busy ? (
-        <span className="cw-button__busy" aria-label={props.label}>
+        <span className="cw-button__busy">
           <CwCircularProgress />
         </span>
       ) : (

@@ -15,10 +15,10 @@ import { useFormField } from "./cw_form";
 import type { InputFieldController, KeyboardType } from "./input_field_controller";
 import "./cw_input_field.css";
 
-export type TextCapitalization = "none" | "words" | "sentences" | "characters";
-export type TextInputAction = "next" | "done" | "go" | "search" | "send";
+type TextCapitalization = "none" | "words" | "sentences" | "characters";
+type TextInputAction = "next" | "done" | "go" | "search" | "send";
 /** What the browser may fill a password field with: the saved one, or a new one it may suggest. */
-export type PasswordAutofill = "current-password" | "new-password";
+type PasswordAutofill = "current-password" | "new-password";
 
 export interface CWInputFieldProps {
   readonly label: string;
@@ -108,7 +108,10 @@ export const CWInputField = observer(function CWInputField(props: CWInputFieldPr
     <div className="cw-input-field">
       <div className="cw-input-field__frame" style={frame} data-valid={controller.isValid}>
         <div className="cw-input-field__box">
-          <label htmlFor={id} className={floated ? "cw-input-label cw-input-label--floated" : "cw-input-label"}>
+          <label
+            htmlFor={id}
+            className={floated ? "cw-input-label cw-input-label--floated" : "cw-input-label"}
+          >
             {props.label}
           </label>
           <input

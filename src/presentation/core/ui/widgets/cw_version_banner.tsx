@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactNode } from "react";
 import "./cw_version_banner.css";
 
-export type BannerLocation = "topStart" | "topEnd" | "bottomStart" | "bottomEnd";
+type BannerLocation = "topStart" | "topEnd" | "bottomStart" | "bottomEnd";
 
 export interface CWVersionBannerProps {
   readonly children: ReactNode;

@@ -2,17 +2,10 @@ import { makeAutoObservable } from "mobx";
 
 /** The keyboard a field asks for; it also picks the rule that validates the field. */
 export type KeyboardType =
-  | "text"
-  | "multiline"
-  | "name"
-  | "emailAddress"
-  | "visiblePassword"
-  | "number"
-  | "phone"
-  | "url";
+  "text" | "multiline" | "name" | "emailAddress" | "visiblePassword" | "number" | "phone" | "url";
 
 /** Shortest password the backend accepts. */
-export const MIN_PASSWORD_LENGTH = 5;
+const MIN_PASSWORD_LENGTH = 5;
 
 const EMAIL_PATTERN =
   /^(([^<>()[\].,;:\s@"]+(\.[^<>()[\].,;:\s@"]+)*)|(".+"))@(([^<>()[\].,;:\s@"]+\.)+[^<>()[\].,;:\s@"]{2,})$/;
@@ -21,7 +14,7 @@ const EMAIL_PATTERN =
  * Whether `text` (already trimmed, as the page will receive it) passes the rule of its keyboard, or
  * undefined for a number field, which keeps the flag it has.
  */
-export function validateInput(keyboard: KeyboardType, text: string): boolean | undefined {
+function validateInput(keyboard: KeyboardType, text: string): boolean | undefined {
   switch (keyboard) {
     case "number":
       return undefined;

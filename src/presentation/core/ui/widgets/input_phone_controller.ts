@@ -1,7 +1,7 @@
 import { makeAutoObservable } from "mobx";
 
 /** Shortest number the phone field accepts. */
-export const MIN_PHONE_LENGTH = 2;
+const MIN_PHONE_LENGTH = 2;
 
 /**
  * A phone number field's state: the number as the user typed it (without the dial code), the chosen

@@ -10,6 +10,8 @@ export interface ScrollDatePickerOptions {
   /** The last selectable day, inclusive. */
   readonly latestDate: Date;
   readonly onDateChanged: (date: Date) => void;
+  /** Wheels that run on past their last item to the first. */
+  readonly looping?: boolean;
   /** The clock, for an initial date that lies outside the range. */
   readonly now?: () => Date;
 }
@@ -45,7 +47,13 @@ export class ScrollDatePickerState {
   private version = 0;
   private readonly views = new Set<() => void>();
 
-  constructor({ initialDate, latestDate, onDateChanged, now = () => new Date() }: ScrollDatePickerOptions) {
+  constructor({
+    initialDate,
+    latestDate,
+    onDateChanged,
+    looping = false,
+    now = () => new Date(),
+  }: ScrollDatePickerOptions) {
     this.latestDate = latestDate;
     this.onDateChanged = onDateChanged;
     this._selectedDate = this.isAllowed(initialDate)
@@ -56,14 +64,17 @@ export class ScrollDatePickerState {
     this.yearController = new WheelController({
       itemCount: this.years.length,
       initialItem: this.selectedYearIndex,
+      looping,
     });
     this.monthController = new WheelController({
       itemCount: this.months.length,
       initialItem: this.selectedMonthIndex,
+      looping,
     });
     this.dayController = new WheelController({
       itemCount: this.days.length,
       initialItem: this.selectedDayIndex,
+      looping,
     });
     this.yearController.listen({ onCentredChanged: () => this.onYearChanged() });
     this.monthController.listen({ onCentredChanged: () => this.onMonthChanged() });

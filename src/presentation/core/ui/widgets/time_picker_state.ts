@@ -1,6 +1,6 @@
+import type { HourCycle } from "./hour_cycle";
 import { bounceOut, decelerate } from "./wheel/curves";
 import { WheelController, type WheelMove } from "./wheel/wheel_controller";
-import type { HourCycle } from "./hour_cycle";
 
 export interface TimePickerOptions {
   /** Its hour and minute are shown first; its day is the day of every reported time. */
@@ -44,8 +44,16 @@ export class TimePickerState {
     const hour = initialTime.getHours();
     this.pm = hour >= 12;
     this.hourLabels = twoDigits(hourCycle);
-    this.hoursWheel = new WheelController({ itemCount: hourCycle, initialItem: hour % hourCycle, looping: true });
-    this.minutesWheel = new WheelController({ itemCount: 60, initialItem: initialTime.getMinutes(), looping: true });
+    this.hoursWheel = new WheelController({
+      itemCount: hourCycle,
+      initialItem: hour % hourCycle,
+      looping: true,
+    });
+    this.minutesWheel = new WheelController({
+      itemCount: 60,
+      initialItem: initialTime.getMinutes(),
+      looping: true,
+    });
     this.halfDayWheel =
       hourCycle === 12 ? new WheelController({ itemCount: 2, initialItem: this.pm ? 1 : 0 }) : undefined;
     this.lastMinuteRaw = this.minutesWheel.rawItem;
@@ -63,7 +71,14 @@ export class TimePickerState {
   get value(): Date {
     const hour = this.hoursWheel.selectedItem + (this.hourCycle === 12 && this.pm ? 12 : 0);
     const day = this.day;
-    return new Date(day.getFullYear(), day.getMonth(), day.getDate(), hour, this.minutesWheel.selectedItem, 0);
+    return new Date(
+      day.getFullYear(),
+      day.getMonth(),
+      day.getDate(),
+      hour,
+      this.minutesWheel.selectedItem,
+      0,
+    );
   }
 
   private onMinuteChanged(raw: number): void {

@@ -7,6 +7,7 @@ import {
   useRef,
   useSyncExternalStore,
 } from "react";
+import "./wheel_column.css";
 import type { WheelController, WheelListener } from "./wheel_controller";
 
 export interface WheelLook {
@@ -31,6 +32,8 @@ export interface WheelLook {
   readonly align?: "start" | "center";
   /** Space around the labels inside the column. */
   readonly margin?: number;
+  /** Room added to the longest label when the column sizes itself. */
+  readonly extraWidth?: number;
 }
 
 export interface WheelColumnProps extends WheelListener {
@@ -250,8 +253,6 @@ export function WheelColumn(props: WheelColumnProps) {
         overflow: "hidden",
         touchAction: "none",
         userSelect: "none",
-        cursor: "grab",
-        outline: "none",
         perspective: perspective > 0 ? `${1 / perspective}px` : undefined,
       }}
     >
@@ -264,7 +265,7 @@ export function WheelColumn(props: WheelColumnProps) {
             height: 0,
             overflow: "hidden",
             whiteSpace: "nowrap",
-            padding: `0 ${(look.margin ?? 0) + 4}px`,
+            padding: `0 ${(look.margin ?? 0) + (look.extraWidth ?? 8) / 2}px`,
           }}
         >
           {sizer}

@@ -1,0 +1,33 @@
+import type { Box, KeyValueBoxes } from "../../../platform/key_value_boxes/key_value_boxes";
+import { ports } from "../../../platform/ports";
+
+/** Base of every local cache: one named box, opened once at start-up and never closed. */
+export abstract class LocalDbResource {
+  private opened: Box | undefined;
+
+  /** Reading the box before `init` has completed is a programming error, not a state to handle. */
+  get box(): Box {
+    if (this.opened === undefined) throw new Error(`${this.constructor.name} is used before its box is open`);
+    return this.opened;
+  }
+
+  get isOpen(): boolean {
+    return this.opened !== undefined;
+  }
+
+  async init(name: string, boxes: KeyValueBoxes = ports().keyValueBoxes): Promise<void> {
+    this.opened = await boxes.open(name);
+  }
+
+  /**
+   * Removes every entry of this cache's box, and of no other. Completes once the box reads empty; a
+   * failed disk write is logged, since the next start would only find entries this run no longer shows.
+   */
+  async clear(): Promise<void> {
+    try {
+      await this.box.clear();
+    } catch (error) {
+      console.warn(`${this.constructor.name}: the emptied box was not written: ${String(error)}`);
+    }
+  }
+}

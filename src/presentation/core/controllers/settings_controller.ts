@@ -1,0 +1,133 @@
+import { makeAutoObservable } from "mobx";
+import { buildSettings } from "../../../build_settings";
+import { asJsonObject, readBool, readText } from "../../../core/core/domain/json_reader";
+import { find, registry } from "../../../framework/registry";
+import type { Box } from "../../../platform/key_value_boxes/key_value_boxes";
+import { ports } from "../../../platform/ports";
+import { ConfigService } from "../services/config_service";
+
+/** One content status the backend can be asked for, and whether it is asked for. */
+export type ContentStatus = {
+  name: string;
+  selected: boolean;
+};
+
+const SETTINGS_BOX = "SettingApp";
+const URL_DEV = "urlDev";
+const CONTENT_STATUS = "contentStatusRequest";
+const ENV = "env";
+
+function defaultContentStatus(): ContentStatus[] {
+  return [
+    { name: "draft", selected: false },
+    { name: "publish", selected: true },
+    { name: "pending", selected: false },
+  ];
+}
+
+function readContentStatus(json: unknown): ContentStatus {
+  const o = asJsonObject(json, "content status");
+  return { name: readText(o, "name"), selected: readBool(o, "selected") };
+}
+
+/** Only an absolute web address may stand in for a configured base address. */
+function webAddress(text: string | undefined): string | undefined {
+  if (text === undefined || text.trim() === "") return undefined;
+  try {
+    const url = new URL(text.trim());
+    return url.protocol === "https:" || url.protocol === "http:" ? text.trim() : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+let settingsBox: Box | undefined;
+
+/**
+ * App-wide holder of the server-driven settings. Its static side owns the settings box: the override
+ * of the API base address, the content statuses asked of the backend and the environment name.
+ */
+export class SettingsController {
+  constructor() {
+    makeAutoObservable(this, {}, { autoBind: true });
+  }
+
+  static get to(): SettingsController {
+    return find(SettingsController);
+  }
+
+  /** Opens the settings box; start-up awaits it before anything reads the base address. */
+  static async init(): Promise<void> {
+    settingsBox = await ports().keyValueBoxes.open(SETTINGS_BOX);
+  }
+
+  /** Tests start each case with the settings box closed. */
+  static resetForTests(): void {
+    settingsBox = undefined;
+  }
+
+  /** The developer override stored in the settings box when there is a usable one, else the production server. */
+  static getApiUrlBase(): string {
+    const stored = settingsBox?.get(URL_DEV);
+    return webAddress(typeof stored === "string" ? stored : undefined) ?? buildSettings.apiBaseUrl;
+  }
+
+  /** Stores the override as given; does nothing while the settings box is not open. */
+  static async saveDevUrl(url: string): Promise<void> {
+    await settingsBox?.put(URL_DEV, url);
+  }
+
+  /** The stored list of content statuses, else draft, publish (selected) and pending; fresh records each call. */
+  static getContentStatus(): ContentStatus[] {
+    const stored = settingsBox?.get(CONTENT_STATUS);
+    if (!Array.isArray(stored)) return defaultContentStatus();
+    try {
+      return stored.map(readContentStatus);
+    } catch (error) {
+      console.warn(`getContentStatus: stored list unreadable, using the default: ${String(error)}`);
+      return defaultContentStatus();
+    }
+  }
+
+  /** The names of the selected content statuses, in list order. */
+  static getContentStatusHeader(): string[] {
+    return SettingsController.getContentStatus()
+      .filter((status) => status.selected)
+      .map((status) => status.name);
+  }
+
+  /** Replaces the entry of the same name and stores the whole list; no effect while the box is not open. */
+  static async saveContentStatus(entry: ContentStatus): Promise<void> {
+    const list = SettingsController.getContentStatus().map((status) =>
+      status.name === entry.name ? { name: entry.name, selected: entry.selected } : status,
+    );
+    await settingsBox?.put(CONTENT_STATUS, list);
+  }
+
+  /** Base address of the static content server; a relative path is appended to it as it is. */
+  static getS3UrlStorage(): string {
+    return SettingsController.remoteAddress("s3_storage_url", buildSettings.staticBaseUrl);
+  }
+
+  /** Base address of the cloud storage for parenting videos and their covers. */
+  static getGCSUrlStorage(): string {
+    return SettingsController.remoteAddress("gcs_storage_url", buildSettings.storageBaseUrl);
+  }
+
+  /** The environment name of the version banner: the stored one, else "Dev" off the production server, else "PROD". */
+  static getEnv(): string {
+    const stored = settingsBox?.get(ENV);
+    if (typeof stored === "string" && stored !== "") return stored;
+    return SettingsController.isDevEnv() ? "Dev" : "PROD";
+  }
+
+  static isDevEnv(): boolean {
+    return SettingsController.getApiUrlBase() !== buildSettings.apiBaseUrl;
+  }
+
+  private static remoteAddress(key: string, fallback: string): string {
+    const config = registry.isRegistered(ConfigService) ? ConfigService.to.config(key, fallback) : fallback;
+    // A blank or malformed address from remote configuration would break every download.
+    return webAddress(config) ?? fallback;
+  }
+}

@@ -1,0 +1,123 @@
+import { S } from "../../../language/generated/l10n";
+import type {
+  DailyTrigger,
+  LocalNotification,
+  NotificationChannel,
+  NotificationPermission,
+} from "../../../platform/local_notifications/local_notifications";
+import { ports } from "../../../platform/ports";
+
+const CHANNEL_KEY = "QuillbyApp";
+const ICON = "resource://drawable/launcher_icon";
+const REMINDER_ID = 0;
+const ALL_PERMISSIONS: readonly NotificationPermission[] = ["alert", "sound", "badge", "vibration", "light"];
+const CHANNEL_PERMISSIONS: readonly NotificationPermission[] = [
+  "badge",
+  "alert",
+  "sound",
+  "vibration",
+  "light",
+];
+/** A channel the user has turned down this far would deliver the reminder silently or not at all. */
+const MIN_CHANNEL_PERMISSIONS = 3;
+
+const REMINDER_CHANNEL: NotificationChannel = {
+  id: CHANNEL_KEY,
+  name: CHANNEL_KEY,
+  description: "Quillby alerts",
+  importance: "default",
+  playSound: true,
+  groupAlertBehavior: "children",
+  onlyAlertOnce: true,
+  privacy: "private",
+};
+
+const ENGLISH_TEXTS: ReminderTexts = {
+  reminder_title: "Sleep like a baby!",
+  reminder_description: "This is the perfect moment for your daily massage",
+};
+
+/** The two texts of the reminder in the user's language (the text accessor has both). */
+export interface ReminderTexts {
+  readonly reminder_title: string;
+  readonly reminder_description: string;
+}
+
+export async function initializeLocalNotifications(): Promise<void> {
+  try {
+    await ports().localNotifications.initialize({
+      defaultIcon: ICON,
+      channels: [REMINDER_CHANNEL],
+      debug: false,
+    });
+  } catch (error) {
+    console.warn("initializeLocalNotifications error", error);
+  }
+}
+
+/** Asks the system for permission to notify; true when everything asked for is granted. */
+export async function displayNotificationRationale(): Promise<boolean> {
+  return ports().localNotifications.requestPermission(ALL_PERMISSIONS);
+}
+
+/** Every day at the hour and minute of `time`, one second past, in the device's local time. */
+function reminderTrigger(time: Date): DailyTrigger {
+  return {
+    kind: "daily",
+    hour: time.getHours(),
+    minute: time.getMinutes(),
+    second: 1,
+    allowWhileIdle: true,
+    precise: false,
+    toleranceMs: 600_000,
+  };
+}
+
+function reminderContent(texts: ReminderTexts | undefined): Pick<LocalNotification, "title" | "body"> {
+  try {
+    const title = texts?.reminder_title;
+    const body = texts?.reminder_description;
+    return {
+      title: title ? title : ENGLISH_TEXTS.reminder_title,
+      body: body ? body : ENGLISH_TEXTS.reminder_description,
+    };
+  } catch (error) {
+    console.warn("Error get title remider", error);
+    return { title: ENGLISH_TEXTS.reminder_title, body: ENGLISH_TEXTS.reminder_description };
+  }
+}
+
+/**
+ * Replaces the daily reminder with one at the hour and minute of `time`. Returns whether it was
+ * scheduled: callers store and show the new time only then. Nothing is cancelled unless the new
+ * reminder can be scheduled, so a refusal keeps the reminder the user already has. Texts are those of
+ * the current language, English until one is loaded.
+ */
+export async function setAlarm(time: Date, texts: ReminderTexts | undefined = S.maybeOf()): Promise<boolean> {
+  if (Number.isNaN(time.getTime())) return false;
+  const notifications = ports().localNotifications;
+  try {
+    const allowed = (await notifications.isAllowed()) || (await displayNotificationRationale());
+    if (!allowed) return false;
+    const held = await notifications.channelPermissions(CHANNEL_KEY, CHANNEL_PERMISSIONS);
+    if (held.length < MIN_CHANNEL_PERMISSIONS) return false;
+    const content = reminderContent(texts);
+    await notifications.cancel(REMINDER_ID);
+    await notifications.schedule({
+      id: REMINDER_ID,
+      channelId: CHANNEL_KEY,
+      ...content,
+      icon: ICON,
+      payload: { notificationId: "1" },
+      trigger: reminderTrigger(time),
+      showInForeground: true,
+      showInBackground: true,
+      locked: false,
+      hideLargeIconOnExpand: false,
+    });
+    return true;
+  } catch (error) {
+    console.warn("setAlarm error", error);
+    return false;
+  }
+}
