@@ -6,6 +6,23 @@ import viteConfig from "./vite.config.ts";
 export default mergeConfig(
   viteConfig,
   defineConfig({
+    // Bundled up front: re-bundling in the middle of a browser run loads a second copy of React.
+    optimizeDeps: {
+      include: [
+        "react",
+        "react-dom",
+        "react-dom/client",
+        "react/jsx-runtime",
+        "react/jsx-dev-runtime",
+        "mobx",
+        "mobx-react-lite",
+        "@testing-library/react",
+        "lucide-react",
+        "libphonenumber-js",
+        "lottie-web/build/player/lottie_light",
+        "date-fns",
+      ],
+    },
     test: {
       projects: [
         {
@@ -28,7 +45,7 @@ export default mergeConfig(
               enabled: true,
               headless: true,
               provider: playwright({ launchOptions: { executablePath: chromiumPath() } }),
-              instances: [{ browser: "chromium" }],
+              instances: [{ browser: "chromium", viewport: { width: 390, height: 844 } }],
             },
           },
         },

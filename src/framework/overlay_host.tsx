@@ -35,8 +35,11 @@ function SnackbarView({ item, onDismiss }: { item: Snackbar; onDismiss: () => vo
       onPointerUp={onPointerUp}
       onPointerCancel={onPointerUp}
     >
-      {item.title ? <strong className="qyb-snackbar-title">{item.title}</strong> : null}
-      <span className="qyb-snackbar-message">{item.message}</span>
+      {item.leading ? <span className="qyb-snackbar-leading">{item.leading}</span> : null}
+      <span className="qyb-snackbar-texts">
+        {item.title ? <strong className="qyb-snackbar-title">{item.title}</strong> : null}
+        <span className="qyb-snackbar-message">{item.message}</span>
+      </span>
     </div>
   );
 }

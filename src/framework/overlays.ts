@@ -1,8 +1,11 @@
 import { makeAutoObservable, observableShallow } from "mobx";
+import type { ReactNode } from "react";
 
 export type SnackbarPosition = "top" | "bottom";
 
 export interface SnackbarRequest {
+  /** An icon drawn before the texts. */
+  readonly leading?: ReactNode;
   readonly title?: string;
   readonly message: string;
   readonly position: SnackbarPosition;

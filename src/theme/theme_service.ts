@@ -3,7 +3,7 @@ import { ports } from "../platform/ports";
 import { getTimePeriod } from "../presentation/core/utils/time_utils";
 import type { Brightness } from "./theme";
 
-/** What the first-run choice of look is made from, and what must follow a switch. */
+/** What the first choice of look in a run is made from. */
 export interface ThemeEnvironment {
   /** True when the system asks for a dark colour scheme. */
   systemIsDark(): boolean;

@@ -180,6 +180,10 @@ class WebAudioPlayer<T> implements AudioPlayer<T> {
     }
     // A load in flight starts playback itself once the address is known.
     if (this.resolving) return;
+    if (this.state === "idle" || this.state === "completed") {
+      this.state = this.el.readyState >= HTMLMediaElement.HAVE_FUTURE_DATA ? "ready" : "buffering";
+      this.emitEvent();
+    }
     await this.startElement();
   }
 

@@ -38,7 +38,7 @@ function asInt(text: string | undefined): number | undefined {
 }
 
 /** A document member as the text remote configuration holds it; null and missing members count as unset. */
-export function remoteText(value: unknown): string | undefined {
+function remoteText(value: unknown): string | undefined {
   if (typeof value === "string") return value;
   if (typeof value === "number" || typeof value === "boolean") return String(value);
   if (value === null || value === undefined) return undefined;

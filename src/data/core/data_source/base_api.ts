@@ -1,7 +1,7 @@
 import type { AxiosInstance, AxiosResponse, Method } from "axios";
 import { QybRepository } from "../qyb_repository";
 
-export type QueryValue = string | number | boolean | null | undefined;
+type QueryValue = string | number | boolean | null | undefined;
 export type Query = Readonly<Record<string, QueryValue>>;
 
 function twoDigits(value: number): string {

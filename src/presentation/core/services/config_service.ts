@@ -16,7 +16,7 @@ const PRIVACY_AND_POLICY = `${WEB_SITE}/privacy-policy`;
 const DELETE_ACCOUNT_URL = `${WEB_SITE}/:lang/auth/login/`;
 
 /** The in-app defaults, in force before the first fetch and whenever the document lacks a key. */
-export const REMOTE_CONFIG_DEFAULTS: Readonly<Record<string, RemoteConfigDefault>> = {
+const REMOTE_CONFIG_DEFAULTS: Readonly<Record<string, RemoteConfigDefault>> = {
   download_stories_type: "all_content",
   long_omboarding_login_button_page: "start_page",
   long_omboarding_slides: true,

@@ -66,7 +66,7 @@ function callWithoutWaiting(hook: SignOutHook): void {
  * 401 is being renewed, later failures wait, and when their turn comes their header no longer matches
  * the renewed token, so they are only repeated. That keeps a burst of 401s to a single renewal.
  */
-export class TokenRefreshInterceptor {
+class TokenRefreshInterceptor {
   private tail: Promise<unknown> = Promise.resolve();
 
   constructor(
