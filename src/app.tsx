@@ -8,6 +8,7 @@ import { progressOverlay, snackbars, toasts } from "./framework/overlays";
 import { type AppLocale, appLocale } from "./language/app_locale";
 import { appLocalizationDelegate } from "./language/generated/l10n";
 import type { AppLifecycle } from "./platform/app_lifecycle/app_lifecycle";
+import { CwProgressIndicator } from "./presentation/core/ui/widgets/cw_dialog";
 import { CWVersionBanner } from "./presentation/core/ui/widgets/cw_version_banner";
 import { applyTheme, themeFor } from "./theme/theme";
 import { ThemeService } from "./theme/theme_service";
@@ -69,7 +70,12 @@ export const QuillbyApp = observer(function QuillbyApp({
         <NavigatorHost navigator={navigator} />
       </AppErrorBoundary>
       <AppErrorBoundary resetKey={topKey}>
-        <OverlayHost snackbars={snackbars} progress={progressOverlay} toasts={toasts} />
+        <OverlayHost
+          snackbars={snackbars}
+          progress={progressOverlay}
+          toasts={toasts}
+          progressIndicator={<CwProgressIndicator />}
+        />
       </AppErrorBoundary>
     </CWVersionBanner>
   );

@@ -1,5 +1,4 @@
-import { type ComponentType, type ReactElement, StrictMode, Suspense } from "react";
-import { flushSync } from "react-dom";
+import { type ReactElement, StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import "@fontsource/dm-sans/400.css";
 import "@fontsource/dm-sans/700.css";
@@ -67,35 +66,12 @@ async function loadStartupLocale(): Promise<void> {
   appLocale.switchTo(await new LanguageService().locale);
 }
 
-/**
- * Starts loading the first screen's code while start-up runs. A screen loaded on demand and shown
- * only after its code arrived waits a further moment before it appears; once loaded, it draws at
- * once. Drawing it into a detached root starts the load; the root is dropped before the screen runs.
- * Only a screen loaded on demand is touched: any other would run here for real.
- */
-function startLoadingPage(page: ComponentType): void {
-  if (Reflect.get(page, "$$typeof") !== Symbol.for("react.lazy")) return;
-  const Page = page;
-  const detached = createRoot(document.createElement("div"), { onUncaughtError: () => {} });
-  try {
-    flushSync(() =>
-      detached.render(
-        <Suspense fallback={null}>
-          <Page />
-        </Suspense>,
-      ),
-    );
-  } finally {
-    detached.unmount();
-  }
-}
-
 const steps: StartupSteps<ReactElement> = {
   ensureToolkitBinding() {
     installPorts(createPlatformPorts());
     appNavigator.configure(AppPages.pages);
-    const firstPage = AppPages.pages.find((route) => route.name === INITIAL_ROUTE)?.page;
-    if (firstPage) startLoadingPage(firstPage);
+    // The first screen's code loads while start-up runs, so it can draw as soon as start-up ends.
+    void AppPages.pages.find((route) => route.name === INITIAL_ROUTE)?.page.preload();
     attachHistoryBack(appNavigator);
   },
   // Boxes live in IndexedDB, one database each, opened on first use; the store needs no set-up of its own.

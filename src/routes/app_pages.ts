@@ -1,6 +1,5 @@
-import type { ComponentType } from "react";
 import type { RouteDefinition, Transition } from "../framework/navigator";
-import { lazyPage } from "./lazy_page";
+import { type LazyPage, lazyPage } from "./lazy_page";
 
 /** What callers pass with a navigation to the route; the page checks the shape itself. */
 type RouteArgument =
@@ -18,6 +17,7 @@ type RouteArgument =
   | "true or none";
 
 export interface GetPage extends RouteDefinition {
+  readonly page: LazyPage;
   readonly argument: RouteArgument;
 }
 
@@ -25,7 +25,7 @@ const placeholder = lazyPage(() => import("./route_placeholder_page"), "RoutePla
 
 interface RouteOptions {
   /** The built screen; routes without one show the placeholder that names them. */
-  readonly page?: ComponentType;
+  readonly page?: LazyPage;
   readonly argument?: RouteArgument;
   readonly transition?: Transition;
 }

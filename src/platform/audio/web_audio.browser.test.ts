@@ -43,6 +43,10 @@ it("plays a real file to its end, reporting position, duration and one end", asy
   expect(ends).toEqual([0]);
   expect(player.playing).toBe(false);
 
+  expect(Math.abs((durations.at(-1) ?? 0) - CHIME_MS)).toBeLessThan(100);
+  expect(positions.some((ms) => ms > 300 && ms < CHIME_MS - 300)).toBe(true);
+  expect(positions.every((ms, i) => i === 0 || ms >= (positions[i - 1] ?? 0))).toBe(true);
+
   // Played again after the end, or after a stop, it is busy again rather than idle.
   await player.play();
   await until(() => player.processingState === "ready" && player.positionMs > 100);
@@ -50,9 +54,6 @@ it("plays a real file to its end, reporting position, duration and one end", asy
   expect(player.processingState).toBe("idle");
   await player.play();
   expect(player.processingState).toBe("ready");
-  expect(Math.abs((durations.at(-1) ?? 0) - CHIME_MS)).toBeLessThan(100);
-  expect(positions.some((ms) => ms > 300 && ms < CHIME_MS - 300)).toBe(true);
-  expect(positions.every((ms, i) => i === 0 || ms >= (positions[i - 1] ?? 0))).toBe(true);
   await player.dispose();
 });
 

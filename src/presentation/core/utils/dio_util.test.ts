@@ -212,6 +212,19 @@ describe("token renewal", () => {
     },
   );
 
+  it("asks only once when a burst of failures meets a refused renewal, and signs out once", async () => {
+    backend.answerRefresh = (c) => c.json({ detail: "Token is invalid or expired" }, 401);
+    const statuses = await Promise.all(Array.from({ length: 5 }, (_, n) => statusOf(api().item(n))));
+    expect(statuses).toEqual([401, 401, 401, 401, 401]);
+    expect(backend.refreshBodies).toHaveLength(1);
+    expect(signOut).toHaveBeenCalledTimes(1);
+
+    // Signed in again with a new pair, the next 401 is renewed as usual.
+    backend.answerRefresh = (c) => c.json({ access_token: "new-access", refresh_token: "r3" });
+    QybRepository.instance.authorization = new Authorization({ accessToken: "other", refreshToken: "r2" });
+    expect(await statusOf(api().item(9))).toBe(200);
+  });
+
   it.each([
     [
       "a connection that breaks",

@@ -68,6 +68,8 @@ function callWithoutWaiting(hook: SignOutHook): void {
  */
 class TokenRefreshInterceptor {
   private tail: Promise<unknown> = Promise.resolve();
+  /** The token pair whose renewal the backend refused; the rest of a burst sent with it is not renewed again. */
+  private refused: { readonly pair: Authorization | undefined } | undefined;
 
   constructor(
     private readonly main: AxiosInstance,
@@ -104,19 +106,23 @@ class TokenRefreshInterceptor {
     }
 
     const parentId = session?.signedInParentId();
-    if (parentId === undefined) throw error;
+    if (parentId === undefined || this.refused?.pair === context.authorization) throw error;
+    const pair = context.authorization;
     let renewed: Authorization;
     try {
       const reply = await this.refresh.post(REFRESH_PATH, {
-        refresh: context.authorization?.refreshToken ?? null,
+        refresh: pair?.refreshToken ?? null,
         user_id: parentId,
       });
       renewed = Authorization.fromJson(reply.data);
     } catch (failure) {
       const refused =
         isAxiosError(failure) && (failure.response?.status === 401 || failure.response?.status === 400);
-      // A refused refresh token will not become valid again: the parent must sign in anew.
-      if (refused && signOut !== undefined) callWithoutWaiting(signOut);
+      if (refused) {
+        // A refused refresh token will not become valid again: the parent must sign in anew.
+        this.refused = { pair };
+        if (signOut !== undefined) callWithoutWaiting(signOut);
+      }
       throw error;
     }
     const header = bearer(renewed.accessToken);
