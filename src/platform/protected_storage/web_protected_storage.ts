@@ -41,8 +41,14 @@ export class WebProtectedStorage implements ProtectedStorage {
   constructor(
     private readonly dbName = "quillby.protected",
     private readonly idb: IDBFactory = indexedDB,
-    private readonly subtle: SubtleCrypto = crypto.subtle,
+    // Undefined outside a secure context (a plain-http address other than localhost).
+    private readonly subtleCrypto: SubtleCrypto | undefined = globalThis.crypto?.subtle,
   ) {}
+
+  private get subtle(): SubtleCrypto {
+    if (this.subtleCrypto === undefined) throw new ProtectedStorageError("Web Crypto is not available here");
+    return this.subtleCrypto;
+  }
 
   async read(name: string): Promise<string | null> {
     const stored: unknown = await this.inStore(ENTRIES, "readonly", (store) => store.get(name));

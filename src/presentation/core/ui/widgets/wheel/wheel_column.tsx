@@ -60,6 +60,7 @@ interface DragState {
 }
 
 const TAP_SLOP_PX = 5;
+const EDGE_FADE = "linear-gradient(to bottom, transparent 0%, #000 28%, #000 72%, transparent 100%)";
 const VELOCITY_WINDOW_MS = 90;
 
 function longest(labels: readonly string[]): string {
@@ -254,6 +255,9 @@ export function WheelColumn(props: WheelColumnProps) {
         touchAction: "none",
         userSelect: "none",
         perspective: perspective > 0 ? `${1 / perspective}px` : undefined,
+        // Items fade out where the drum turns away, instead of being cut off at the column's edge.
+        maskImage: EDGE_FADE,
+        WebkitMaskImage: EDGE_FADE,
       }}
     >
       {look.width === undefined ? (
