@@ -17,7 +17,11 @@ import { ThemeService } from "../../../../theme/theme_service";
 import { itemsSlider } from "../../../mood_check_in/controllers/slider_item";
 import { UiStyles } from "../../utils/ui_styles";
 import { BackgroundType, CwPage } from "../pages/cw_page";
-import { APP_DATE_COLUMN_LOOKS, APP_DATE_WHEEL_LOOK, CustomScrollDatePicker } from "./custom_scroll_date_picker";
+import {
+  APP_DATE_COLUMN_LOOKS,
+  APP_DATE_WHEEL_LOOK,
+  CustomScrollDatePicker,
+} from "./custom_scroll_date_picker";
 import { CWDateField } from "./cw_date_field";
 import { CWGenderSelector } from "./cw_gender_selector";
 import { CwSlider } from "./cw_slider";
@@ -49,7 +53,9 @@ function Screen({ title, children }: { title: string; children: ReactNode }) {
   return (
     <div style={{ width: 390, height: 844, position: "relative", overflow: "hidden" }}>
       <CwPage backgroundType={BackgroundType.clouds}>
-        <div style={{ padding: "96px 24px 0", color: "#fff", display: "flex", flexDirection: "column", gap: 28 }}>
+        <div
+          style={{ padding: "96px 24px 0", color: "#fff", display: "flex", flexDirection: "column", gap: 28 }}
+        >
           <h1 style={{ ...UiStyles.getStyleTitle(true), margin: 0, textAlign: "center" }}>{title}</h1>
           {children}
         </div>
@@ -65,6 +71,14 @@ async function shoot(name: string): Promise<void> {
 }
 
 const texts = () => S.current;
+
+function DateFieldPage() {
+  return (
+    <Screen title={texts().lbl_input_birthdate}>
+      <CWDateField initialDate={localDate(2024, 3, 7)} latestDate={new Date()} onChanged={() => {}} />
+    </Screen>
+  );
+}
 
 describe("choosers at phone size", () => {
   it("gender selector", async () => {
@@ -92,7 +106,15 @@ describe("choosers at phone size", () => {
   it.each<Brightness>(["dark", "light"])("tag selector, %s look", async (brightness) => {
     look(brightness);
     const controller = new CwTagSelectorController(["Calming", "Beautiful drawings"]);
-    const options = ["Calming", "Funny", "Beautiful drawings", "Good message", "Narration", "Music", "Length"];
+    const options = [
+      "Calming",
+      "Funny",
+      "Beautiful drawings",
+      "Good message",
+      "Narration",
+      "Music",
+      "Length",
+    ];
     render(
       <Screen title={texts().mood_check_in_selector_start_title}>
         <CwTagSelector controller={controller} options={options} />
@@ -143,14 +165,7 @@ describe("choosers at phone size", () => {
 
   it("date field with its sheet open", async () => {
     look("dark");
-    function FieldPage() {
-      return (
-        <Screen title={texts().lbl_input_birthdate}>
-          <CWDateField initialDate={localDate(2024, 3, 7)} latestDate={new Date()} onChanged={() => {}} />
-        </Screen>
-      );
-    }
-    appNavigator.configure([{ name: "/", page: FieldPage }]);
+    appNavigator.configure([{ name: "/", page: DateFieldPage }]);
     render(<NavigatorHost navigator={appNavigator} />);
     await act(async () => {
       void appNavigator.replaceAll("/");

@@ -6,7 +6,11 @@ import { appNavigator } from "../../../../framework/navigator";
 import { NavigatorHost } from "../../../../framework/navigator_host";
 import { appLocale } from "../../../../language/app_locale";
 import { Locale } from "../../../../language/locale";
-import { APP_DATE_COLUMN_LOOKS, APP_DATE_WHEEL_LOOK, CustomScrollDatePicker } from "./custom_scroll_date_picker";
+import {
+  APP_DATE_COLUMN_LOOKS,
+  APP_DATE_WHEEL_LOOK,
+  CustomScrollDatePicker,
+} from "./custom_scroll_date_picker";
 import { CWDateField } from "./cw_date_field";
 import { CwTimePicker } from "./cw_time_picker";
 import { localDate } from "./date_calendar";
@@ -87,21 +91,21 @@ describe("inline date picker", () => {
   });
 });
 
+let changes: Date[] = [];
+
+function FieldPage() {
+  return (
+    <div style={{ padding: 24, background: "#170b3f", height: "100%" }}>
+      <CWDateField
+        initialDate={localDate(2024, 3, 7)}
+        latestDate={localDate(2025, 12, 31)}
+        onChanged={(date) => changes.push(date)}
+      />
+    </div>
+  );
+}
+
 describe("date field and its sheet", () => {
-  let changes: Date[] = [];
-
-  function FieldPage() {
-    return (
-      <div style={{ padding: 24, background: "#170b3f", height: "100%" }}>
-        <CWDateField
-          initialDate={localDate(2024, 3, 7)}
-          latestDate={localDate(2025, 12, 31)}
-          onChanged={(date) => changes.push(date)}
-        />
-      </div>
-    );
-  }
-
   async function openSheet(): Promise<HTMLElement> {
     await userEvent.click(document.querySelector<HTMLElement>(".cw-date-field__box") ?? document.body);
     await pause(400);

@@ -5,8 +5,8 @@ import femaleOff from "../../../../../assets/images/gender_female_disable.svg";
 import maleOn from "../../../../../assets/images/gender_male_enable.svg";
 import neutralOn from "../../../../../assets/images/non_gender_child_enable.svg";
 import { GenderController } from "../../../../core/children/domain/entities/gender_controller";
-import { ports } from "../../../../platform/ports";
 import type { FakeHaptics } from "../../../../platform/haptics/fake_haptics";
+import { ports } from "../../../../platform/ports";
 import { itemsSlider } from "../../../mood_check_in/controllers/slider_item";
 import { CWGenderSelector } from "./cw_gender_selector";
 import { CwSlider, sliderIndexFor } from "./cw_slider";
@@ -56,7 +56,9 @@ describe("CwTagSelector", () => {
 
   it("starts with the chips of the controller's list chosen and never adds a text twice", async () => {
     const controller = new CwTagSelectorController(["Calm"]);
-    const { unmount } = render(<CwTagSelector controller={controller} options={["Calm", "Funny", "Short"]} />);
+    const { unmount } = render(
+      <CwTagSelector controller={controller} options={["Calm", "Funny", "Short"]} />,
+    );
     expect(chip("Calm").getAttribute("aria-pressed")).toBe("true");
     expect(chip("Funny").getAttribute("aria-pressed")).toBe("false");
     await userEvent.click(chip("Funny"));
@@ -108,7 +110,8 @@ describe("CwSlider", () => {
     return { control, ends, values };
   }
 
-  const selectedPicture = () => document.querySelector('[data-selected="true"] img')?.getAttribute("src") ?? "";
+  const selectedPicture = () =>
+    document.querySelector('[data-selected="true"] img')?.getAttribute("src") ?? "";
 
   it("lets the first touch stop the opening hint, so the chosen mood stays", async () => {
     vi.useFakeTimers();
