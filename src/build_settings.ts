@@ -17,4 +17,6 @@ export const buildSettings = {
   storageBaseUrl: absolute(import.meta.env.VITE_STORAGE_BASE_URL, "/storage"),
   /** The remote-configuration document. */
   remoteConfigUrl: absolute(import.meta.env.VITE_REMOTE_CONFIG_URL, "/config/remote_config.json"),
+  /** The product web site: sign-up terms, account deletion and the like. */
+  webSiteUrl: absolute(import.meta.env.VITE_WEB_SITE_URL, "/site"),
 };

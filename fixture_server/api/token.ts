@@ -15,7 +15,7 @@ function book(state: FixtureState): TokenBook {
 }
 
 /** A new token pair for a parent, in the form the sign-in, sign-up and refresh replies carry. */
-export function issueTokens(state: FixtureState, parentId: number): Record<string, string | number> {
+function issueTokens(state: FixtureState, parentId: number): Record<string, string | number> {
   const tokens = book(state);
   const now = Math.floor(Date.now() / 1000);
   const access = `fixture-access-${crypto.randomUUID()}`;

@@ -14,7 +14,7 @@ export interface LanguageStore {
 }
 
 /** The two places that say which languages the user may pick from. */
-export interface OfferedLanguagesSource {
+interface OfferedLanguagesSource {
   /** The app settings' general "lang_enabled": codes joined by ","; "" when the settings give none. */
   appSettingsLangEnabled(): string;
   /** Remote configuration's "lang_enabled", already split; empty while remote configuration is unavailable. */

@@ -21,14 +21,23 @@ import { WebRemoteConfig } from "./remote_config/web_remote_config";
 /** Chooses, for each capability, the phone's plugin inside the packaged app and the browser's API elsewhere. */
 export function createPlatformPorts(): Ports {
   const native = Capacitor.isNativePlatform();
+  const crashReports = new RecordingCrashReports();
+  const reportStorageError = (error: Error) =>
+    crashReports.recordError({
+      error,
+      description: error.message,
+      stack: error.stack,
+      details: undefined,
+      fatal: false,
+    });
   return {
     // The phone plays through its web view too, until a background-audio plugin joins the app.
     audio: new WebAudioEngine(),
     localNotifications: native ? new CapacitorLocalNotifications() : browserLocalNotifications(),
-    crashReports: new RecordingCrashReports(),
+    crashReports,
     appLifecycle: native ? new CapacitorAppLifecycle() : new WebAppLifecycle(),
     network: native ? new CapacitorNetwork() : new WebNetwork(),
-    keyValueBoxes: new WebKeyValueBoxes(),
+    keyValueBoxes: new WebKeyValueBoxes({ report: reportStorageError }),
     preferences: new CapacitorPreferences(),
     protectedStorage: new WebProtectedStorage(),
     deviceInfo: native ? new CapacitorDeviceInfo() : new WebDeviceInfo(),

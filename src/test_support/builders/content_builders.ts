@@ -64,7 +64,10 @@ export function categoryStoryJson(overrides: JsonMap = {}): JsonMap {
   };
 }
 
-/** The packaged description ("content_json") of a story. */
+/**
+ * The packaged description ("content_json") of a story.
+ * @public for tests of the package download and the player.
+ */
 export function storyPackageJson(code: string, overrides: JsonMap = {}): JsonMap {
   return {
     code,

@@ -4,13 +4,7 @@ import { find } from "../../../framework/registry";
 import { ports } from "../../../platform/ports";
 import type { RemoteConfig, RemoteConfigDefault } from "../../../platform/remote_config/remote_config";
 
-function webSiteBase(): string {
-  const origin = typeof location === "undefined" ? "http://127.0.0.1:8080" : location.origin;
-  const raw = import.meta.env.VITE_WEB_SITE_URL?.trim() || "/site";
-  return new URL(raw, origin).toString().replace(/\/$/, "");
-}
-
-const WEB_SITE = webSiteBase();
+const WEB_SITE = buildSettings.webSiteUrl;
 const TERMS_AND_CONDITIONS = `${WEB_SITE}/user-agreement`;
 const PRIVACY_AND_POLICY = `${WEB_SITE}/privacy-policy`;
 const DELETE_ACCOUNT_URL = `${WEB_SITE}/:lang/auth/login/`;

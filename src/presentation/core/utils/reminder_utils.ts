@@ -55,7 +55,10 @@ export async function initializeLocalNotifications(): Promise<void> {
   }
 }
 
-/** Asks the system for permission to notify; true when everything asked for is granted. */
+/**
+ * Asks the system for permission to notify; true when everything asked for is granted.
+ * @public the onboarding asks for it on its permission slide.
+ */
 export async function displayNotificationRationale(): Promise<boolean> {
   return ports().localNotifications.requestPermission(ALL_PERMISSIONS);
 }

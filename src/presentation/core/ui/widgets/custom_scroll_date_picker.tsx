@@ -150,7 +150,6 @@ export const CustomScrollDatePicker = observer(function CustomScrollDatePicker(
           perspective: wheelLook.perspective,
           offCentreOpacity: 0.55,
           align: column.alignment,
-          margin: column.margin,
           extraWidth: language === "ar" ? 48 : 8,
           textStyle: scaled(column.textStyle, column.textScale),
           selectedTextStyle: scaled(column.selectedTextStyle, column.textScale),

@@ -246,6 +246,7 @@ export function CwSlider(props: CwSliderProps) {
         onPointerMove={onPointerMove}
         onPointerUp={onPointerEnd}
         onPointerCancel={onPointerEnd}
+        onLostPointerCapture={onPointerEnd}
         onKeyDown={onKeyDown}
       >
         {trackHeight > 0 ? (

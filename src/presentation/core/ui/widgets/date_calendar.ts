@@ -1,6 +1,6 @@
 /** Calendar arithmetic shared by the date wheels; every date here is local time. */
 
-export function isLeapYear(year: number): boolean {
+function isLeapYear(year: number): boolean {
   return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
 }
 
@@ -22,7 +22,7 @@ export function dayKey(date: Date): number {
   return date.getFullYear() * 10000 + (date.getMonth() + 1) * 100 + date.getDate();
 }
 
-export function startOfLocalDay(date: Date): Date {
+function startOfLocalDay(date: Date): Date {
   return localDate(date.getFullYear(), date.getMonth() + 1, date.getDate());
 }
 

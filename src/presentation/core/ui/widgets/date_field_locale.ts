@@ -4,7 +4,7 @@ import { DateDDMMYYYModel } from "./dateDDMMYYYYModel";
 import { DateMMDDYYYYModel } from "./dateMMDDYYYYModel";
 
 /** The United States write month before day; everyone else the app serves writes day first. */
-export function writesMonthFirst(locale: Locale | undefined): boolean {
+function writesMonthFirst(locale: Locale | undefined): boolean {
   return locale?.countryCode.toLowerCase() === "us";
 }
 

@@ -54,7 +54,7 @@ const LONG_MONTHS: Readonly<Record<"en" | "es" | "pt", readonly string[]>> = Obj
 });
 
 /** When no earliest date is given, the sheet starts its years here. */
-export function defaultEarliestDate(): Date {
+function defaultEarliestDate(): Date {
   return localDate(1970, 1, 1);
 }
 

@@ -1,5 +1,6 @@
 import { useEffect, useReducer, useRef, useState } from "react";
 import { appNavigator } from "../../../../framework/navigator";
+import { S } from "../../../../language/generated/l10n";
 import type { DatePickerModel, DateSheetLanguage, SheetColumn } from "./date_picker_model";
 import "./date_picker_sheet.css";
 import { WheelColumn, type WheelLook } from "./wheel/wheel_column";
@@ -27,7 +28,7 @@ const LOOK: WheelLook = Object.freeze({
   selectedTextStyle: Object.freeze({ fontSize: 18, color: "#000046", fontWeight: 600 }),
 });
 
-export interface DatePickerSheetProps {
+interface DatePickerSheetProps {
   readonly model: DatePickerModel;
   /** Each time a column comes to rest, with the model's value. */
   readonly onChanged: (date: Date) => void;
@@ -40,7 +41,7 @@ export interface DatePickerSheetProps {
  * once, so the other columns follow (a shorter February, the months of the latest year); when the
  * column comes to rest the wheels settle on the model's indices and the value is reported.
  */
-export function DatePickerSheet({ model, onChanged, onDone, onCancel }: DatePickerSheetProps) {
+function DatePickerSheet({ model, onChanged, onDone, onCancel }: DatePickerSheetProps) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [wheels] = useState(() =>
     COLUMNS.map(
@@ -49,6 +50,8 @@ export function DatePickerSheet({ model, onChanged, onDone, onCancel }: DatePick
   );
   const placing = useRef(false);
   const texts = BUTTONS[model.language];
+  const names = S.current;
+  const columnNames = { day: names.lbl_day, month: names.lbl_month, year: names.lbl_year };
 
   /** Puts the wheels on the model's lists and indices without that counting as turning them. */
   const place = (except?: SheetColumn) => {
@@ -107,6 +110,7 @@ export function DatePickerSheet({ model, onChanged, onDone, onCancel }: DatePick
                 labels={model.labelsAt(c)}
                 look={LOOK}
                 name={model.columnAt(c)}
+                ariaLabel={columnNames[model.columnAt(c)]}
                 onCentredChanged={(index) => turned(c, index)}
                 onScrollEnd={rested}
               />

@@ -3,7 +3,7 @@ import type { DateWheel } from "./scroll_date_labels";
 import { WheelController } from "./wheel/wheel_controller";
 
 /** The first day any inline picker offers. */
-export const EARLIEST_PICKER_DATE = Object.freeze(localDate(1960, 1, 1));
+const EARLIEST_PICKER_DATE = Object.freeze(localDate(1960, 1, 1));
 
 export interface ScrollDatePickerOptions {
   readonly initialDate: Date;

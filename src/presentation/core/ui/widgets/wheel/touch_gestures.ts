@@ -56,12 +56,6 @@ export async function touchDrag(element: Element, dy: number, { steps = 8, holdM
   await touch("touchEnd", start.x, start.y + dy);
 }
 
-export async function touchTap(x: number, y: number): Promise<void> {
-  await touch("touchStart", x, y);
-  await pause(30);
-  await touch("touchEnd", x, y);
-}
-
 /** Put down at one point and slide to another, then lift. */
 export async function touchSlide(from: { x: number; y: number }, to: { x: number; y: number }, steps = 6) {
   await touch("touchStart", from.x, from.y);
