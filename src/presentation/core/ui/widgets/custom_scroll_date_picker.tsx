@@ -101,9 +101,13 @@ export const CustomScrollDatePicker = observer(function CustomScrollDatePicker(
   );
   useSyncExternalStore(state.subscribe, state.getVersion);
 
+  // Only a later, different initial date is shown; the first one was handled when the state was made.
   const initialTime = initialDate.getTime();
+  const seenTime = useRef(initialTime);
   // biome-ignore lint/correctness/useExhaustiveDependencies: the date's value, not the object, is the dependency
   useEffect(() => {
+    if (seenTime.current === initialTime) return;
+    seenTime.current = initialTime;
     state.showDate(initialDate);
   }, [state, initialTime]);
 
