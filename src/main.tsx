@@ -6,7 +6,7 @@ import "./framework/framework.css";
 import "./app.css";
 import { QuillbyApp } from "./app";
 import { Flavor, FlavorConfig } from "./flavor_config";
-import { appNavigator, attachHistoryBack } from "./framework/navigator";
+import { appNavigator, attachSystemBack } from "./framework/navigator";
 import { put, registry } from "./framework/registry";
 import { HomeBinding } from "./home_binding";
 import { appLocale } from "./language/app_locale";
@@ -72,7 +72,7 @@ const steps: StartupSteps<ReactElement> = {
     appNavigator.configure(AppPages.pages);
     // The first screen's code loads while start-up runs, so it can draw as soon as start-up ends.
     void AppPages.pages.find((route) => route.name === INITIAL_ROUTE)?.page.preload();
-    attachHistoryBack(appNavigator);
+    attachSystemBack(appNavigator, ports().appLifecycle);
   },
   // Boxes live in IndexedDB, one database each, opened on first use; the store needs no set-up of its own.
   initBoxStore: () => Promise.resolve(),

@@ -1,7 +1,8 @@
 import { act, render, screen } from "@testing-library/react";
 import { useState } from "react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { AppNavigator } from "./navigator";
+import { FakeAppLifecycle } from "../platform/app_lifecycle/fake_app_lifecycle";
+import { AppNavigator, attachSystemBack } from "./navigator";
 import { NavigatorHost } from "./navigator_host";
 import { useRouteArgs } from "./route_context";
 
@@ -114,5 +115,21 @@ describe("navigator", () => {
     expect(nav.systemBack()).toBe(true);
     expect(nav.systemBack()).toBe(false);
     expect(nav.current).toBe("/splash");
+  });
+
+  it("leaves the app when the system back button is pressed on the first screen, unless blocked", () => {
+    const lifecycle = new FakeAppLifecycle();
+    attachSystemBack(nav, lifecycle);
+    void nav.push("/splash");
+    void nav.push("/search");
+    let busy = true;
+    nav.addBackBlocker(() => busy);
+    lifecycle.pressBack();
+    expect([nav.current, lifecycle.exited]).toEqual(["/search", false]);
+    busy = false;
+    lifecycle.pressBack();
+    expect([nav.current, lifecycle.exited]).toEqual(["/splash", false]);
+    lifecycle.pressBack();
+    expect(lifecycle.exited).toBe(true);
   });
 });

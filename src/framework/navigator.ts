@@ -1,5 +1,6 @@
 import { makeAutoObservable, observableShallow } from "mobx";
 import type { ComponentType, ReactNode } from "react";
+import type { AppLifecycle } from "../platform/app_lifecycle/app_lifecycle";
 
 /** How a route enters: the app's default fade, or a slide from the bottom or the right edge. */
 export type Transition = "fade" | "downToUp" | "rightToLeft";
@@ -142,8 +143,12 @@ export class AppNavigator {
 
   /** The system back button (browser or phone): ignored while something modal, such as the progress overlay, holds it. */
   systemBack(): boolean {
-    for (const blocked of this.backBlockers) if (blocked()) return false;
-    return this.back();
+    return !this.isBackBlocked && this.back();
+  }
+
+  get isBackBlocked(): boolean {
+    for (const blocked of this.backBlockers) if (blocked()) return true;
+    return false;
   }
 
   addBackBlocker(blocked: () => boolean): () => void {
@@ -209,16 +214,11 @@ export class AppNavigator {
 export const appNavigator = new AppNavigator();
 
 /**
- * Browsers and web views have one back button: keep a guard history entry ahead of the app's
- * so that each press lands here and goes back one entry inside the app.
+ * The system back button goes back one entry; on the first screen it leaves the app, as a phone does.
+ * While something modal holds the button, a press does nothing at all.
  */
-export function attachHistoryBack(navigator: AppNavigator, win: Window = window): () => void {
-  win.history.replaceState({ quillby: "base" }, "");
-  win.history.pushState({ quillby: "guard" }, "");
-  const onPopState = () => {
-    navigator.systemBack();
-    win.history.pushState({ quillby: "guard" }, "");
-  };
-  win.addEventListener("popstate", onPopState);
-  return () => win.removeEventListener("popstate", onPopState);
+export function attachSystemBack(navigator: AppNavigator, lifecycle: AppLifecycle): () => void {
+  return lifecycle.onBackButton(() => {
+    if (!navigator.systemBack() && !navigator.isBackBlocked) lifecycle.exitApp();
+  });
 }
