@@ -1,19 +1,15 @@
 import type {
   AudioAddress,
   AudioEngine,
-  AudioPlayer,
-  AudioPlayerListener,
   AudioSource,
-  LoopMode,
   MediaAction,
   MediaSession,
   MediaSessionConfig,
   MediaSessionHandler,
   MediaSessionItem,
   MediaSessionState,
-  ProcessingState,
 } from "./audio";
-import { PlaylistState } from "./playlist_state";
+import { PlaylistPlayer } from "./playlist_player";
 
 function addressKey(address: AudioAddress): string {
   switch (address.kind) {
@@ -82,22 +78,13 @@ export class FakeMediaSession implements MediaSession {
   }
 }
 
-export class FakeAudioPlayer<T> implements AudioPlayer<T> {
+export class FakeAudioPlayer<T> extends PlaylistPlayer<T> {
   /** Every volume set, in order. */
   readonly volumes: number[] = [];
   /** Every address loaded, in order. */
   readonly loaded: AudioAddress[] = [];
-  disposed = false;
-  private readonly playlist: PlaylistState<T>;
-  private readonly listeners = new Set<AudioPlayerListener>();
-  private intent = false;
-  private state: ProcessingState = "idle";
-  private loop: LoopMode = "off";
   private vol = 1;
   private position = 0;
-  private loadedId: string | undefined;
-  private reportedIndex: number | undefined;
-  private reportedDuration: number | undefined;
   private playFailure: Error | undefined;
   private readonly measured = new Map<string, number>();
 
@@ -105,26 +92,11 @@ export class FakeAudioPlayer<T> implements AudioPlayer<T> {
     private readonly durations: ReadonlyMap<string, number>,
     random: () => number,
   ) {
-    this.playlist = new PlaylistState<T>(random);
+    super(random);
   }
 
-  get playing(): boolean {
-    return this.intent;
-  }
-  get processingState(): ProcessingState {
-    return this.state;
-  }
   get volume(): number {
     return this.vol;
-  }
-  get loopMode(): LoopMode {
-    return this.loop;
-  }
-  get shuffleEnabled(): boolean {
-    return this.playlist.shuffleEnabled;
-  }
-  get currentIndex(): number | undefined {
-    return this.playlist.index;
   }
   get positionMs(): number {
     return this.position;
@@ -136,11 +108,11 @@ export class FakeAudioPlayer<T> implements AudioPlayer<T> {
       this.measured.get(current.id) ?? current.durationMs ?? this.durations.get(addressKey(current.address))
     );
   }
-  get sources(): readonly AudioSource<T>[] {
-    return this.playlist.sources;
+  protected get bufferedPositionMs(): number {
+    return this.position;
   }
-  get playOrder(): readonly AudioSource<T>[] {
-    return this.playlist.playOrder;
+  protected get speed(): number {
+    return 1;
   }
 
   /** The player has read the real length of the current entry, as a browser does once data arrives. */
@@ -172,39 +144,9 @@ export class FakeAudioPlayer<T> implements AudioPlayer<T> {
         remaining -= step;
         this.emit((l) => l.position?.(this.position));
       }
-      if (duration !== undefined && this.position >= duration) this.onEnded();
+      if (duration !== undefined && this.position >= duration) this.finishCurrent();
       await drainMicrotasks();
     }
-  }
-
-  async load(initialIndex = 0): Promise<void> {
-    this.alive();
-    this.playlist.load(initialIndex);
-    if (this.playlist.sources.length === 0) return;
-    this.loadedId = undefined;
-    this.emit((l) => l.sequence?.());
-    this.followIndex(0);
-  }
-
-  async addSources(sources: readonly AudioSource<T>[]): Promise<void> {
-    this.alive();
-    this.playlist.add(sources);
-    this.emit((l) => l.sequence?.());
-    this.followIndex(0);
-  }
-
-  async removeSourceAt(index: number): Promise<void> {
-    this.alive();
-    this.playlist.removeAt(index);
-    this.emit((l) => l.sequence?.());
-    this.followIndex(0);
-  }
-
-  async clearSources(): Promise<void> {
-    this.alive();
-    this.playlist.clear();
-    this.emit((l) => l.sequence?.());
-    this.followIndex(0);
   }
 
   async play(): Promise<void> {
@@ -222,138 +164,44 @@ export class FakeAudioPlayer<T> implements AudioPlayer<T> {
     this.emitEvent();
   }
 
-  async pause(): Promise<void> {
-    this.alive();
-    this.intent = false;
-    this.emitEvent();
-  }
-
-  async stop(): Promise<void> {
-    this.alive();
-    this.intent = false;
-    this.state = "idle";
-    this.emitEvent();
-  }
-
-  async seek(positionMs: number, index?: number): Promise<void> {
-    this.alive();
-    const target = Math.max(0, positionMs);
-    if (index !== undefined && index !== this.playlist.index) {
-      if (!this.playlist.select(index)) return;
-      this.followIndex(target);
-    } else if (this.playlist.current === undefined) {
-      return;
-    }
-    this.position = target;
-    if (this.state === "completed") this.state = "ready";
-    this.emit((l) => l.position?.(target));
-    this.emitEvent();
-  }
-
-  async seekToNext(): Promise<void> {
-    this.alive();
-    this.moveTo(this.playlist.next(this.loop === "all"));
-  }
-
-  async seekToPrevious(): Promise<void> {
-    this.alive();
-    this.moveTo(this.playlist.previous(this.loop === "all"));
-  }
-
   async setVolume(volume: number): Promise<void> {
     this.alive();
     this.vol = volume;
     this.volumes.push(volume);
   }
 
-  async setLoopMode(mode: LoopMode): Promise<void> {
-    this.alive();
-    this.loop = mode;
+  // Opening is instant on the manual clock, so every change is reported at once.
+  protected override followIndex(positionMs: number): void {
+    super.followIndex(positionMs);
+    this.reportDuration();
     this.emitEvent();
   }
 
-  async setShuffleEnabled(enabled: boolean): Promise<void> {
-    this.alive();
-    this.playlist.setShuffle(enabled);
-    this.emit((l) => l.sequence?.());
-    this.emitEvent();
+  protected open(source: AudioSource<T>, positionMs: number): void {
+    this.loadedId = source.id;
+    this.loaded.push(source.address);
+    this.position = positionMs;
+    this.state = "ready";
   }
 
-  listen(listener: AudioPlayerListener): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+  protected release(): void {
+    this.loadedId = undefined;
+    this.state = "idle";
   }
 
-  async dispose(): Promise<void> {
-    this.disposed = true;
-    this.intent = false;
-    this.listeners.clear();
+  protected seekCurrent(positionMs: number): void {
+    this.position = positionMs;
   }
 
-  private alive(): void {
-    if (this.disposed) throw new Error("The audio player was disposed");
+  protected restartCurrent(): void {
+    this.position = 0;
+    this.emit((l) => l.position?.(0));
   }
 
-  private moveTo(index: number | undefined): void {
-    if (index === undefined || !this.playlist.select(index)) return;
-    this.followIndex(0);
+  protected atEnd(): boolean {
+    return this.position >= (this.durationMs ?? 0);
   }
 
-  private followIndex(positionMs: number): void {
-    const index = this.playlist.index;
-    if (index !== this.reportedIndex) {
-      this.reportedIndex = index;
-      this.emit((l) => l.currentIndex?.(index));
-    }
-    const current = this.playlist.current;
-    if (current === undefined) {
-      this.loadedId = undefined;
-      this.state = "idle";
-    } else if (current.id !== this.loadedId) {
-      this.loadedId = current.id;
-      this.loaded.push(current.address);
-      this.position = positionMs;
-      this.state = "ready";
-    }
-    const duration = this.durationMs;
-    if (duration !== this.reportedDuration) {
-      this.reportedDuration = duration;
-      this.emit((l) => l.duration?.(duration));
-    }
-    this.emitEvent();
-  }
-
-  private onEnded(): void {
-    const index = this.playlist.index;
-    if (index === undefined) return;
-    this.emit((l) => l.ended?.(index));
-    if (index !== this.playlist.index || this.position < (this.durationMs ?? 0)) return;
-    const next = this.loop === "one" ? index : this.playlist.next(this.loop === "all");
-    if (next === index) {
-      this.position = 0;
-      this.emit((l) => l.position?.(0));
-    } else if (next !== undefined) {
-      this.moveTo(next);
-    } else {
-      this.intent = false;
-      this.state = "completed";
-      this.emitEvent();
-    }
-  }
-
-  private emitEvent(): void {
-    const event = {
-      processingState: this.state,
-      playing: this.intent,
-      positionMs: this.position,
-      bufferedPositionMs: this.position,
-      speed: 1,
-      currentIndex: this.playlist.index,
-    };
-    this.emit((l) => l.event?.(event));
-  }
-
-  private emit(call: (listener: AudioPlayerListener) => void): void {
-    for (const listener of [...this.listeners]) call(listener);
-  }
+  // The clock only runs while `intent` is set, so there is nothing else to stop.
+  protected halt(): void {}
 }

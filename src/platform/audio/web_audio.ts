@@ -2,17 +2,13 @@ import type {
   AudioAddress,
   AudioEngine,
   AudioPlayer,
-  AudioPlayerListener,
   AudioSource,
-  LoopMode,
   MediaSession,
   MediaSessionConfig,
   MediaSessionHandler,
-  PlaybackEvent,
-  ProcessingState,
 } from "./audio";
 import { parseMediaUrl } from "./media_url";
-import { PlaylistState } from "./playlist_state";
+import { PlaylistPlayer } from "./playlist_player";
 import { soundAssetUrl } from "./sound_assets";
 import { WebMediaSession } from "./web_media_session";
 
@@ -63,28 +59,18 @@ export class WebAudioEngine implements AudioEngine {
   }
 }
 
-class WebAudioPlayer<T> implements AudioPlayer<T> {
+class WebAudioPlayer<T> extends PlaylistPlayer<T> {
   private readonly el = new Audio();
-  private readonly playlist: PlaylistState<T>;
-  private readonly listeners = new Set<AudioPlayerListener>();
   private readonly detach: () => void;
-  private intent = false;
-  private state: ProcessingState = "idle";
-  private loop: LoopMode = "off";
-  /** Id of the entry whose address the element holds (or is resolving). */
-  private loadedId: string | undefined;
   private resolving = false;
   private loadSeq = 0;
   private pendingSeekMs: number | undefined;
-  private reportedIndex: number | undefined;
-  private reportedDuration: number | undefined;
-  private disposed = false;
 
   constructor(
     private readonly resolve: (address: AudioAddress) => Promise<string>,
     random: (() => number) | undefined,
   ) {
-    this.playlist = new PlaylistState<T>(random);
+    super(random);
     this.el.preload = "auto";
     const handlers: [string, () => void][] = [
       ["loadedmetadata", () => this.onMetadata()],
@@ -102,23 +88,8 @@ class WebAudioPlayer<T> implements AudioPlayer<T> {
     };
   }
 
-  get playing(): boolean {
-    return this.intent;
-  }
-  get processingState(): ProcessingState {
-    return this.state;
-  }
   get volume(): number {
     return this.el.volume;
-  }
-  get loopMode(): LoopMode {
-    return this.loop;
-  }
-  get shuffleEnabled(): boolean {
-    return this.playlist.shuffleEnabled;
-  }
-  get currentIndex(): number | undefined {
-    return this.playlist.index;
   }
   get positionMs(): number {
     return this.pendingSeekMs ?? Math.round(this.el.currentTime * 1000);
@@ -131,41 +102,12 @@ class WebAudioPlayer<T> implements AudioPlayer<T> {
       return Math.round(own * 1000);
     return current.durationMs;
   }
-  get sources(): readonly AudioSource<T>[] {
-    return this.playlist.sources;
+  protected get bufferedPositionMs(): number {
+    const buffered = this.el.buffered;
+    return buffered.length > 0 ? Math.round(buffered.end(buffered.length - 1) * 1000) : 0;
   }
-  get playOrder(): readonly AudioSource<T>[] {
-    return this.playlist.playOrder;
-  }
-
-  async load(initialIndex = 0): Promise<void> {
-    this.alive();
-    this.playlist.load(initialIndex);
-    if (this.playlist.sources.length === 0) return;
-    this.loadedId = undefined;
-    this.emit((l) => l.sequence?.());
-    this.followIndex(0);
-  }
-
-  async addSources(sources: readonly AudioSource<T>[]): Promise<void> {
-    this.alive();
-    this.playlist.add(sources);
-    this.emit((l) => l.sequence?.());
-    this.followIndex(0);
-  }
-
-  async removeSourceAt(index: number): Promise<void> {
-    this.alive();
-    this.playlist.removeAt(index);
-    this.emit((l) => l.sequence?.());
-    this.followIndex(0);
-  }
-
-  async clearSources(): Promise<void> {
-    this.alive();
-    this.playlist.clear();
-    this.emit((l) => l.sequence?.());
-    this.followIndex(0);
+  protected get speed(): number {
+    return this.el.playbackRate;
   }
 
   async play(): Promise<void> {
@@ -187,103 +129,43 @@ class WebAudioPlayer<T> implements AudioPlayer<T> {
     await this.startElement();
   }
 
-  async pause(): Promise<void> {
-    this.alive();
-    this.intent = false;
-    this.el.pause();
-    this.emitEvent();
-  }
-
-  async stop(): Promise<void> {
-    this.alive();
-    this.intent = false;
-    this.el.pause();
-    this.state = "idle";
-    this.emitEvent();
-  }
-
-  async seek(positionMs: number, index?: number): Promise<void> {
-    this.alive();
-    const target = Math.max(0, positionMs);
-    if (index !== undefined && index !== this.playlist.index) {
-      if (!this.playlist.select(index)) return;
-      this.followIndex(target);
-    } else if (this.playlist.current === undefined) {
-      return;
-    } else if (this.resolving || this.el.readyState < HTMLMediaElement.HAVE_METADATA) {
-      this.pendingSeekMs = target;
-    } else {
-      this.el.currentTime = target / 1000;
-    }
-    if (this.state === "completed") this.state = "ready";
-    this.emit((l) => l.position?.(target));
-    this.emitEvent();
-  }
-
-  async seekToNext(): Promise<void> {
-    this.alive();
-    this.moveTo(this.playlist.next(this.loop === "all"));
-  }
-
-  async seekToPrevious(): Promise<void> {
-    this.alive();
-    this.moveTo(this.playlist.previous(this.loop === "all"));
-  }
-
   async setVolume(volume: number): Promise<void> {
     this.alive();
     this.el.volume = Math.min(1, Math.max(0, volume));
   }
 
-  async setLoopMode(mode: LoopMode): Promise<void> {
-    this.alive();
-    this.loop = mode;
+  protected open(_source: AudioSource<T>, positionMs: number): void {
+    void this.loadCurrent(positionMs);
+  }
+
+  protected release(): void {
+    this.unload();
     this.emitEvent();
   }
 
-  async setShuffleEnabled(enabled: boolean): Promise<void> {
-    this.alive();
-    this.playlist.setShuffle(enabled);
-    this.emit((l) => l.sequence?.());
-    this.emitEvent();
+  protected seekCurrent(positionMs: number): void {
+    if (this.resolving || this.el.readyState < HTMLMediaElement.HAVE_METADATA)
+      this.pendingSeekMs = positionMs;
+    else this.el.currentTime = positionMs / 1000;
   }
 
-  listen(listener: AudioPlayerListener): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+  // The element's own loop attribute never fires "ended", so looping is done by hand to keep the end visible.
+  protected restartCurrent(): void {
+    this.el.currentTime = 0;
+    if (this.intent) void this.startElement().catch((error) => this.emit((l) => l.error?.(error)));
   }
 
-  async dispose(): Promise<void> {
-    if (this.disposed) return;
-    this.disposed = true;
+  protected atEnd(): boolean {
+    return this.el.ended;
+  }
+
+  protected halt(): void {
+    this.el.pause();
+  }
+
+  protected override teardown(): void {
     this.unload();
     this.detach();
-    this.listeners.clear();
-  }
-
-  private alive(): void {
-    if (this.disposed) throw new Error("The audio player was disposed");
-  }
-
-  private moveTo(index: number | undefined): void {
-    if (index === undefined || !this.playlist.select(index)) return;
-    this.followIndex(0);
-  }
-
-  /** After any change of the playlist or the current entry: report it and load what is now current. */
-  private followIndex(positionMs: number): void {
-    const index = this.playlist.index;
-    if (index !== this.reportedIndex) {
-      this.reportedIndex = index;
-      this.emit((l) => l.currentIndex?.(index));
-    }
-    const current = this.playlist.current;
-    if (current === undefined) {
-      this.unload();
-      this.emitEvent();
-    } else if (current.id !== this.loadedId) {
-      void this.loadCurrent(positionMs);
-    }
   }
 
   private async loadCurrent(positionMs: number): Promise<void> {
@@ -359,31 +241,9 @@ class WebAudioPlayer<T> implements AudioPlayer<T> {
   }
 
   private onEnded(): void {
-    const index = this.playlist.index;
-    if (index === undefined) return;
+    if (this.playlist.index === undefined) return;
     this.emit((l) => l.position?.(this.positionMs));
-    this.emit((l) => l.ended?.(index));
-    // A listener may already have moved on (seeked back to the start, chosen another entry).
-    if (this.disposed || index !== this.playlist.index || !this.el.ended) return;
-    // The element's own loop attribute never fires "ended", so looping is done here to keep the end visible.
-    if (this.loop === "one") {
-      this.el.currentTime = 0;
-      if (this.intent) void this.startElement().catch((error) => this.emit((l) => l.error?.(error)));
-      return;
-    }
-    const next = this.playlist.next(this.loop === "all");
-    if (next !== undefined && next !== index) {
-      this.moveTo(next);
-      return;
-    }
-    if (next === index) {
-      this.el.currentTime = 0;
-      if (this.intent) void this.startElement().catch((error) => this.emit((l) => l.error?.(error)));
-      return;
-    }
-    this.intent = false;
-    this.state = "completed";
-    this.emitEvent();
+    this.finishCurrent();
   }
 
   private onElementError(): void {
@@ -397,35 +257,5 @@ class WebAudioPlayer<T> implements AudioPlayer<T> {
     this.state = "idle";
     this.emit((l) => l.error?.(error));
     this.emitEvent();
-  }
-
-  private reportDuration(): void {
-    const duration = this.durationMs;
-    if (duration === this.reportedDuration) return;
-    this.reportedDuration = duration;
-    this.emit((l) => l.duration?.(duration));
-  }
-
-  private emitEvent(): void {
-    const buffered = this.el.buffered;
-    const event: PlaybackEvent = {
-      processingState: this.state,
-      playing: this.intent,
-      positionMs: this.positionMs,
-      bufferedPositionMs: buffered.length > 0 ? Math.round(buffered.end(buffered.length - 1) * 1000) : 0,
-      speed: this.el.playbackRate,
-      currentIndex: this.playlist.index,
-    };
-    this.emit((l) => l.event?.(event));
-  }
-
-  private emit(call: (listener: AudioPlayerListener) => void): void {
-    for (const listener of [...this.listeners]) {
-      try {
-        call(listener);
-      } catch (error) {
-        console.error("audio listener failed", error);
-      }
-    }
   }
 }

@@ -6,19 +6,32 @@ import { Device } from "./device";
 /** Fills the request context at start-up from the device and the installed app. */
 export async function setupRepositorySdk(): Promise<void> {
   const context = QybRepository.instance;
-  const device = await Device.build();
-  context.device = device;
-  context.deviceId = device.device_id;
-  context.os = device.os;
-  context.osVersion = device.os_version;
-
   const info = ports().deviceInfo;
-  try {
-    // In this order: when one cannot be read, it and the ones after it stay unset.
-    context.advertiserId = await info.advertisingId();
-    context.appVersion = await info.appVersion();
-    context.userAgent = await info.userAgent();
-  } catch (error) {
-    if (!(error instanceof PlatformError)) throw error;
+  // On the phone each of these is a round trip to the native side: all are asked at once, and their
+  // answers are taken below in the order the context has always been filled in.
+  const [device, advertiserId, appVersion, userAgent] = await Promise.allSettled([
+    Device.build(),
+    info.advertisingId(),
+    info.appVersion(),
+    info.userAgent(),
+  ]);
+  if (device.status === "rejected") throw device.reason;
+  context.device = device.value;
+  context.deviceId = device.value.device_id;
+  context.os = device.value.os;
+  context.osVersion = device.value.os_version;
+
+  const readings = [
+    ["advertiserId", advertiserId],
+    ["appVersion", appVersion],
+    ["userAgent", userAgent],
+  ] as const;
+  // When one cannot be read, it and the ones after it stay unset.
+  for (const [field, reading] of readings) {
+    if (reading.status === "rejected") {
+      if (reading.reason instanceof PlatformError) return;
+      throw reading.reason;
+    }
+    context[field] = reading.value;
   }
 }

@@ -9,6 +9,7 @@ import {
   readOptionalText,
 } from "../../../core/domain/json_reader";
 import { CategoryStory } from "./category_story";
+import { StoryPage } from "./story_page";
 import { StoryTag } from "./story_tag";
 
 export type ContentJsonBaseInit = RecordInit<ContentJsonBase, "isDownloaded">;
@@ -45,6 +46,7 @@ export abstract class ContentJsonBase {
   downloadStatus: string;
   /** The user's own rating, 0 when not rated. */
   userRate: number;
+  pages: StoryPage[] | undefined;
 
   constructor(init: ContentJsonBaseInit = {}) {
     this.code = init.code;
@@ -68,6 +70,7 @@ export abstract class ContentJsonBase {
     this.categoriesData = init.categoriesData;
     this.downloadStatus = init.downloadStatus ?? "no_downloaded";
     this.userRate = init.userRate ?? 0;
+    this.pages = init.pages;
   }
 
   get isDownloaded(): boolean {
@@ -98,12 +101,21 @@ export abstract class ContentJsonBase {
       categoriesData: readOptionalList(o, "categories_data", CategoryStory.fromJson),
       downloadStatus: readOptionalText(o, "download_status"),
       userRate: readOptionalInt(o, "user_rate"),
+      pages: readOptionalList(o, "pages", StoryPage.fromJson),
     };
   }
 
-  abstract toJson(): JsonMap;
+  // Each form's own members are written between the shared ones and the pages, the order stored packages have.
+  toJson(): JsonMap {
+    const json = this.baseJson();
+    this.writeOwn(json);
+    if (this.pages) json.pages = this.pages.map((page) => page.toJson());
+    return json;
+  }
 
-  protected baseJson(): JsonMap {
+  protected abstract writeOwn(json: JsonMap): void;
+
+  private baseJson(): JsonMap {
     const json: JsonMap = {
       code: this.code ?? null,
       type: this.type ?? null,

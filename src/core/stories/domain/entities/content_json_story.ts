@@ -1,24 +1,16 @@
 import type { RecordInit } from "../../../core/domain/entities/record_init";
-import {
-  asJsonObject,
-  type JsonMap,
-  readOptionalList,
-  readOptionalText,
-} from "../../../core/domain/json_reader";
+import { asJsonObject, type JsonMap, readOptionalText } from "../../../core/domain/json_reader";
 import { ContentJsonBase } from "./content_json_base";
-import { StoryPage } from "./story_page";
 
 type ContentJsonStoryInit = RecordInit<ContentJsonStory, "isDownloaded" | "isVideoStory">;
 
 /** The package of a story, meditation, affirmation, massage or episode. */
 export class ContentJsonStory extends ContentJsonBase {
-  pages: StoryPage[] | undefined;
   /** The story's own background track, relative to the static content server. */
   audioFile: string | undefined;
 
   constructor(init: ContentJsonStoryInit = {}) {
     super(init);
-    this.pages = init.pages;
     this.audioFile = init.audioFile;
   }
 
@@ -30,15 +22,11 @@ export class ContentJsonStory extends ContentJsonBase {
   static fromJson(json: unknown): ContentJsonStory {
     const o = asJsonObject(json, "ContentJsonStory");
     const init: ContentJsonStoryInit = ContentJsonBase.readBase(o);
-    init.pages = readOptionalList(o, "pages", StoryPage.fromJson);
     init.audioFile = readOptionalText(o, "audio_file");
     return new ContentJsonStory(init);
   }
 
-  toJson(): JsonMap {
-    const json = this.baseJson();
+  protected writeOwn(json: JsonMap): void {
     json.audio_file = this.audioFile ?? null;
-    if (this.pages) json.pages = this.pages.map((page) => page.toJson());
-    return json;
   }
 }

@@ -2,7 +2,7 @@ import { observer } from "mobx-react-lite";
 import { type CSSProperties, useEffect, useRef, useState, useSyncExternalStore } from "react";
 import { S } from "../../../../language/generated/l10n";
 import type { Locale } from "../../../../language/locale";
-import { type DateWheel, monthName, wheelOrder } from "./scroll_date_labels";
+import { type DateColumn, monthName, wheelOrder } from "./date_labels";
 import { ScrollDatePickerState } from "./scroll_date_picker_state";
 import { WheelColumn, type WheelLook } from "./wheel/wheel_column";
 
@@ -36,7 +36,7 @@ export interface CustomScrollDatePickerProps {
   /** Its language picks the wheel order and the month names. */
   readonly locale: Locale;
   readonly wheelLook: DateWheelLook;
-  readonly columnLooks: Readonly<Record<DateWheel, DateColumnLook>>;
+  readonly columnLooks: Readonly<Record<DateColumn, DateColumnLook>>;
 }
 
 /** The looks the onboarding's birthday page uses. */
@@ -57,7 +57,7 @@ const APP_COLUMN_LOOK: DateColumnLook = Object.freeze({
   textScale: 1,
 });
 
-export const APP_DATE_COLUMN_LOOKS: Readonly<Record<DateWheel, DateColumnLook>> = Object.freeze({
+export const APP_DATE_COLUMN_LOOKS: Readonly<Record<DateColumn, DateColumnLook>> = Object.freeze({
   year: APP_COLUMN_LOOK,
   month: APP_COLUMN_LOOK,
   day: APP_COLUMN_LOOK,
@@ -120,12 +120,12 @@ export const CustomScrollDatePicker = observer(function CustomScrollDatePicker(
 
   const language = locale.languageCode;
   const texts = S.current;
-  const labelsOf: Record<DateWheel, readonly string[]> = {
+  const labelsOf: Record<DateColumn, readonly string[]> = {
     year: state.years.map((year) => `${year}${columnLooks.year.suffix}`),
     month: state.months.map((month) => `${monthName(language, month)}${columnLooks.month.suffix}`),
     day: state.days.map((day) => `${day}${columnLooks.day.suffix}`),
   };
-  const names: Record<DateWheel, string> = {
+  const names: Record<DateColumn, string> = {
     year: texts.lbl_year,
     month: texts.lbl_month,
     day: texts.lbl_day,

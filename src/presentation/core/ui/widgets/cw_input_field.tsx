@@ -117,7 +117,7 @@ export const CWInputField = observer(function CWInputField(props: CWInputFieldPr
           <input
             id={id}
             ref={props.inputRef}
-            className="cw-input-field__input"
+            className="cw-input-text cw-input-field__input"
             value={typed}
             onChange={onChange}
             onKeyDown={onKeyDown}

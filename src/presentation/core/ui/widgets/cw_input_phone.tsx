@@ -11,6 +11,7 @@ import { type Country, countryList, dialCodeOf, flagOf, searchCountries } from "
 import { useFormField } from "./cw_form";
 import { CwInputError } from "./cw_input_field";
 import type { InputPhoneController } from "./input_phone_controller";
+import "./cw_input_field.css";
 import "./cw_input_phone.css";
 
 /** Used when the device's locale names no country. */
@@ -86,7 +87,7 @@ export const CWInputPhone = observer(function CWInputPhone({
           <span>{controller.dialCode}</span>
         </button>
         <input
-          className="cw-input-phone__number"
+          className="cw-input-text cw-input-phone__number"
           type="tel"
           inputMode="tel"
           autoComplete="tel-national"

@@ -28,8 +28,10 @@ const LOOK: WheelLook = Object.freeze({
   textStyle: LABEL_STYLE,
 });
 
+type WheelTap = (raw: number, controller: WheelController) => void;
+
 /** A tap below the centre moves on one item, above it back one. */
-function stepTowards(move: WheelMove) {
+function stepTowards(move: WheelMove): WheelTap {
   return (raw: number, controller: WheelController) => {
     if (raw === controller.rawItem) return;
     void controller.step(raw > controller.rawItem ? 1 : -1, move);
@@ -38,6 +40,18 @@ function stepTowards(move: WheelMove) {
 
 const tapHourMinute = stepTowards(HOUR_MINUTE_MOVE);
 const tapHalfDay = stepTowards(HALF_DAY_MOVE);
+
+/** Every wheel of the picker has the same look and steps on a tap rather than jumping. */
+function timeWheel(
+  name: string,
+  controller: WheelController,
+  labels: readonly string[],
+  onItemTap: WheelTap,
+) {
+  return (
+    <WheelColumn controller={controller} labels={labels} look={LOOK} name={name} onItemTap={onItemTap} />
+  );
+}
 
 /**
  * Hour, minute and (on a 12-hour clock) AM/PM wheels. The minute wheel carries the hour, and the hour
@@ -70,32 +84,14 @@ export const CwTimePicker = observer(function CwTimePicker(props: CwTimePickerPr
       style={{ width: 350, maxWidth: "100%", margin: "0 auto", display: "flex", justifyContent: "center" }}
     >
       <div style={{ display: "flex", alignItems: "center" }}>
-        <WheelColumn
-          controller={state.hoursWheel}
-          labels={state.hourLabels}
-          look={LOOK}
-          name="hour"
-          onItemTap={tapHourMinute}
-        />
+        {timeWheel("hour", state.hoursWheel, state.hourLabels, tapHourMinute)}
         <span aria-hidden="true" style={{ ...LABEL_STYLE, margin: "0 4px" }}>
           :
         </span>
-        <WheelColumn
-          controller={state.minutesWheel}
-          labels={state.minuteLabels}
-          look={LOOK}
-          name="minute"
-          onItemTap={tapHourMinute}
-        />
+        {timeWheel("minute", state.minutesWheel, state.minuteLabels, tapHourMinute)}
         {state.halfDayWheel === undefined ? null : (
           <div style={{ marginLeft: 20 }}>
-            <WheelColumn
-              controller={state.halfDayWheel}
-              labels={state.halfDayLabels}
-              look={LOOK}
-              name="half-day"
-              onItemTap={tapHalfDay}
-            />
+            {timeWheel("half-day", state.halfDayWheel, state.halfDayLabels, tapHalfDay)}
           </div>
         )}
       </div>

@@ -1,79 +1,33 @@
 import { getMonthlyDate, localDate } from "./date_calendar";
+import { type DateColumn, type DateColumnOrder, monthName } from "./date_labels";
 
 /** The languages the date sheet can speak; the app opens it in English, Spanish or Portuguese. */
 export type DateSheetLanguage = "en" | "es" | "pt" | "zh" | "ko";
 
-export type DateColumn = "day" | "month" | "year";
-
 /** Which of the sheet's three columns: left, middle, right. */
 export type SheetColumn = 0 | 1 | 2;
 
-const LONG_MONTHS: Readonly<Record<"en" | "es" | "pt", readonly string[]>> = Object.freeze({
-  en: [
-    "January",
-    "February",
-    "March",
-    "April",
-    "May",
-    "June",
-    "July",
-    "August",
-    "September",
-    "October",
-    "November",
-    "December",
-  ],
-  es: [
-    "Enero",
-    "Febrero",
-    "Marzo",
-    "Abril",
-    "Mayo",
-    "Junio",
-    "Julio",
-    "Agosto",
-    "Septiembre",
-    "Octubre",
-    "Noviembre",
-    "Diciembre",
-  ],
-  pt: [
-    "Janeiro",
-    "Fevereiro",
-    "Março",
-    "Abril",
-    "Maio",
-    "Junho",
-    "Julho",
-    "Agosto",
-    "Setembro",
-    "Outubro",
-    "Novembro",
-    "Dezembro",
-  ],
-});
+/** Languages that write a unit after each number rather than naming the month. */
+const UNIT_SUFFIXES: Readonly<Partial<Record<DateSheetLanguage, Readonly<Record<DateColumn, string>>>>> =
+  Object.freeze({
+    zh: { day: "日", month: "月", year: "年" },
+    ko: { day: "일", month: "월", year: "년" },
+  });
 
 /** When no earliest date is given, the sheet starts its years here. */
 function defaultEarliestDate(): Date {
   return localDate(1970, 1, 1);
 }
 
-function dayLabel(day: number, language: DateSheetLanguage): string {
-  if (language === "zh") return `${day}日`;
-  if (language === "ko") return `${day}일`;
-  return String(day);
+/** The sheet's wheels start every month name with a capital, even where the language writes it small. */
+function capitalised(text: string, language: DateSheetLanguage): string {
+  return text.charAt(0).toLocaleUpperCase(language) + text.slice(1);
 }
 
-function monthLabel(month: number, language: DateSheetLanguage): string {
-  if (language === "zh") return `${month}月`;
-  if (language === "ko") return `${month}월`;
-  return LONG_MONTHS[language][month - 1] ?? String(month);
-}
-
-function yearLabel(year: number, language: DateSheetLanguage): string {
-  if (language === "zh") return `${year}年`;
-  if (language === "ko") return `${year}년`;
-  return String(year);
+function columnLabel(column: DateColumn, value: number, language: DateSheetLanguage): string {
+  const suffix = UNIT_SUFFIXES[language]?.[column];
+  if (suffix !== undefined) return `${value}${suffix}`;
+  return column === "month" ? capitalised(monthName(language, value), language) : String(value);
 }
 
 function labels(first: number, last: number, label: (value: number) => string): string[] {
@@ -92,13 +46,13 @@ export class DatePickerModel {
   readonly language: DateSheetLanguage;
   readonly latestDate: Date;
   readonly earliestDate: Date;
-  private readonly columns: readonly [DateColumn, DateColumn, DateColumn];
+  private readonly columns: DateColumnOrder;
   private current: Date;
   private lists: Record<DateColumn, string[]> = { day: [], month: [], year: [] };
   private indices: Record<DateColumn, number> = { day: 0, month: 0, year: 0 };
 
   protected constructor(
-    columns: readonly [DateColumn, DateColumn, DateColumn],
+    columns: DateColumnOrder,
     currentTime: Date,
     language: DateSheetLanguage,
     latestDate: Date,
@@ -281,13 +235,8 @@ export class DatePickerModel {
   }
 
   private fill(column: DateColumn): string[] {
-    const language = this.language;
-    const label =
-      column === "day"
-        ? (value: number) => dayLabel(value, language)
-        : column === "month"
-          ? (value: number) => monthLabel(value, language)
-          : (value: number) => yearLabel(value, language);
-    return labels(this.first(column), this.last(column), label);
+    return labels(this.first(column), this.last(column), (value) =>
+      columnLabel(column, value, this.language),
+    );
   }
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { Locale } from "../../../../language/locale";
 import { getMonthlyDate, localDate } from "./date_calendar";
-import { monthName, wheelOrder } from "./scroll_date_labels";
+import { monthName, wheelOrder } from "./date_labels";
 import { ScrollDatePickerState } from "./scroll_date_picker_state";
 
 const ymd = (date: Date | undefined) =>

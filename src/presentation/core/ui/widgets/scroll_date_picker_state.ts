@@ -1,5 +1,5 @@
 import { clampToDays, dayKey, getMonthlyDate, localDate } from "./date_calendar";
-import type { DateWheel } from "./scroll_date_labels";
+import type { DateColumn } from "./date_labels";
 import { WheelController } from "./wheel/wheel_controller";
 
 /** The first day any inline picker offers. */
@@ -85,7 +85,7 @@ export class ScrollDatePickerState {
     return this._selectedDate;
   }
 
-  controllerOf(wheel: DateWheel): WheelController {
+  controllerOf(wheel: DateColumn): WheelController {
     if (wheel === "year") return this.yearController;
     return wheel === "month" ? this.monthController : this.dayController;
   }

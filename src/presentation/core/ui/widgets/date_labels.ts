@@ -1,10 +1,14 @@
 /**
- * Month names and wheel order of the inline date picker, by language code. The picker follows the
- * app locale, which may be any device language, so it carries names for more languages than the app
- * has texts for; a language without a row shows month numbers.
+ * How each language writes a date, for every date picker: the month names and the order of the three
+ * columns. The inline picker follows the app locale, which may be any device language, so the table
+ * carries names for more languages than the app has texts for; a language without a row shows month numbers.
  */
 
-export type DateWheel = "year" | "month" | "day";
+/** One of a date picker's three columns. */
+export type DateColumn = "day" | "month" | "year";
+
+/** A picker's columns from left to right. */
+export type DateColumnOrder = readonly [DateColumn, DateColumn, DateColumn];
 
 const MONTH_NAMES: Readonly<Record<string, readonly string[]>> = Object.freeze({
   en: [
@@ -189,7 +193,7 @@ export function monthName(languageCode: string, month: number): string {
 }
 
 /** The wheels from left to right in the order the language writes dates. */
-export function wheelOrder(languageCode: string): readonly [DateWheel, DateWheel, DateWheel] {
+export function wheelOrder(languageCode: string): DateColumnOrder {
   if (YEAR_FIRST.has(languageCode)) return ["year", "month", "day"];
   if (DAY_FIRST.has(languageCode)) return ["day", "month", "year"];
   return ["month", "day", "year"];
