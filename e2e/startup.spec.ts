@@ -36,16 +36,10 @@ test("a cold start opens the splash screen with every start-up request answered"
   await expect(page.locator(`${splash} *`).first()).toBeVisible();
   await expect(page.locator(ribbon)).toHaveCount(0);
   expect(await page.evaluate(() => document.documentElement.lang)).toBe("en");
-  // The first screen comes only after every box is open: the settings box, the general settings and the caches.
-  const boxes = await page.evaluate(async () => (await indexedDB.databases()).map((db) => db.name ?? ""));
-  expect(boxes.filter((name) => name.startsWith("quillby.box.")).length).toBeGreaterThanOrEqual(22);
-  expect(boxes).toEqual(
-    expect.arrayContaining([
-      "quillby.box.SettingApp",
-      "quillby.box.GeneralAppSettings",
-      "quillby.box.content_v1",
-    ]),
-  );
+  // Every box lives in the one box database; a new profile gets none of the one-database-per-box layout.
+  const databases = await page.evaluate(async () => (await indexedDB.databases()).map((db) => db.name ?? ""));
+  expect(databases).toContain("quillby.boxes");
+  expect(databases.filter((name) => name.startsWith("quillby.box."))).toEqual([]);
   expect(failed).toEqual([]);
   expect(consoleErrors).toEqual([]);
 });

@@ -1,23 +1,62 @@
-import { describe, expect, it } from "vitest";
-import { BoxRecoveredError, WebKeyValueBoxes } from "./web_key_value_boxes";
+import { describe, expect, it, vi } from "vitest";
+import { BoxRecoveredError, BoxStoreUnavailableError } from "./box_errors";
+import { WebKeyValueBoxes, type WebKeyValueBoxesOptions } from "./web_key_value_boxes";
 
-function freshPrefix(): string {
-  return `test.${crypto.randomUUID()}.`;
+/** A database and an old-layout prefix of its own, so that tests running side by side never meet. */
+function freshStore(): { databaseName: string; legacyPrefix: string } {
+  const id = crypto.randomUUID();
+  return { databaseName: `test.${id}.boxes`, legacyPrefix: `test.${id}.box.` };
 }
 
-function openRaw(name: string, version: number, upgrade: (db: IDBDatabase) => void): Promise<IDBDatabase> {
+function request<T>(req: IDBRequest<T>): Promise<T> {
   return new Promise((resolve, reject) => {
-    const request = indexedDB.open(name, version);
-    request.onupgradeneeded = () => upgrade(request.result);
-    request.onsuccess = () => resolve(request.result);
-    request.onerror = () => reject(request.error);
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(req.error);
   });
+}
+
+/** Writes entries straight into a database's "entries" store, creating both if need be. */
+async function rawPut(dbName: string, entries: readonly (readonly [IDBValidKey, unknown])[]): Promise<void> {
+  const open = indexedDB.open(dbName);
+  open.onupgradeneeded = () => open.result.createObjectStore("entries");
+  const db = await request(open);
+  const transaction = db.transaction("entries", "readwrite");
+  for (const [key, value] of entries) transaction.objectStore("entries").put(value, key);
+  await new Promise((resolve) => {
+    transaction.oncomplete = resolve;
+  });
+  db.close();
+}
+
+async function databaseNames(): Promise<string[]> {
+  return (await indexedDB.databases()).map((db) => db.name ?? "");
+}
+
+function reporting(options: WebKeyValueBoxesOptions): { boxes: WebKeyValueBoxes; reports: Error[] } {
+  const reports: Error[] = [];
+  return { boxes: new WebKeyValueBoxes({ ...options, report: (error) => reports.push(error) }), reports };
+}
+
+/** A browser whose storage refuses every use, as with site data switched off. */
+class RefusingFactory implements IDBFactory {
+  open(): IDBOpenDBRequest {
+    throw new DOMException("storage is switched off", "SecurityError");
+  }
+  deleteDatabase(): IDBOpenDBRequest {
+    throw new DOMException("storage is switched off", "SecurityError");
+  }
+  databases(): Promise<IDBDatabaseInfo[]> {
+    return Promise.reject(new DOMException("storage is switched off", "SecurityError"));
+  }
+  cmp(): number {
+    return 0;
+  }
 }
 
 describe("WebKeyValueBoxes in IndexedDB", () => {
   it("gives racing openers one box whose writes survive a restart, in the store's key order", async () => {
-    const prefix = freshPrefix();
-    const boxes = new WebKeyValueBoxes({ prefix });
+    const store = freshStore();
+    const boxes = new WebKeyValueBoxes(store);
     const [a, b] = await Promise.all([boxes.open("children_v1"), boxes.open("children_v1")]);
     expect(a).toBe(b);
 
@@ -27,7 +66,7 @@ describe("WebKeyValueBoxes in IndexedDB", () => {
     await a.delete("a");
     expect(a.get(7)).toEqual({ id: 7, name: "Ada", categories: [1, 2] });
 
-    const afterRestart = await new WebKeyValueBoxes({ prefix }).open("children_v1");
+    const afterRestart = await new WebKeyValueBoxes(store).open("children_v1");
     expect(afterRestart.entries()).toEqual([
       [2, null],
       [7, { id: 7, name: "Ada", categories: [1, 2] }],
@@ -36,49 +75,131 @@ describe("WebKeyValueBoxes in IndexedDB", () => {
     expect(afterRestart.has("7")).toBe(false);
   });
 
-  it("clears one box and leaves the others as they were", async () => {
-    const prefix = freshPrefix();
-    const boxes = new WebKeyValueBoxes({ prefix });
-    const favorites = await boxes.open("favorites");
-    const series = await boxes.open("seriesFavorites");
-    await Promise.all([favorites.put("s1", "s1"), series.put("e1", "e1")]);
+  it("clears one box and leaves the others, even one whose name starts the same, as they were", async () => {
+    const store = freshStore();
+    const boxes = new WebKeyValueBoxes(store);
+    const [favorites, longer, series] = await Promise.all([
+      boxes.open("favorites"),
+      boxes.open("favorites_v2"),
+      boxes.open("seriesFavorites"),
+    ]);
+    await Promise.all([favorites.put("s1", "s1"), longer.put(1, "f2"), series.put("e1", "e1")]);
     await favorites.clear();
 
-    const again = new WebKeyValueBoxes({ prefix });
+    const again = new WebKeyValueBoxes(store);
     expect((await again.open("favorites")).size).toBe(0);
+    expect((await again.open("favorites_v2")).values()).toEqual(["f2"]);
     expect((await again.open("seriesFavorites")).values()).toEqual(["e1"]);
   });
 
   it("refuses values that are not plain JSON without touching the box", async () => {
-    const box = await new WebKeyValueBoxes({ prefix: freshPrefix() }).open("music");
+    const box = await new WebKeyValueBoxes(freshStore()).open("music");
     await expect(box.put("when", new Date() as never)).rejects.toThrow(TypeError);
     await expect(box.put(Number.NaN, "x")).rejects.toThrow(TypeError);
     expect(box.size).toBe(0);
   });
 
   it.each([
-    ["a newer database version", (name: string) => openRaw(name, 3, () => {})],
-    ["a database without its store", (name: string) => openRaw(name, 1, () => {})],
-    [
-      "an entry that is not plain JSON",
-      (name: string) =>
-        openRaw(name, 1, (db) => {
-          db.createObjectStore("entries").put(new Blob(["?"]), "broken");
-        }),
-    ],
-  ])("recreates a box that holds %s, reports it, and keeps it working", async (_, damage) => {
-    const prefix = freshPrefix();
-    (await damage(`${prefix}content_v1`)).close();
-    const reports: Error[] = [];
-    const boxes = new WebKeyValueBoxes({ prefix, report: (error) => reports.push(error) });
+    ["an entry that is not plain JSON", ["content_v1", "broken"], new Blob(["?"])],
+    ["a key that is neither a text nor a whole number", ["content_v1", new Date(0)], "x"],
+  ])(
+    "starts a box that holds %s empty, reports it, and leaves the other boxes alone",
+    async (_, key, value) => {
+      const store = freshStore();
+      await rawPut(store.databaseName, [
+        [["content_v1", "kept?"], "no"],
+        [key, value],
+        [["music", 1], "song"],
+      ]);
+      const { boxes, reports } = reporting(store);
 
-    const box = await boxes.open("content_v1");
-    expect(box.size).toBe(0);
-    expect(reports).toHaveLength(1);
-    expect(reports[0]).toBeInstanceOf(BoxRecoveredError);
+      const box = await boxes.open("content_v1");
+      expect(box.size).toBe(0);
+      expect((await boxes.open("music")).get(1)).toBe("song");
+      expect(reports).toEqual([expect.any(BoxRecoveredError)]);
 
-    await box.put("1", { ok: true });
-    const afterRestart = await new WebKeyValueBoxes({ prefix }).open("content_v1");
-    expect(afterRestart.get("1")).toEqual({ ok: true });
+      await box.put("1", { ok: true });
+      const afterRestart = reporting(store);
+      expect((await afterRestart.boxes.open("content_v1")).entries()).toEqual([["1", { ok: true }]]);
+      expect(afterRestart.reports).toEqual([]);
+    },
+  );
+
+  it("reads each box on its own when the whole store cannot be read at once", async () => {
+    const store = freshStore();
+    await rawPut(store.databaseName, [
+      [["content_v1", "broken"], new Blob(["?"])],
+      [["music", 1], "song"],
+    ]);
+    const getAll = vi.spyOn(IDBObjectStore.prototype, "getAll").mockImplementationOnce(() => {
+      throw new DOMException("the read failed", "UnknownError");
+    });
+    try {
+      const { boxes, reports } = reporting(store);
+      expect((await boxes.open("music")).get(1)).toBe("song");
+      expect((await boxes.open("content_v1")).size).toBe(0);
+      expect(reports).toEqual([expect.objectContaining({ name: "BoxRecoveredError", box: "content_v1" })]);
+    } finally {
+      getAll.mockRestore();
+    }
+  });
+
+  it.each([
+    ["at a newer version", 3, true],
+    ["without its store", 2, false],
+  ])("opens a database %s and keeps what it holds", async (_, version, withStore) => {
+    const store = freshStore();
+    const open = indexedDB.open(store.databaseName, version);
+    open.onupgradeneeded = () => {
+      if (withStore) open.result.createObjectStore("entries").put("on", ["SettingApp", "theme"]);
+    };
+    (await request(open)).close();
+
+    const { boxes, reports } = reporting(store);
+    const box = await boxes.open("SettingApp");
+    expect(box.get("theme")).toBe(withStore ? "on" : undefined);
+    await box.put("Language", "es");
+    expect((await new WebKeyValueBoxes(store).open("SettingApp")).get("Language")).toBe("es");
+    expect(reports).toEqual([]);
+  });
+
+  it("keeps boxes in memory for the run when storage cannot be used at all, and says so once", async () => {
+    const { boxes, reports } = reporting({ indexedDB: new RefusingFactory() });
+    const [settings, again, music] = await Promise.all([
+      boxes.open("SettingApp"),
+      boxes.open("SettingApp"),
+      boxes.open("music"),
+    ]);
+    expect(settings).toBe(again);
+    await settings.put("Language", "es");
+    expect(settings.get("Language")).toBe("es");
+    expect(music.size).toBe(0);
+    expect(reports).toEqual([expect.any(BoxStoreUnavailableError)]);
+  });
+
+  it("moves the boxes of the one-database-per-box layout in once, then drops the old databases", async () => {
+    const store = freshStore();
+    const oldName = (box: string) => store.legacyPrefix + box;
+    await rawPut(oldName("SettingApp"), [
+      ["Language", "es"],
+      [3, { theme: "dark" }],
+    ]);
+    await rawPut(oldName("favorites"), [["s1", "s1"]]);
+    await rawPut(oldName("music"), [["broken", new Blob(["?"])]]);
+    const { boxes, reports } = reporting(store);
+
+    const settings = await boxes.open("SettingApp");
+    expect(settings.entries()).toEqual([
+      [3, { theme: "dark" }],
+      ["Language", "es"],
+    ]);
+    expect((await boxes.open("favorites")).values()).toEqual(["s1"]);
+    expect((await boxes.open("music")).size).toBe(0);
+    expect(reports).toEqual([expect.objectContaining({ name: "BoxRecoveredError", box: "music" })]);
+    expect((await databaseNames()).filter((name) => name.startsWith(store.legacyPrefix))).toEqual([]);
+
+    // A later run starts from the new store alone: a change made after the move is not undone.
+    await settings.put("Language", "en");
+    expect((await new WebKeyValueBoxes(store).open("SettingApp")).get("Language")).toBe("en");
   });
 });

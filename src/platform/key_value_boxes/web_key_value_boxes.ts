@@ -1,3 +1,5 @@
+import { BoxRecoveredError, BoxStoreUnavailableError } from "./box_errors";
+import { openDatabase, settle, writeTo } from "./idb_requests";
 import {
   type Box,
   type BoxKey,
@@ -6,88 +8,122 @@ import {
   isBoxValue,
   type KeyValueBoxes,
 } from "./key_value_boxes";
+import { legacyBoxDatabases, moveLegacyBoxes } from "./legacy_boxes";
 import { type BoxBackend, MemoryBox, NO_BACKEND } from "./memory_box";
 
 const STORE = "entries";
 
-/** Raised, and reported, when a box's stored data could not be read and the box started again empty. */
-export class BoxRecoveredError extends Error {
-  override readonly name = "BoxRecoveredError";
+/**
+ * Every key of box `name` lies between [name] and [name, []]: a shorter array sorts first, and an array
+ * sorts after every number and text.
+ */
+function boxRange(name: string): IDBKeyRange {
+  return IDBKeyRange.bound([name], [name, []]);
+}
 
-  constructor(
-    readonly box: string,
-    readonly reason: unknown,
-  ) {
-    super(`Box "${box}" could not be read and was recreated empty: ${String(reason)}`);
+/** An entry as it lies in the store: the key [box, key] and the value, neither checked yet. */
+type Stored = readonly [IDBValidKey, unknown];
+
+async function readStored(db: IDBDatabase, range?: IDBKeyRange): Promise<Stored[]> {
+  const store = db.transaction(STORE, "readonly").objectStore(STORE);
+  const [keys, values] = await Promise.all([settle(store.getAllKeys(range)), settle(store.getAll(range))]);
+  return keys.map((key, i) => [key, values[i]]);
+}
+
+/** The whole store, grouped by the box each key names; keys that name no box are left out. */
+async function readAllBoxes(db: IDBDatabase): Promise<Map<string, Stored[]>> {
+  const boxes = new Map<string, Stored[]>();
+  for (const entry of await readStored(db)) {
+    const [key] = entry;
+    if (!Array.isArray(key) || typeof key[0] !== "string") continue;
+    const box = boxes.get(key[0]);
+    if (box === undefined) boxes.set(key[0], [entry]);
+    else box.push(entry);
   }
+  return boxes;
 }
 
-function settle<T>(request: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    request.onsuccess = () => resolve(request.result);
-    request.onerror = () => reject(request.error);
+/** The box's entries, or an error when any of them is not what this store writes. */
+function boxEntries(name: string, stored: readonly Stored[]): [BoxKey, BoxValue][] {
+  return stored.map(([storedKey, value]) => {
+    if (!Array.isArray(storedKey) || storedKey.length !== 2 || storedKey[0] !== name) {
+      throw new Error(`unreadable key ${String(storedKey)}`);
+    }
+    const key: unknown = storedKey[1];
+    if (!isBoxKey(key) || !isBoxValue(value)) throw new Error(`unreadable entry ${String(key)}`);
+    return [key, value];
   });
 }
 
-function done(transaction: IDBTransaction): Promise<void> {
-  return new Promise((resolve, reject) => {
-    transaction.oncomplete = () => resolve();
-    transaction.onerror = () => reject(transaction.error);
-    transaction.onabort = () => reject(transaction.error ?? new Error("IndexedDB transaction aborted"));
-  });
-}
-
-class IdbBackend implements BoxBackend {
-  constructor(private readonly db: IDBDatabase) {}
+/** One box's part of the shared store. */
+class BoxRangeBackend implements BoxBackend {
+  constructor(
+    private readonly db: IDBDatabase,
+    private readonly box: string,
+  ) {}
 
   put(entries: readonly (readonly [BoxKey, BoxValue])[]): Promise<void> {
-    return this.write((store) => {
-      for (const [key, value] of entries) store.put(value, key);
+    return writeTo(this.db, STORE, (store) => {
+      for (const [key, value] of entries) store.put(value, [this.box, key]);
     });
   }
 
   delete(key: BoxKey): Promise<void> {
-    return this.write((store) => store.delete(key));
+    return writeTo(this.db, STORE, (store) => store.delete([this.box, key]));
   }
 
   clear(): Promise<void> {
-    return this.write((store) => store.clear());
+    return writeTo(this.db, STORE, (store) => store.delete(boxRange(this.box)));
   }
+}
 
-  private write(change: (store: IDBObjectStore) => void): Promise<void> {
-    try {
-      // Read-write transactions on one store run in the order they were created, so writes land in order.
-      const transaction = this.db.transaction(STORE, "readwrite");
-      change(transaction.objectStore(STORE));
-      return done(transaction);
-    } catch (error) {
-      return Promise.reject(error);
-    }
-  }
+/** Opens the database at whatever version it is and adds the store if it lacks one. */
+async function openBoxDatabase(idb: IDBFactory, name: string): Promise<IDBDatabase> {
+  const create = (db: IDBDatabase) => {
+    if (!db.objectStoreNames.contains(STORE)) db.createObjectStore(STORE);
+  };
+  const db = await openDatabase(idb, name, undefined, create);
+  if (db.objectStoreNames.contains(STORE)) return db;
+  const version = db.version;
+  db.close();
+  return openDatabase(idb, name, version + 1, create);
 }
 
 export interface WebKeyValueBoxesOptions {
   readonly indexedDB?: IDBFactory;
   /** Told about boxes that had to be recreated or kept in memory only; start-up goes on regardless. */
   readonly report?: (error: Error) => void;
-  /** Prefix of the database names, one database per box. */
-  readonly prefix?: string;
+  /** The one database that holds every box. */
+  readonly databaseName?: string;
+  /** Prefix of the databases of the earlier layout, one per box, whose content is moved in once. */
+  readonly legacyPrefix?: string;
 }
 
 /**
- * Boxes in IndexedDB, one database per box so that a damaged box can be dropped on its own. A box is
- * read whole when opened; from then on memory answers reads and every write goes through to disk.
+ * Boxes in one IndexedDB database, a single store keyed [box, key], so that start-up opens one
+ * database however many boxes it reads. A box's entries are all in memory once it is open; from then on
+ * memory answers reads and every write goes through to disk.
  */
 export class WebKeyValueBoxes implements KeyValueBoxes {
   private readonly opening = new Map<string, Promise<Box>>();
-  private readonly idb: IDBFactory;
   private readonly report: (error: Error) => void;
-  private readonly prefix: string;
+  private readonly database: Promise<IDBDatabase | undefined>;
+  /** What each box held at connection, taken by its box when it opens; undefined if it could not be read. */
+  private readonly readAhead: Promise<Map<string, Stored[]> | undefined>;
 
   constructor(options: WebKeyValueBoxesOptions = {}) {
-    this.idb = options.indexedDB ?? indexedDB;
     this.report = options.report ?? ((error) => console.error(error));
-    this.prefix = options.prefix ?? "quillby.box.";
+    // Started here rather than at the first open, so that connecting overlaps the rest of start-up.
+    this.database = this.connect(
+      options.indexedDB ?? globalThis.indexedDB,
+      options.databaseName ?? "quillby.boxes",
+      options.legacyPrefix ?? "quillby.box.",
+    );
+    // Start-up opens every box before the first screen: one read of the whole store answers them all.
+    // Should it fail, each box reads its own range, so that only a damaged box is lost.
+    this.readAhead = this.database
+      .then((db) => (db === undefined ? undefined : readAllBoxes(db)))
+      .catch(() => undefined);
   }
 
   open(name: string): Promise<Box> {
@@ -99,50 +135,50 @@ export class WebKeyValueBoxes implements KeyValueBoxes {
     return box;
   }
 
-  private async load(name: string): Promise<Box> {
-    const dbName = this.prefix + name;
+  private async connect(
+    idb: IDBFactory | undefined,
+    name: string,
+    legacyPrefix: string,
+  ): Promise<IDBDatabase | undefined> {
     try {
-      return await this.read(name, dbName);
+      if (idb === undefined) throw new Error("IndexedDB is not available");
+      const [db, legacy] = await Promise.all([
+        openBoxDatabase(idb, name),
+        legacyBoxDatabases(idb, legacyPrefix),
+      ]);
+      if (legacy.length > 0) await moveLegacyBoxes(idb, db, STORE, legacyPrefix, legacy, this.report);
+      return db;
+    } catch (reason) {
+      this.report(new BoxStoreUnavailableError(reason));
+      return undefined;
+    }
+  }
+
+  private async load(name: string): Promise<Box> {
+    const db = await this.database;
+    // Without working storage the app still runs, forgetting its boxes at the end of the session.
+    if (db === undefined) return new MemoryBox(name, [], NO_BACKEND);
+    try {
+      const entries = boxEntries(name, await this.storedEntries(db, name));
+      return new MemoryBox(name, entries, new BoxRangeBackend(db, name));
     } catch (reason) {
       this.report(new BoxRecoveredError(name, reason));
     }
     try {
-      await settle(this.idb.deleteDatabase(dbName));
-      return await this.read(name, dbName);
+      await writeTo(db, STORE, (store) => store.delete(boxRange(name)));
+      return new MemoryBox(name, [], new BoxRangeBackend(db, name));
     } catch (reason) {
-      // Without working storage the app still runs, forgetting this box at the end of the session.
       this.report(new BoxRecoveredError(name, reason));
       return new MemoryBox(name, [], NO_BACKEND);
     }
   }
 
-  private async read(name: string, dbName: string): Promise<Box> {
-    const db = await this.connect(dbName);
-    try {
-      const transaction = db.transaction(STORE, "readonly");
-      const store = transaction.objectStore(STORE);
-      const [keys, values] = await Promise.all([settle(store.getAllKeys()), settle(store.getAll())]);
-      const entries: [BoxKey, BoxValue][] = [];
-      keys.forEach((key, i) => {
-        const value: unknown = values[i];
-        if (!isBoxKey(key) || !isBoxValue(value)) throw new Error(`unreadable entry ${String(key)}`);
-        entries.push([key, value]);
-      });
-      return new MemoryBox(name, entries, new IdbBackend(db));
-    } catch (error) {
-      db.close();
-      throw error;
-    }
-  }
-
-  private async connect(dbName: string): Promise<IDBDatabase> {
-    const request = this.idb.open(dbName, 1);
-    request.onupgradeneeded = () => {
-      if (!request.result.objectStoreNames.contains(STORE)) request.result.createObjectStore(STORE);
-    };
-    const db = await settle(request);
-    // Another tab that must drop this database is not kept waiting by us.
-    db.onversionchange = () => db.close();
-    return db;
+  private async storedEntries(db: IDBDatabase, name: string): Promise<readonly Stored[]> {
+    const all = await this.readAhead;
+    if (all === undefined) return readStored(db, boxRange(name));
+    const stored = all.get(name) ?? [];
+    // From here on the box holds them.
+    all.delete(name);
+    return stored;
   }
 }
