@@ -1,5 +1,7 @@
+import { join } from "node:path";
 import react from "@vitejs/plugin-react";
 import { defineConfig, type Plugin } from "vite";
+import { preloadEntryImports } from "./tools/preload_entry_imports.ts";
 
 // Dev mode needs React's inline refresh preamble, so the policy is written into built pages only.
 const CONTENT_SECURITY_POLICY = [
@@ -29,7 +31,14 @@ function contentSecurityPolicy(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), contentSecurityPolicy()],
+  plugins: [
+    react(),
+    contentSecurityPolicy(),
+    // The first screen's page (the splash route's) is needed on every start as well.
+    preloadEntryImports({
+      alsoPreload: [join(import.meta.dirname, "src/routes/route_placeholder_page.tsx")],
+    }),
+  ],
   server: {
     port: 5173,
     // `npm run dev` talks to a fixture server started beside it.
@@ -40,5 +49,18 @@ export default defineConfig({
       ]),
     ),
   },
-  build: { target: "es2022", sourcemap: true, chunkSizeWarningLimit: 800 },
+  build: {
+    target: "es2022",
+    sourcemap: true,
+    chunkSizeWarningLimit: 800,
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          // React's DOM renderer is half of the code every start needs. In a chunk of its own the browser
+          // parses it beside the app's code, on another thread, instead of before or after it.
+          groups: [{ name: "react-dom", test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/ }],
+        },
+      },
+    },
+  },
 });

@@ -1,132 +1,15 @@
-import { type ReactElement, StrictMode } from "react";
-import { createRoot } from "react-dom/client";
 import "@fontsource/dm-sans/400.css";
 import "@fontsource/dm-sans/700.css";
 import "./framework/framework.css";
 import "./app.css";
-import { QuillbyApp } from "./app";
-import { Flavor, FlavorConfig } from "./flavor_config";
-import { appNavigator, attachSystemBack } from "./framework/navigator";
-import { put, registry } from "./framework/registry";
-import { HomeBinding } from "./home_binding";
-import { appLocale } from "./language/app_locale";
-import {
-  installLanguageServiceDeps,
-  LanguageService,
-  type LanguageStore,
-  navigatorDeviceLocale,
-} from "./language/language_service";
-import { installPorts, ports } from "./platform/ports";
-import { createPlatformPorts } from "./platform/web_ports";
-import { SettingsController } from "./presentation/core/controllers/settings_controller";
-import { ConfigService } from "./presentation/core/services/config_service";
-import { DbService } from "./presentation/core/services/db_service";
-import { initializeLocalNotifications } from "./presentation/core/utils/reminder_utils";
-import { setupRepositorySdk } from "./presentation/core/utils/repository_initializer";
-import {
-  handlePlatformError,
-  installFrameworkErrorHandler,
-  installPlatformErrorHandler,
-  reportFrameworkError,
-  type UncaughtErrorSink,
-} from "./presentation/core/utils/uncaught_errors";
-import { QYBAudioService } from "./presentation/music/services/qyb_audio_service";
-import { AppPages, INITIAL_ROUTE } from "./routes/app_pages";
-import { main, type StartupSteps } from "./startup";
-import { setSystemBarStyle } from "./theme/system_bars";
-import { applyTheme, themeFor } from "./theme/theme";
-import { ThemeService } from "./theme/theme_service";
+import { sendEarlyRequests } from "./platform/early_requests";
 
-function errorSink(): UncaughtErrorSink {
-  return { crashReports: ports().crashReports, print: (line) => console.info(line) };
-}
-
-/** The language choice lives in the settings box, beside the other app-wide settings. */
-async function languageStore(): Promise<LanguageStore> {
-  const box = await ports().keyValueBoxes.open("SettingApp");
-  return {
-    read: () => {
-      const stored = box.get("Language");
-      return Promise.resolve(typeof stored === "string" ? stored : undefined);
-    },
-    write: (text) => box.put("Language", text),
-  };
-}
-
-async function loadStartupLocale(): Promise<void> {
-  installLanguageServiceDeps({
-    store: await languageStore(),
-    offered: {
-      // The server-driven app settings arrive after sign-in; until they are built none are known.
-      appSettingsLangEnabled: () => "",
-      remoteLangEnabled: () => (registry.isRegistered(ConfigService) ? ConfigService.to.langEnabled() : []),
-    },
-    device: navigatorDeviceLocale,
-  });
-  appLocale.switchTo(await new LanguageService().locale);
-}
-
-const steps: StartupSteps<ReactElement> = {
-  ensureToolkitBinding() {
-    installPorts(createPlatformPorts());
-    appNavigator.configure(AppPages.pages);
-    // The first screen's code loads while start-up runs, so it can draw as soon as start-up ends.
-    void AppPages.pages.find((route) => route.name === INITIAL_ROUTE)?.page.preload();
-    attachSystemBack(appNavigator, ports().appLifecycle);
-  },
-  // Boxes live in IndexedDB, one database each, opened on first use; the store needs no set-up of its own.
-  initBoxStore: () => Promise.resolve(),
-  setFlavor() {
-    new FlavorConfig(Flavor.prod, "PROD");
-  },
-  // The vendor services stand behind local ports, which the toolkit binding has installed.
-  initVendorServices: () => Promise.resolve(),
-  installFrameworkErrorHandler: () => installFrameworkErrorHandler(errorSink()),
-  installPlatformErrorHandler() {
-    installPlatformErrorHandler(window, errorSink());
-  },
-  enableCrashCollection: () => ports().crashReports.setCollectionEnabled(true),
-  setSystemBarStyle: () => setSystemBarStyle(),
-  setupRepositorySdk,
-  loadStartupLocale,
-  initSettings: () => SettingsController.init(),
-  async initTheme() {
-    await ThemeService.init();
-    // Decided here, so the first frame is already drawn in the run's look.
-    applyTheme(themeFor(ThemeService.to.theme), document.documentElement);
-  },
-  async initConfigService() {
-    put(ConfigService, await new ConfigService().init());
-  },
-  async initAudioService() {
-    put(QYBAudioService, await new QYBAudioService().init());
-  },
-  initializeLocalNotifications,
-  initLocalCaches: () => DbService.getInstance().init(),
-  buildApp: () => (
-    <StrictMode>
-      <QuillbyApp environment={SettingsController} lifecycle={ports().appLifecycle} />
-    </StrictMode>
-  ),
-  runApp(app) {
-    new HomeBinding().dependencies();
-    void appNavigator.push(INITIAL_ROUTE);
-    const root = document.getElementById("root");
-    if (root === null) throw new Error("index.html has no #root");
-    createRoot(root, {
-      onUncaughtError: (error, info) => reportFrameworkError(error, info.componentStack),
-      onRecoverableError: (error, info) => reportFrameworkError(error, info.componentStack),
-      // The error boundaries report what they catch themselves.
-      onCaughtError: () => {},
-    }).render(app);
-  },
-};
-
-main(steps).catch((error: unknown) => {
-  // Start-up may have failed before the ports exist; the browser's own report is all there is then.
-  try {
-    handlePlatformError(error, undefined, errorSink());
-  } catch {
+// Sent before the app's code has even arrived, so that storage and network answer while that code
+// downloads and runs, not after. The code itself is fetched at once too (the page preloads it).
+const early = sendEarlyRequests();
+import("./startup_steps")
+  .then(({ startApp }) => startApp(early))
+  .catch((error: unknown) => {
+    // The app's code did not load: there is no error handler yet, only the browser's console.
     console.error(error);
-  }
-});
+  });

@@ -1,5 +1,6 @@
 /**
- * What start-up does, step by step; main.tsx supplies the real steps and tests supply recording ones.
+ * What start-up does, step by step; startup_steps.tsx supplies the real steps and tests supply recording
+ * ones.
  * Every later part of the app relies on this order: when the first screen is built the request
  * context is filled, remote configuration holds at least its defaults, every box is open and every
  * controller is registered.

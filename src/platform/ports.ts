@@ -11,8 +11,8 @@ import type { ProtectedStorage } from "./protected_storage/protected_storage";
 import type { RemoteConfig } from "./remote_config/remote_config";
 
 /**
- * The device and vendor services the app uses, each behind an interface of ours. `main.tsx` installs
- * the web or phone implementations; tests install fakes. Each capability keeps its own line here.
+ * The device and vendor services the app uses, each behind an interface of ours. `startup_steps.tsx`
+ * installs the web or phone implementations; tests install fakes. Each capability keeps its own line here.
  */
 export interface Ports {
   readonly audio: AudioEngine;

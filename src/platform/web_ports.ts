@@ -1,11 +1,11 @@
 import { Capacitor } from "@capacitor/core";
-import { buildSettings } from "../build_settings";
 import { CapacitorAppLifecycle } from "./app_lifecycle/capacitor_app_lifecycle";
 import { WebAppLifecycle } from "./app_lifecycle/web_app_lifecycle";
 import { WebAudioEngine } from "./audio/web_audio";
 import { RecordingCrashReports } from "./crash_reports/recording_crash_reports";
 import { CapacitorDeviceInfo } from "./device_info/capacitor_device_info";
 import { WebDeviceInfo } from "./device_info/web_device_info";
+import type { EarlyRequests } from "./early_requests";
 import { CapacitorHaptics } from "./haptics/capacitor_haptics";
 import { WebHaptics } from "./haptics/web_haptics";
 import { WebKeyValueBoxes } from "./key_value_boxes/web_key_value_boxes";
@@ -16,10 +16,12 @@ import { WebNetwork } from "./network/web_network";
 import type { Ports } from "./ports";
 import { CapacitorPreferences } from "./preferences/capacitor_preferences";
 import { WebProtectedStorage } from "./protected_storage/web_protected_storage";
-import { WebRemoteConfig } from "./remote_config/web_remote_config";
 
-/** Chooses, for each capability, the phone's plugin inside the packaged app and the browser's API elsewhere. */
-export function createPlatformPorts(): Ports {
+/**
+ * Chooses, for each capability, the phone's plugin inside the packaged app and the browser's API elsewhere.
+ * The ports take over what the page's entry has already asked for.
+ */
+export function createPlatformPorts(early: EarlyRequests): Ports {
   const native = Capacitor.isNativePlatform();
   const crashReports = new RecordingCrashReports();
   const reportStorageError = (error: Error) =>
@@ -37,11 +39,11 @@ export function createPlatformPorts(): Ports {
     crashReports,
     appLifecycle: native ? new CapacitorAppLifecycle() : new WebAppLifecycle(),
     network: native ? new CapacitorNetwork() : new WebNetwork(),
-    keyValueBoxes: new WebKeyValueBoxes({ report: reportStorageError }),
+    keyValueBoxes: new WebKeyValueBoxes({ report: reportStorageError, opening: early.boxStore }),
     preferences: new CapacitorPreferences(),
     protectedStorage: new WebProtectedStorage(),
     deviceInfo: native ? new CapacitorDeviceInfo() : new WebDeviceInfo(),
-    remoteConfig: new WebRemoteConfig({ url: buildSettings.remoteConfigUrl, storage: localStorage }),
+    remoteConfig: early.remoteConfig,
     haptics: native ? new CapacitorHaptics() : new WebHaptics(),
   };
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { BoxRecoveredError, BoxStoreUnavailableError } from "./box_errors";
+import { startBoxStoreOpening } from "./box_store_opening";
 import { WebKeyValueBoxes, type WebKeyValueBoxesOptions } from "./web_key_value_boxes";
 
 /** A database and an old-layout prefix of its own, so that tests running side by side never meet. */
@@ -174,6 +175,33 @@ describe("WebKeyValueBoxes in IndexedDB", () => {
     await settings.put("Language", "es");
     expect(settings.get("Language")).toBe("es");
     expect(music.size).toBe(0);
+    expect(reports).toEqual([expect.any(BoxStoreUnavailableError)]);
+  });
+
+  it.each([
+    ["with nothing to move in", false],
+    ["with boxes of the old layout to move in before the read", true],
+  ])(
+    "answers from an opening that was sent and answered before the boxes were made, %s",
+    async (_, withOld) => {
+      const store = freshStore();
+      await rawPut(store.databaseName, [[["SettingApp", "theme"], "dark"]]);
+      if (withOld) await rawPut(`${store.legacyPrefix}favorites`, [["s1", "s1"]]);
+      const opening = startBoxStoreOpening(store);
+      await Promise.all([opening.answered, opening.contents]);
+
+      const { boxes, reports } = reporting({ opening });
+      expect((await boxes.open("SettingApp")).get("theme")).toBe("dark");
+      expect((await boxes.open("favorites")).values()).toEqual(withOld ? ["s1"] : []);
+      expect(reports).toEqual([]);
+    },
+  );
+
+  it("reports an opening that failed before the boxes were made once they take it, and runs on in memory", async () => {
+    const opening = startBoxStoreOpening({ indexedDB: new RefusingFactory() });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const { boxes, reports } = reporting({ opening });
+    expect((await boxes.open("SettingApp")).size).toBe(0);
     expect(reports).toEqual([expect.any(BoxStoreUnavailableError)]);
   });
 

@@ -1,5 +1,6 @@
 import { BoxRecoveredError, BoxStoreUnavailableError } from "./box_errors";
-import { openDatabase, settle, writeTo } from "./idb_requests";
+import { type BoxStoreLocation, type BoxStoreOpening, startBoxStoreOpening } from "./box_store_opening";
+import { writeTo } from "./idb_requests";
 import {
   type Box,
   type BoxKey,
@@ -8,10 +9,9 @@ import {
   isBoxValue,
   type KeyValueBoxes,
 } from "./key_value_boxes";
-import { legacyBoxDatabases, moveLegacyBoxes } from "./legacy_boxes";
+import { moveLegacyBoxes } from "./legacy_boxes";
 import { type BoxBackend, MemoryBox, NO_BACKEND } from "./memory_box";
-
-const STORE = "entries";
+import { BOX_STORE, readAllBoxes, readStored, type Stored } from "./stored_entries";
 
 /**
  * Every key of box `name` lies between [name] and [name, []]: a shorter array sorts first, and an array
@@ -19,28 +19,6 @@ const STORE = "entries";
  */
 function boxRange(name: string): IDBKeyRange {
   return IDBKeyRange.bound([name], [name, []]);
-}
-
-/** An entry as it lies in the store: the key [box, key] and the value, neither checked yet. */
-type Stored = readonly [IDBValidKey, unknown];
-
-async function readStored(db: IDBDatabase, range?: IDBKeyRange): Promise<Stored[]> {
-  const store = db.transaction(STORE, "readonly").objectStore(STORE);
-  const [keys, values] = await Promise.all([settle(store.getAllKeys(range)), settle(store.getAll(range))]);
-  return keys.map((key, i) => [key, values[i]]);
-}
-
-/** The whole store, grouped by the box each key names; keys that name no box are left out. */
-async function readAllBoxes(db: IDBDatabase): Promise<Map<string, Stored[]>> {
-  const boxes = new Map<string, Stored[]>();
-  for (const entry of await readStored(db)) {
-    const [key] = entry;
-    if (!Array.isArray(key) || typeof key[0] !== "string") continue;
-    const box = boxes.get(key[0]);
-    if (box === undefined) boxes.set(key[0], [entry]);
-    else box.push(entry);
-  }
-  return boxes;
 }
 
 /** The box's entries, or an error when any of them is not what this store writes. */
@@ -63,40 +41,25 @@ class BoxRangeBackend implements BoxBackend {
   ) {}
 
   put(entries: readonly (readonly [BoxKey, BoxValue])[]): Promise<void> {
-    return writeTo(this.db, STORE, (store) => {
+    return writeTo(this.db, BOX_STORE, (store) => {
       for (const [key, value] of entries) store.put(value, [this.box, key]);
     });
   }
 
   delete(key: BoxKey): Promise<void> {
-    return writeTo(this.db, STORE, (store) => store.delete([this.box, key]));
+    return writeTo(this.db, BOX_STORE, (store) => store.delete([this.box, key]));
   }
 
   clear(): Promise<void> {
-    return writeTo(this.db, STORE, (store) => store.delete(boxRange(this.box)));
+    return writeTo(this.db, BOX_STORE, (store) => store.delete(boxRange(this.box)));
   }
 }
 
-/** Opens the database at whatever version it is and adds the store if it lacks one. */
-async function openBoxDatabase(idb: IDBFactory, name: string): Promise<IDBDatabase> {
-  const create = (db: IDBDatabase) => {
-    if (!db.objectStoreNames.contains(STORE)) db.createObjectStore(STORE);
-  };
-  const db = await openDatabase(idb, name, undefined, create);
-  if (db.objectStoreNames.contains(STORE)) return db;
-  const version = db.version;
-  db.close();
-  return openDatabase(idb, name, version + 1, create);
-}
-
-export interface WebKeyValueBoxesOptions {
-  readonly indexedDB?: IDBFactory;
+export interface WebKeyValueBoxesOptions extends BoxStoreLocation {
   /** Told about boxes that had to be recreated or kept in memory only; start-up goes on regardless. */
   readonly report?: (error: Error) => void;
-  /** The one database that holds every box. */
-  readonly databaseName?: string;
-  /** Prefix of the databases of the earlier layout, one per box, whose content is moved in once. */
-  readonly legacyPrefix?: string;
+  /** An opening already sent; the location options are then those it was sent with. */
+  readonly opening?: BoxStoreOpening;
 }
 
 /**
@@ -113,16 +76,15 @@ export class WebKeyValueBoxes implements KeyValueBoxes {
 
   constructor(options: WebKeyValueBoxesOptions = {}) {
     this.report = options.report ?? ((error) => console.error(error));
-    // Started here rather than at the first open, so that connecting overlaps the rest of start-up.
-    this.database = this.connect(
-      options.indexedDB ?? globalThis.indexedDB,
-      options.databaseName ?? "quillby.boxes",
-      options.legacyPrefix ?? "quillby.box.",
-    );
+    // Started here at the latest rather than at the first open, so that connecting overlaps the rest
+    // of start-up.
+    const opening = options.opening ?? startBoxStoreOpening(options);
+    this.database = this.connect(opening);
     // Start-up opens every box before the first screen: one read of the whole store answers them all.
-    // Should it fail, each box reads its own range, so that only a damaged box is lost.
+    // The opening made it already unless earlier boxes had to be moved in first. Should it fail, each
+    // box reads its own range, so that only a damaged box is lost.
     this.readAhead = this.database
-      .then((db) => (db === undefined ? undefined : readAllBoxes(db)))
+      .then(async (db) => (db === undefined ? undefined : ((await opening.contents) ?? readAllBoxes(db))))
       .catch(() => undefined);
   }
 
@@ -135,18 +97,13 @@ export class WebKeyValueBoxes implements KeyValueBoxes {
     return box;
   }
 
-  private async connect(
-    idb: IDBFactory | undefined,
-    name: string,
-    legacyPrefix: string,
-  ): Promise<IDBDatabase | undefined> {
+  private async connect(opening: BoxStoreOpening): Promise<IDBDatabase | undefined> {
     try {
-      if (idb === undefined) throw new Error("IndexedDB is not available");
-      const [db, legacy] = await Promise.all([
-        openBoxDatabase(idb, name),
-        legacyBoxDatabases(idb, legacyPrefix),
-      ]);
-      if (legacy.length > 0) await moveLegacyBoxes(idb, db, STORE, legacyPrefix, legacy, this.report);
+      const [db, legacy] = await opening.answered;
+      const idb = opening.indexedDB;
+      if (idb !== undefined && legacy.length > 0) {
+        await moveLegacyBoxes(idb, db, BOX_STORE, opening.legacyPrefix, legacy, this.report);
+      }
       return db;
     } catch (reason) {
       this.report(new BoxStoreUnavailableError(reason));
@@ -165,7 +122,7 @@ export class WebKeyValueBoxes implements KeyValueBoxes {
       this.report(new BoxRecoveredError(name, reason));
     }
     try {
-      await writeTo(db, STORE, (store) => store.delete(boxRange(name)));
+      await writeTo(db, BOX_STORE, (store) => store.delete(boxRange(name)));
       return new MemoryBox(name, [], new BoxRangeBackend(db, name));
     } catch (reason) {
       this.report(new BoxRecoveredError(name, reason));

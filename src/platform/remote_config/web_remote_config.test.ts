@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { createFixtureServer } from "../../../fixture_server/server";
-import { WebRemoteConfig } from "./web_remote_config";
+import { requestConfigDocument, WebRemoteConfig } from "./web_remote_config";
 
 const URL = "http://fixture.test/config/remote_config.json";
 
@@ -92,6 +92,34 @@ describe("WebRemoteConfig", () => {
     fetcher = answer;
     await expect(config.fetchAndActivate()).rejects.toThrow();
     expect(config.getString("trust_logos")).toBe("1");
+  });
+
+  it("takes the answer of the request sent before it was made on the first fetch, and asks anew after", async () => {
+    const { fetchFromFixture, putDocument } = fixture();
+    await putDocument({ ab_group: "early" });
+    const asked: string[] = [];
+    const fetcher = (input: string, init: RequestInit) => {
+      asked.push(input);
+      return fetchFromFixture(input, init);
+    };
+    const earlyRequest = requestConfigDocument(URL, fetcher);
+    await putDocument({ ab_group: "later" });
+    const config = new WebRemoteConfig({ url: URL, fetch: fetcher, earlyRequest });
+    await config.setDefaults({ ab_group: "" });
+
+    expect(await config.fetchAndActivate()).toBe(true);
+    expect([config.getString("ab_group"), asked.length]).toEqual(["early", 1]);
+    await config.fetchAndActivate();
+    expect([config.getString("ab_group"), asked.length]).toEqual(["later", 2]);
+  });
+
+  it("fails the first fetch with a request sent early that failed, keeping the stored values", async () => {
+    localStorage.setItem("quillby.remote_config.active", JSON.stringify({ ab_group: "B" }));
+    const earlyRequest = requestConfigDocument(URL, () => Promise.reject(new TypeError("Failed to fetch")));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const config = new WebRemoteConfig({ url: URL, storage: localStorage, earlyRequest });
+    await expect(config.fetchAndActivate()).rejects.toThrow("Failed to fetch");
+    expect(config.getString("ab_group")).toBe("B");
   });
 
   it("keeps the fetched values when asked again within the minimum interval", async () => {

@@ -5,12 +5,36 @@ type Fetch = (input: string, init: RequestInit) => Promise<Response>;
 export interface WebRemoteConfigOptions {
   readonly url: string;
   readonly fetch?: Fetch;
+  /** The document already asked for (see `requestConfigDocument`); the first fetch takes its answer. */
+  readonly earlyRequest?: Promise<Response> | undefined;
   /** Where the values of the last activation are kept for the next run; none keeps them in memory only. */
   readonly storage?: Storage | undefined;
   readonly now?: () => number;
 }
 
 const STORAGE_KEY = "quillby.remote_config.active";
+
+const DEFAULT_SETTINGS: RemoteConfigSettings = { fetchTimeoutMs: 5_000, minimumFetchIntervalMs: 0 };
+
+function documentRequest(fetchTimeoutMs: number): RequestInit {
+  return {
+    cache: "no-store",
+    headers: { Accept: "application/json" },
+    signal: AbortSignal.timeout(fetchTimeoutMs),
+  };
+}
+
+/**
+ * Asks for the document before the configuration is set up, so that its answer is in by the time
+ * start-up fetches: start-up waits for that first fetch. The request times out as a fetch with the
+ * default settings would.
+ */
+export function requestConfigDocument(url: string, fetchDocument: Fetch = fetch): Promise<Response> {
+  const response = fetchDocument(url, documentRequest(DEFAULT_SETTINGS.fetchTimeoutMs));
+  // Its failure is the first fetch's; until that fetch takes it, it is not an unhandled one.
+  response.catch(() => {});
+  return response;
+}
 
 function readStored(storage: Storage | undefined): Map<string, string> {
   try {
@@ -26,8 +50,9 @@ function readStored(storage: Storage | undefined): Map<string, string> {
  * activation are kept, so that a run without network starts from them rather than from the defaults.
  */
 export class WebRemoteConfig extends RemoteConfigValues {
-  private settings: RemoteConfigSettings = { fetchTimeoutMs: 5_000, minimumFetchIntervalMs: 0 };
+  private settings: RemoteConfigSettings = DEFAULT_SETTINGS;
   private lastFetch: number | undefined;
+  private earlyRequest: Promise<Response> | undefined;
   private readonly fetchDocument: Fetch;
   private readonly storage: Storage | undefined;
   private readonly now: () => number;
@@ -37,6 +62,7 @@ export class WebRemoteConfig extends RemoteConfigValues {
     this.fetchDocument = options.fetch ?? ((input, init) => fetch(input, init));
     this.storage = options.storage;
     this.now = options.now ?? Date.now;
+    this.earlyRequest = options.earlyRequest;
     this.active = readStored(this.storage);
   }
 
@@ -50,11 +76,10 @@ export class WebRemoteConfig extends RemoteConfigValues {
     if (this.lastFetch !== undefined && started - this.lastFetch < this.settings.minimumFetchIntervalMs) {
       return false;
     }
-    const response = await this.fetchDocument(this.options.url, {
-      cache: "no-store",
-      headers: { Accept: "application/json" },
-      signal: AbortSignal.timeout(this.settings.fetchTimeoutMs),
-    });
+    const early = this.earlyRequest;
+    this.earlyRequest = undefined;
+    const response = await (early ??
+      this.fetchDocument(this.options.url, documentRequest(this.settings.fetchTimeoutMs)));
     if (!response.ok) throw new Error(`Remote configuration answered ${response.status}`);
     const values = documentValues(await response.json());
     this.lastFetch = started;

@@ -1,6 +1,6 @@
-import { format } from "date-fns";
 import type { Box, BoxValue } from "../../../platform/key_value_boxes/key_value_boxes";
 import { ports } from "../../../platform/ports";
+import { localDayKey } from "./local_day";
 
 const INITIAL_REFERRING_LINK = "initialReferringLink";
 const SEQUENTIAL_DAY_STORY_PLAY = "sequentialDayStoryPlay";
@@ -34,7 +34,7 @@ export class GeneralAppSettings {
 
   /** Days on which a story was started: the first start of each new local day adds one, gaps or not. */
   getSequentialDayStoryPlay(now: Date = new Date()): number {
-    const today = format(now, "yyyy-MM-dd");
+    const today = localDayKey(now);
     const count = this.int(SEQUENTIAL_DAY_STORY_PLAY) ?? 0;
     if ((this.text(SEQUENTIAL_DAY_STORY_PLAY_DATE) ?? "") === today) return count;
     this.write(SEQUENTIAL_DAY_STORY_PLAY, count + 1);

@@ -1,0 +1,71 @@
+import { openDatabase } from "./idb_requests";
+import { legacyBoxDatabases } from "./legacy_boxes";
+import { BOX_STORE, readAllBoxes, type Stored } from "./stored_entries";
+
+export interface BoxStoreLocation {
+  readonly indexedDB?: IDBFactory | undefined;
+  /** The one database that holds every box. */
+  readonly databaseName?: string;
+  /** Prefix of the databases of the earlier layout, one per box, whose content is moved in once. */
+  readonly legacyPrefix?: string;
+}
+
+/** The first requests of a connection to the box store, in flight or answered. */
+export interface BoxStoreOpening {
+  readonly indexedDB: IDBFactory | undefined;
+  readonly legacyPrefix: string;
+  /** The box database, and the names of the earlier layout's databases still on disk. */
+  readonly answered: Promise<readonly [IDBDatabase, readonly string[]]>;
+  /**
+   * The whole store, read as soon as the database is open; undefined when boxes of the earlier layout
+   * are still to be moved in, which must come first. Fails when the store could not be read.
+   */
+  readonly contents: Promise<Map<string, Stored[]> | undefined>;
+}
+
+/**
+ * Opens the database at whatever version it is and adds the store if it lacks one; `created` tells
+ * that this opening added it, so that it holds nothing yet.
+ */
+async function openBoxDatabase(
+  idb: IDBFactory,
+  name: string,
+): Promise<{ db: IDBDatabase; created: boolean }> {
+  let created = false;
+  const create = (db: IDBDatabase) => {
+    if (db.objectStoreNames.contains(BOX_STORE)) return;
+    db.createObjectStore(BOX_STORE);
+    created = true;
+  };
+  const db = await openDatabase(idb, name, undefined, create);
+  if (db.objectStoreNames.contains(BOX_STORE)) return { db, created };
+  const version = db.version;
+  db.close();
+  return { db: await openDatabase(idb, name, version + 1, create), created };
+}
+
+/**
+ * Sends the requests that open the box store and read it whole, and nothing more. On a new install
+ * IndexedDB takes tens of milliseconds to create the database, in steps that each wait for the page's
+ * thread; sent before the app's code is evaluated, they are answered by the time start-up reads its
+ * first box.
+ */
+export function startBoxStoreOpening(location: BoxStoreLocation = {}): BoxStoreOpening {
+  const idb = location.indexedDB ?? globalThis.indexedDB;
+  const legacyPrefix = location.legacyPrefix ?? "quillby.box.";
+  const opened =
+    idb === undefined
+      ? Promise.reject(new Error("IndexedDB is not available"))
+      : Promise.all([
+          openBoxDatabase(idb, location.databaseName ?? "quillby.boxes"),
+          legacyBoxDatabases(idb, legacyPrefix),
+        ] as const);
+  const answered = opened.then(([{ db }, legacy]) => [db, legacy] as const);
+  // A store this opening created is empty: reading it would only cost another round trip to storage.
+  const contents = opened.then(([{ db, created }, legacy]) =>
+    legacy.length > 0 ? undefined : created ? new Map<string, Stored[]>() : readAllBoxes(db),
+  );
+  // Failures are dealt with when the boxes take the connection; until then they are not unhandled ones.
+  for (const promise of [opened, answered, contents]) promise.catch(() => {});
+  return { indexedDB: idb, legacyPrefix, answered, contents };
+}

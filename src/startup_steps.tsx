@@ -1,0 +1,141 @@
+import { type ReactElement, StrictMode } from "react";
+import { createRoot } from "react-dom/client";
+import { QuillbyApp } from "./app";
+import { Flavor, FlavorConfig } from "./flavor_config";
+import { appNavigator, attachSystemBack } from "./framework/navigator";
+import { put, registry } from "./framework/registry";
+import { HomeBinding } from "./home_binding";
+import { appLocale } from "./language/app_locale";
+import {
+  installLanguageServiceDeps,
+  LanguageService,
+  type LanguageStore,
+  navigatorDeviceLocale,
+} from "./language/language_service";
+import type { EarlyRequests } from "./platform/early_requests";
+import { installPorts, ports } from "./platform/ports";
+import { createPlatformPorts } from "./platform/web_ports";
+import { SettingsController } from "./presentation/core/controllers/settings_controller";
+import { ConfigService } from "./presentation/core/services/config_service";
+import { DbService } from "./presentation/core/services/db_service";
+import { initializeLocalNotifications } from "./presentation/core/utils/reminder_utils";
+import { setupRepositorySdk } from "./presentation/core/utils/repository_initializer";
+import {
+  handlePlatformError,
+  installFrameworkErrorHandler,
+  installPlatformErrorHandler,
+  reportFrameworkError,
+  type UncaughtErrorSink,
+} from "./presentation/core/utils/uncaught_errors";
+import { QYBAudioService } from "./presentation/music/services/qyb_audio_service";
+import { AppPages, INITIAL_ROUTE } from "./routes/app_pages";
+import { main, type StartupSteps } from "./startup";
+import { setSystemBarStyle } from "./theme/system_bars";
+import { applyTheme, themeFor } from "./theme/theme";
+import { ThemeService } from "./theme/theme_service";
+
+function errorSink(): UncaughtErrorSink {
+  return { crashReports: ports().crashReports, print: (line) => console.info(line) };
+}
+
+/** The language choice lives in the settings box, beside the other app-wide settings. */
+async function languageStore(): Promise<LanguageStore> {
+  const box = await ports().keyValueBoxes.open("SettingApp");
+  return {
+    read: () => {
+      const stored = box.get("Language");
+      return Promise.resolve(typeof stored === "string" ? stored : undefined);
+    },
+    write: (text) => box.put("Language", text),
+  };
+}
+
+async function loadStartupLocale(): Promise<void> {
+  installLanguageServiceDeps({
+    store: await languageStore(),
+    offered: {
+      // The server-driven app settings arrive after sign-in; until they are built none are known.
+      appSettingsLangEnabled: () => "",
+      remoteLangEnabled: () => (registry.isRegistered(ConfigService) ? ConfigService.to.langEnabled() : []),
+    },
+    device: navigatorDeviceLocale,
+  });
+  appLocale.switchTo(await new LanguageService().locale);
+}
+
+/** The app's own start-up steps; `early` holds what main.tsx has already asked for. */
+function startupSteps(early: EarlyRequests): StartupSteps<ReactElement> {
+  let firstScreenCode: Promise<unknown> = Promise.resolve();
+  return {
+    ensureToolkitBinding() {
+      installPorts(createPlatformPorts(early));
+      appNavigator.configure(AppPages.pages);
+      // The first screen's code loads while start-up runs, so it can draw as soon as start-up ends.
+      const firstScreen = AppPages.pages.find((route) => route.name === INITIAL_ROUTE);
+      // A failed load is drawn by the page's error boundary when the page is shown.
+      firstScreenCode = firstScreen?.page.preload().catch(() => {}) ?? firstScreenCode;
+      attachSystemBack(appNavigator, ports().appLifecycle);
+    },
+    // Every box lives in one IndexedDB database, which main.tsx has begun to open; there is nothing to set up.
+    initBoxStore: () => Promise.resolve(),
+    setFlavor() {
+      new FlavorConfig(Flavor.prod, "PROD");
+    },
+    // The vendor services stand behind local ports, which the toolkit binding has installed.
+    initVendorServices: () => Promise.resolve(),
+    installFrameworkErrorHandler: () => installFrameworkErrorHandler(errorSink()),
+    installPlatformErrorHandler() {
+      installPlatformErrorHandler(window, errorSink());
+    },
+    enableCrashCollection: () => ports().crashReports.setCollectionEnabled(true),
+    setSystemBarStyle: () => setSystemBarStyle(),
+    setupRepositorySdk,
+    loadStartupLocale,
+    initSettings: () => SettingsController.init(),
+    async initTheme() {
+      await ThemeService.init();
+      // Decided here, so the first frame is already drawn in the run's look.
+      applyTheme(themeFor(ThemeService.to.theme), document.documentElement);
+    },
+    async initConfigService() {
+      put(ConfigService, await new ConfigService().init());
+    },
+    async initAudioService() {
+      put(QYBAudioService, await new QYBAudioService().init());
+    },
+    initializeLocalNotifications,
+    initLocalCaches: () => DbService.getInstance().init(),
+    buildApp: () => (
+      <StrictMode>
+        <QuillbyApp environment={SettingsController} lifecycle={ports().appLifecycle} />
+      </StrictMode>
+    ),
+    runApp(app) {
+      new HomeBinding().dependencies();
+      void appNavigator.push(INITIAL_ROUTE);
+      const root = document.getElementById("root");
+      if (root === null) throw new Error("index.html has no #root");
+      const reactRoot = createRoot(root, {
+        onUncaughtError: (error, info) => reportFrameworkError(error, info.componentStack),
+        onRecoverableError: (error, info) => reportFrameworkError(error, info.componentStack),
+        // The error boundaries report what they catch themselves.
+        onCaughtError: () => {},
+      });
+      // Start-up can end before the first screen's code is in; drawn then, the screen would suspend,
+      // and React keeps a suspended first screen back for some 300 ms even once its code has come.
+      void firstScreenCode.then(() => reactRoot.render(app));
+    },
+  };
+}
+
+/** Runs start-up to the first screen; a failure goes to the platform error handler. */
+export function startApp(early: EarlyRequests): Promise<void> {
+  return main(startupSteps(early)).catch((error: unknown) => {
+    // Start-up may have failed before the ports exist; the browser's own report is all there is then.
+    try {
+      handlePlatformError(error, undefined, errorSink());
+    } catch {
+      console.error(error);
+    }
+  });
+}
