@@ -15,12 +15,8 @@ export interface EarlyRequests {
 
 export function sendEarlyRequests(): EarlyRequests {
   const url = buildSettings.remoteConfigUrl;
-  return {
-    boxStore: startBoxStoreOpening(),
-    remoteConfig: new WebRemoteConfig({
-      url,
-      storage: localStorage,
-      earlyRequest: requestConfigDocument(url),
-    }),
-  };
+  // Both requests are out before this thread spends time on local storage.
+  const boxStore = startBoxStoreOpening();
+  const earlyRequest = requestConfigDocument(url);
+  return { boxStore, remoteConfig: new WebRemoteConfig({ url, storage: localStorage, earlyRequest }) };
 }
