@@ -31,6 +31,7 @@ function contentSecurityPolicy(): Plugin {
 }
 
 export default defineConfig({
+  resolve: { alias: { "@/": `${join(import.meta.dirname, "src")}/` } },
   plugins: [
     react(),
     contentSecurityPolicy(),

@@ -1,7 +1,7 @@
 import { act, render, screen } from "@testing-library/react";
 import { useState } from "react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { FakeAppLifecycle } from "../platform/app_lifecycle/fake_app_lifecycle";
+import { FakeAppLifecycle } from "@/platform/app_lifecycle/fake_app_lifecycle";
 import { AppNavigator, attachSystemBack } from "./navigator";
 import { NavigatorHost } from "./navigator_host";
 import { useRouteArgs } from "./route_context";

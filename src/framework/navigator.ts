@@ -1,6 +1,6 @@
 import { makeAutoObservable, observableShallow } from "mobx";
 import type { ComponentType, ReactNode } from "react";
-import type { AppLifecycle } from "../platform/app_lifecycle/app_lifecycle";
+import type { AppLifecycle } from "@/platform/app_lifecycle/app_lifecycle";
 
 /** How a route enters: the app's default fade, or a slide from the bottom or the right edge. */
 export type Transition = "fade" | "downToUp" | "rightToLeft";

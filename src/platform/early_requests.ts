@@ -1,4 +1,4 @@
-import { buildSettings } from "../build_settings";
+import { buildSettings } from "@/build_settings";
 import { type BoxStoreOpening, startBoxStoreOpening } from "./key_value_boxes/box_store_opening";
 import { requestConfigDocument, WebRemoteConfig } from "./remote_config/web_remote_config";
 

@@ -1,4 +1,4 @@
-import type { RouteDefinition, Transition } from "../framework/navigator";
+import type { RouteDefinition, Transition } from "@/framework/navigator";
 import { type LazyPage, lazyPage } from "./lazy_page";
 
 /** What callers pass with a navigation to the route; the page checks the shape itself. */

@@ -1,4 +1,4 @@
-import { useRouteEntry } from "../framework/route_context";
+import { useRouteEntry } from "@/framework/route_context";
 
 /** Stands in for a screen that is not built yet, naming its route so a tester knows where they are. */
 export function RoutePlaceholderPage() {

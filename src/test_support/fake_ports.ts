@@ -1,15 +1,15 @@
-import { FakeAppLifecycle } from "../platform/app_lifecycle/fake_app_lifecycle";
-import { FakeAudioEngine } from "../platform/audio/fake_audio";
-import { FakeCrashReports } from "../platform/crash_reports/fake_crash_reports";
-import { FakeDeviceInfo } from "../platform/device_info/fake_device_info";
-import { FakeHaptics } from "../platform/haptics/fake_haptics";
-import { FakeKeyValueBoxes } from "../platform/key_value_boxes/fake_key_value_boxes";
-import { FakeLocalNotifications } from "../platform/local_notifications/fake_local_notifications";
-import { FakeNetwork } from "../platform/network/fake_network";
-import { installPorts, type Ports } from "../platform/ports";
-import { FakePreferences } from "../platform/preferences/fake_preferences";
-import { FakeProtectedStorage } from "../platform/protected_storage/fake_protected_storage";
-import { FakeRemoteConfig } from "../platform/remote_config/fake_remote_config";
+import { FakeAppLifecycle } from "@/platform/app_lifecycle/fake_app_lifecycle";
+import { FakeAudioEngine } from "@/platform/audio/fake_audio";
+import { FakeCrashReports } from "@/platform/crash_reports/fake_crash_reports";
+import { FakeDeviceInfo } from "@/platform/device_info/fake_device_info";
+import { FakeHaptics } from "@/platform/haptics/fake_haptics";
+import { FakeKeyValueBoxes } from "@/platform/key_value_boxes/fake_key_value_boxes";
+import { FakeLocalNotifications } from "@/platform/local_notifications/fake_local_notifications";
+import { FakeNetwork } from "@/platform/network/fake_network";
+import { installPorts, type Ports } from "@/platform/ports";
+import { FakePreferences } from "@/platform/preferences/fake_preferences";
+import { FakeProtectedStorage } from "@/platform/protected_storage/fake_protected_storage";
+import { FakeRemoteConfig } from "@/platform/remote_config/fake_remote_config";
 
 export interface FakePorts extends Ports {
   readonly audio: FakeAudioEngine;

@@ -1,6 +1,6 @@
 import { action, makeAutoObservable } from "mobx";
-import { ports } from "../platform/ports";
-import { getTimePeriod } from "../presentation/core/utils/time_utils";
+import { ports } from "@/platform/ports";
+import { getTimePeriod } from "@/presentation/core/utils/time_utils";
 import type { Brightness } from "./theme";
 
 /** What the first choice of look in a run is made from. */

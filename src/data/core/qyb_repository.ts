@@ -1,4 +1,4 @@
-import type { Authorization } from "../../core/auth/domain/entities/authorization";
+import type { Authorization } from "@/core/auth/domain/entities/authorization";
 
 /**
  * Who and what is calling the backend, for the whole process: filled at start-up from the device,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { describeInTimeZones } from "../../test_support/in_time_zones";
+import { describeInTimeZones } from "@/test_support/in_time_zones";
 import {
   getFilename,
   getFolderName,

@@ -1,4 +1,4 @@
-import { S } from "../../language/generated/l10n";
+import { S } from "@/language/generated/l10n";
 
 /** The last "/" part of a path; a text without "/" comes back unchanged. */
 export function getNameFromPath(path: string): string {

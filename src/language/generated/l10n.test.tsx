@@ -1,9 +1,9 @@
 import { act, render, screen } from "@testing-library/react";
 import { observer } from "mobx-react-lite";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { appLocale } from "../app_locale";
-import { Locale } from "../locale";
-import { resetLocalizationForTests } from "../reset_for_tests";
+import { appLocale } from "@/language/app_locale";
+import { Locale } from "@/language/locale";
+import { resetLocalizationForTests } from "@/language/reset_for_tests";
 import { MessageLookup } from "./intl/message_lookup";
 import { initializeMessages, installCatalogue } from "./intl/messages_all";
 import { englishTexts } from "./intl/messages_en";

@@ -1,5 +1,5 @@
 import { observable, runInAction } from "mobx";
-import { Locale } from "../locale";
+import { Locale } from "@/language/locale";
 import {
   canonicalizedLocale,
   catalogueCodes,

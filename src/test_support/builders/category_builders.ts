@@ -1,5 +1,5 @@
-import type { JsonMap } from "../../core/core/domain/json_reader";
-import { Category } from "../../core/stories/domain/entities/category";
+import type { JsonMap } from "@/core/core/domain/json_reader";
+import { Category } from "@/core/stories/domain/entities/category";
 
 export function categoryJson(overrides: JsonMap = {}): JsonMap {
   return {

@@ -1,5 +1,5 @@
-import { Child } from "../../core/children/domain/entities/child";
-import type { JsonMap } from "../../core/core/domain/json_reader";
+import { Child } from "@/core/children/domain/entities/child";
+import type { JsonMap } from "@/core/core/domain/json_reader";
 
 export function childJson(overrides: JsonMap = {}): JsonMap {
   return {

@@ -1,5 +1,5 @@
-import type { JsonMap, JsonValue } from "../../core/core/domain/json_reader";
-import { ContentStory } from "../../core/stories/domain/entities/content_story";
+import type { JsonMap, JsonValue } from "@/core/core/domain/json_reader";
+import { ContentStory } from "@/core/stories/domain/entities/content_story";
 
 /** Catalogue JSON with every member filled; pass overrides (null included) to shape a case. */
 

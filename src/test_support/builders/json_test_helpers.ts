@@ -1,4 +1,4 @@
-import { JsonFormatError, type JsonMap } from "../../core/core/domain/json_reader";
+import { JsonFormatError, type JsonMap } from "@/core/core/domain/json_reader";
 
 /** The format error that `read` raises; anything else (or no error) fails the test. */
 export function jsonErrorOf(read: () => unknown): JsonFormatError {

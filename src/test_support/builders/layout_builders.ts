@@ -1,4 +1,4 @@
-import type { JsonMap, JsonValue } from "../../core/core/domain/json_reader";
+import type { JsonMap, JsonValue } from "@/core/core/domain/json_reader";
 
 export function storyTodayJson(overrides: JsonMap = {}): JsonMap {
   return {

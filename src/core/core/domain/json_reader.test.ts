@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { jsonErrorOf } from "../../../test_support/builders/json_test_helpers";
+import { jsonErrorOf } from "@/test_support/builders/json_test_helpers";
 import {
   asJsonObject,
   type JsonObject,

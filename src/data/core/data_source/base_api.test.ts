@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { Authorization } from "../../../core/auth/domain/entities/authorization";
-import { ports } from "../../../platform/ports";
-import { SettingsController } from "../../../presentation/core/controllers/settings_controller";
-import { DioUtil } from "../../../presentation/core/utils/dio_util";
-import { QybRepository } from "../qyb_repository";
+import { Authorization } from "@/core/auth/domain/entities/authorization";
+import { QybRepository } from "@/data/core/qyb_repository";
+import { ports } from "@/platform/ports";
+import { SettingsController } from "@/presentation/core/controllers/settings_controller";
+import { DioUtil } from "@/presentation/core/utils/dio_util";
 import { BaseApi, buildUrl, timeZoneOffset } from "./base_api";
 
 class AnyApi extends BaseApi {}

@@ -1,5 +1,5 @@
 import type { AxiosInstance, AxiosResponse, Method } from "axios";
-import { QybRepository } from "../qyb_repository";
+import { QybRepository } from "@/data/core/qyb_repository";
 
 type QueryValue = string | number | boolean | null | undefined;
 export type Query = Readonly<Record<string, QueryValue>>;

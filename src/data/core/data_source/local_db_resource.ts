@@ -1,5 +1,5 @@
-import type { Box, KeyValueBoxes } from "../../../platform/key_value_boxes/key_value_boxes";
-import { ports } from "../../../platform/ports";
+import type { Box, KeyValueBoxes } from "@/platform/key_value_boxes/key_value_boxes";
+import { ports } from "@/platform/ports";
 
 /** Base of every local cache: one named box, opened once at start-up and never closed. */
 export abstract class LocalDbResource {

@@ -1,4 +1,4 @@
-import { LocalDbResource } from "../../core/data_source/local_db_resource";
+import { LocalDbResource } from "@/data/core/data_source/local_db_resource";
 
 /** Offline cache of favourite stories (and, in a second box, favourite series). */
 export class FavoritesLocalDb extends LocalDbResource {}

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { buildSettings } from "../../../build_settings";
-import { put } from "../../../framework/registry";
-import { ports } from "../../../platform/ports";
-import { installFakePorts } from "../../../test_support/fake_ports";
-import { ConfigService } from "../services/config_service";
+import { buildSettings } from "@/build_settings";
+import { put } from "@/framework/registry";
+import { ports } from "@/platform/ports";
+import { ConfigService } from "@/presentation/core/services/config_service";
+import { installFakePorts } from "@/test_support/fake_ports";
 import { SettingsController } from "./settings_controller";
 
 async function settingsBox() {

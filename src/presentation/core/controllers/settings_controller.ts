@@ -1,10 +1,10 @@
 import { makeAutoObservable } from "mobx";
-import { buildSettings } from "../../../build_settings";
-import { asJsonObject, readBool, readText } from "../../../core/core/domain/json_reader";
-import { find, registry } from "../../../framework/registry";
-import type { Box } from "../../../platform/key_value_boxes/key_value_boxes";
-import { ports } from "../../../platform/ports";
-import { ConfigService } from "../services/config_service";
+import { buildSettings } from "@/build_settings";
+import { asJsonObject, readBool, readText } from "@/core/core/domain/json_reader";
+import { find, registry } from "@/framework/registry";
+import type { Box } from "@/platform/key_value_boxes/key_value_boxes";
+import { ports } from "@/platform/ports";
+import { ConfigService } from "@/presentation/core/services/config_service";
 
 /** One content status the backend can be asked for, and whether it is asked for. */
 export type ContentStatus = {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { buildSettings } from "../../../build_settings";
-import { QybRepository } from "../../../data/core/qyb_repository";
-import { type FakePorts, installFakePorts } from "../../../test_support/fake_ports";
+import { buildSettings } from "@/build_settings";
+import { QybRepository } from "@/data/core/qyb_repository";
+import { type FakePorts, installFakePorts } from "@/test_support/fake_ports";
 import { ConfigService } from "./config_service";
 
 let fakes: FakePorts;

@@ -1,8 +1,8 @@
-import { buildSettings } from "../../../build_settings";
-import { QybRepository } from "../../../data/core/qyb_repository";
-import { find } from "../../../framework/registry";
-import { ports } from "../../../platform/ports";
-import type { RemoteConfig, RemoteConfigDefault } from "../../../platform/remote_config/remote_config";
+import { buildSettings } from "@/build_settings";
+import { QybRepository } from "@/data/core/qyb_repository";
+import { find } from "@/framework/registry";
+import { ports } from "@/platform/ports";
+import type { RemoteConfig, RemoteConfigDefault } from "@/platform/remote_config/remote_config";
 
 const WEB_SITE = buildSettings.webSiteUrl;
 const TERMS_AND_CONDITIONS = `${WEB_SITE}/user-agreement`;

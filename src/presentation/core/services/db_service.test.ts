@@ -1,7 +1,7 @@
 import { beforeEach, expect, it } from "vitest";
-import type { FakePorts } from "../../../test_support/fake_ports";
-import { installFakePorts } from "../../../test_support/fake_ports";
-import { SettingsController } from "../controllers/settings_controller";
+import { SettingsController } from "@/presentation/core/controllers/settings_controller";
+import type { FakePorts } from "@/test_support/fake_ports";
+import { installFakePorts } from "@/test_support/fake_ports";
 import { DbService } from "./db_service";
 
 const CACHE_BOXES = [

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { FakeAudioEngine, type FakeAudioPlayer } from "../../../platform/audio/fake_audio";
+import { FakeAudioEngine, type FakeAudioPlayer } from "@/platform/audio/fake_audio";
 import { AudioUtil } from "./audio";
 
 function utility(background: boolean): { audio: AudioUtil; player: FakeAudioPlayer<unknown> } {

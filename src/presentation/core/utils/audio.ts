@@ -1,6 +1,6 @@
-import type { AudioAddress, AudioEngine, AudioPlayer } from "../../../platform/audio/audio";
-import { parseMediaUrl } from "../../../platform/audio/media_url";
-import { ports } from "../../../platform/ports";
+import type { AudioAddress, AudioEngine, AudioPlayer } from "@/platform/audio/audio";
+import { parseMediaUrl } from "@/platform/audio/media_url";
+import { ports } from "@/platform/ports";
 import { startFadeOut } from "./fade_out";
 
 const BACKGROUND_VOLUME = 0.5;

@@ -1,5 +1,5 @@
 import { expect, it } from "vitest";
-import { describeInTimeZones } from "../../../test_support/in_time_zones";
+import { describeInTimeZones } from "@/test_support/in_time_zones";
 import { getChildAge, numOfWeeks, weekNumber } from "./date_utils";
 import { getTimePeriod } from "./time_utils";
 

@@ -1,4 +1,4 @@
-import { ports } from "../../../platform/ports";
+import { ports } from "@/platform/ports";
 
 /** The push service's current token; installed by the push messaging set-up. */
 type PushTokenSource = () => Promise<string>;

@@ -4,11 +4,11 @@ import { type HttpBindings, serve } from "@hono/node-server";
 import { isAxiosError } from "axios";
 import { type Context, Hono } from "hono";
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { Authorization } from "../../../core/auth/domain/entities/authorization";
-import { BaseApi } from "../../../data/core/data_source/base_api";
-import { QybRepository } from "../../../data/core/qyb_repository";
-import { ports } from "../../../platform/ports";
-import { SettingsController } from "../controllers/settings_controller";
+import { Authorization } from "@/core/auth/domain/entities/authorization";
+import { BaseApi } from "@/data/core/data_source/base_api";
+import { QybRepository } from "@/data/core/qyb_repository";
+import { ports } from "@/platform/ports";
+import { SettingsController } from "@/presentation/core/controllers/settings_controller";
 import { DioUtil } from "./dio_util";
 
 type Env = { Bindings: HttpBindings };

@@ -5,10 +5,10 @@ import axios, {
   type InternalAxiosRequestConfig,
   isAxiosError,
 } from "axios";
-import { Authorization } from "../../../core/auth/domain/entities/authorization";
-import { bearer } from "../../../data/core/data_source/base_api";
-import { QybRepository } from "../../../data/core/qyb_repository";
-import { SettingsController } from "../controllers/settings_controller";
+import { Authorization } from "@/core/auth/domain/entities/authorization";
+import { bearer } from "@/data/core/data_source/base_api";
+import { QybRepository } from "@/data/core/qyb_repository";
+import { SettingsController } from "@/presentation/core/controllers/settings_controller";
 import type { SessionProvider } from "./session_provider";
 import { SharedPreferencesHelper } from "./shared_preferences_helper";
 

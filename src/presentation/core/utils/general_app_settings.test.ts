@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { installPorts, ports } from "../../../platform/ports";
-import { installFakePorts } from "../../../test_support/fake_ports";
+import { installPorts, ports } from "@/platform/ports";
+import { installFakePorts } from "@/test_support/fake_ports";
 import { GeneralAppSettings } from "./general_app_settings";
 
 async function opened(): Promise<GeneralAppSettings> {

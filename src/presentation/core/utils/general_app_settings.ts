@@ -1,5 +1,5 @@
-import type { Box, BoxValue } from "../../../platform/key_value_boxes/key_value_boxes";
-import { ports } from "../../../platform/ports";
+import type { Box, BoxValue } from "@/platform/key_value_boxes/key_value_boxes";
+import { ports } from "@/platform/ports";
 import { localDayKey } from "./local_day";
 
 const INITIAL_REFERRING_LINK = "initialReferringLink";

@@ -1,4 +1,4 @@
-import { ports } from "../../../platform/ports";
+import { ports } from "@/platform/ports";
 
 export const QuillbyNative = {
   /** The analytics app-instance id, or undefined when the platform cannot give it. */

@@ -1,11 +1,8 @@
 import { beforeEach, expect, it, vi } from "vitest";
-import type { FakeLocalNotifications } from "../../../platform/local_notifications/fake_local_notifications";
-import {
-  type LocalNotification,
-  nextFireTime,
-} from "../../../platform/local_notifications/local_notifications";
-import { installFakePorts } from "../../../test_support/fake_ports";
-import { describeInTimeZones } from "../../../test_support/in_time_zones";
+import type { FakeLocalNotifications } from "@/platform/local_notifications/fake_local_notifications";
+import { type LocalNotification, nextFireTime } from "@/platform/local_notifications/local_notifications";
+import { installFakePorts } from "@/test_support/fake_ports";
+import { describeInTimeZones } from "@/test_support/in_time_zones";
 import { initializeLocalNotifications, setAlarm } from "./reminder_utils";
 
 let notifications: FakeLocalNotifications;

@@ -1,11 +1,11 @@
-import { S } from "../../../language/generated/l10n";
+import { S } from "@/language/generated/l10n";
 import type {
   DailyTrigger,
   LocalNotification,
   NotificationChannel,
   NotificationPermission,
-} from "../../../platform/local_notifications/local_notifications";
-import { ports } from "../../../platform/ports";
+} from "@/platform/local_notifications/local_notifications";
+import { ports } from "@/platform/ports";
 
 const CHANNEL_KEY = "QuillbyApp";
 const ICON = "resource://drawable/launcher_icon";

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { QybRepository } from "../../../data/core/qyb_repository";
-import { type FakePorts, installFakePorts } from "../../../test_support/fake_ports";
+import { QybRepository } from "@/data/core/qyb_repository";
+import { type FakePorts, installFakePorts } from "@/test_support/fake_ports";
 import { Device } from "./device";
 import { setupRepositorySdk } from "./repository_initializer";
 

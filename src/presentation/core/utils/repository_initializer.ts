@@ -1,6 +1,6 @@
-import { QybRepository } from "../../../data/core/qyb_repository";
-import { PlatformError } from "../../../platform/device_info/device_info";
-import { ports } from "../../../platform/ports";
+import { QybRepository } from "@/data/core/qyb_repository";
+import { PlatformError } from "@/platform/device_info/device_info";
+import { ports } from "@/platform/ports";
 import { Device } from "./device";
 
 /** Fills the request context at start-up from the device and the installed app. */

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { Authorization } from "../../../core/auth/domain/entities/authorization";
-import { ReminderTime } from "../../../core/core/domain/entities/reminder_time";
-import { StoryCount } from "../../../core/core/domain/entities/story_count";
-import { asJsonObject, readText } from "../../../core/core/domain/json_reader";
-import { type FakePorts, installFakePorts } from "../../../test_support/fake_ports";
+import { Authorization } from "@/core/auth/domain/entities/authorization";
+import { ReminderTime } from "@/core/core/domain/entities/reminder_time";
+import { StoryCount } from "@/core/core/domain/entities/story_count";
+import { asJsonObject, readText } from "@/core/core/domain/json_reader";
+import { type FakePorts, installFakePorts } from "@/test_support/fake_ports";
 import { SharedPreferencesHelper as Prefs } from "./shared_preferences_helper";
 
 /** Stands in for the records of other features: a JSON writer and a reader. */

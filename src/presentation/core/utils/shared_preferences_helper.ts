@@ -1,7 +1,7 @@
-import { Authorization } from "../../../core/auth/domain/entities/authorization";
-import { ReminderTime } from "../../../core/core/domain/entities/reminder_time";
-import { StoryCount } from "../../../core/core/domain/entities/story_count";
-import { ports } from "../../../platform/ports";
+import { Authorization } from "@/core/auth/domain/entities/authorization";
+import { ReminderTime } from "@/core/core/domain/entities/reminder_time";
+import { StoryCount } from "@/core/core/domain/entities/story_count";
+import { ports } from "@/platform/ports";
 
 /** A record stored as the JSON text of its `toJson`. */
 interface JsonWritable {

@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
-import { snackbars } from "../../../framework/overlays";
-import { BOTTOM_SNACKBAR_MS, type LeadingSnackbarRequest } from "../ui/widgets/cw_snackbar";
+import { snackbars } from "@/framework/overlays";
+import { BOTTOM_SNACKBAR_MS, type LeadingSnackbarRequest } from "@/presentation/core/ui/widgets/cw_snackbar";
 
 /** A confirmation at the bottom of the screen for 2 s: a small picture and a short text. */
 export function showSnackBar(leading: ReactNode, text: string): number {

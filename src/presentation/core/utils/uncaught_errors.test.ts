@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { FakeCrashReports } from "../../../platform/crash_reports/fake_crash_reports";
+import { FakeCrashReports } from "@/platform/crash_reports/fake_crash_reports";
 import { handleFrameworkError, handlePlatformError, installPlatformErrorHandler } from "./uncaught_errors";
 
 function sink() {

@@ -1,4 +1,4 @@
-import type { CrashReports } from "../../../platform/crash_reports/crash_reports";
+import type { CrashReports } from "@/platform/crash_reports/crash_reports";
 
 /**
  * Uncaught errors whose text holds one of these pieces are transient network or platform noise: they

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { Locale } from "../../../language/locale";
+import { Locale } from "@/language/locale";
 import { getCountryCode, getLanguageCode, getLocaleFromString, getUserLocale } from "./user_locale";
 
 const parts = (locale: Locale) => [locale.languageCode, locale.countryCode];

@@ -1,5 +1,5 @@
-import { appLocale } from "../../../language/app_locale";
-import { Locale } from "../../../language/locale";
+import { appLocale } from "@/language/app_locale";
+import { Locale } from "@/language/locale";
 
 /** A locale from a language code, optionally followed by "-" or "_" and a country code ("pt-br" gives pt/BR). */
 export function getLocaleFromString(text: string): Locale {

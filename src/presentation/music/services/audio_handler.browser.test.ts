@@ -1,7 +1,7 @@
 import { expect, it } from "vitest";
 import { userEvent } from "vitest/browser";
-import chimeUrl from "../../../platform/audio/test_assets/chime.mp3?url";
-import { WebAudioEngine } from "../../../platform/audio/web_audio";
+import chimeUrl from "@/platform/audio/test_assets/chime.mp3?url";
+import { WebAudioEngine } from "@/platform/audio/web_audio";
 import { initAudioService } from "./audio_handler";
 import type { MusicEventOptions } from "./music_events";
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { put } from "../../../framework/registry";
-import { FakeAudioEngine, type FakeAudioPlayer } from "../../../platform/audio/fake_audio";
-import { installFakePorts } from "../../../test_support/fake_ports";
+import { put } from "@/framework/registry";
+import { FakeAudioEngine, type FakeAudioPlayer } from "@/platform/audio/fake_audio";
+import { installFakePorts } from "@/test_support/fake_ports";
 import { initAudioService, type MyAudioHandler } from "./audio_handler";
 import type { MediaItem } from "./media_item";
 import type { MusicEventOptions } from "./music_events";

@@ -7,8 +7,8 @@ import type {
   MediaSessionConfig,
   MediaSessionHandler,
   PlaybackEvent,
-} from "../../../platform/audio/audio";
-import { startFadeOut } from "../../core/utils/fade_out";
+} from "@/platform/audio/audio";
+import { startFadeOut } from "@/presentation/core/utils/fade_out";
 import { extraBool, extraInt, extraText, type MediaItem, sourceFor } from "./media_item";
 import type { MusicEventOptions, MusicEventSource } from "./music_events";
 import {

@@ -1,4 +1,4 @@
-import type { AudioAddress, AudioSource } from "../../../platform/audio/audio";
+import type { AudioAddress, AudioSource } from "@/platform/audio/audio";
 
 type MediaExtraValue = string | number | boolean | null;
 

@@ -1,4 +1,4 @@
-import type { MediaAction, ProcessingState } from "../../../platform/audio/audio";
+import type { MediaAction, ProcessingState } from "@/platform/audio/audio";
 
 export type RepeatMode = "none" | "one" | "all" | "group";
 export type ShuffleMode = "none" | "all" | "group";

@@ -1,5 +1,5 @@
-import { find } from "../../../framework/registry";
-import { ports } from "../../../platform/ports";
+import { find } from "@/framework/registry";
+import { ports } from "@/platform/ports";
 import { initAudioService, type MyAudioHandler } from "./audio_handler";
 import type { MusicEventSource } from "./music_events";
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { JsonFormatError } from "../../../core/domain/json_reader";
+import { JsonFormatError } from "@/core/core/domain/json_reader";
 import { Authorization } from "./authorization";
 
 describe("Authorization", () => {

@@ -1,10 +1,10 @@
-import type { RecordInit } from "../../../core/domain/entities/record_init";
+import type { RecordInit } from "@/core/core/domain/entities/record_init";
 import {
   asJsonObject,
   type JsonMap,
   readOptionalReal,
   readOptionalText,
-} from "../../../core/domain/json_reader";
+} from "@/core/core/domain/json_reader";
 
 /**
  * The token pair that authorises requests: the access token goes into every request's header, the

@@ -1,4 +1,4 @@
-import { asJsonObject, type JsonMap, readInt, readText } from "../../../core/domain/json_reader";
+import { asJsonObject, type JsonMap, readInt, readText } from "@/core/core/domain/json_reader";
 
 /** A picture of the avatar catalogue. */
 export class Avatar {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { aChild, childJson } from "../../../../test_support/builders/child_builders";
-import { jsonErrorOf, without } from "../../../../test_support/builders/json_test_helpers";
-import type { JsonMap } from "../../../core/domain/json_reader";
+import type { JsonMap } from "@/core/core/domain/json_reader";
+import { aChild, childJson } from "@/test_support/builders/child_builders";
+import { jsonErrorOf, without } from "@/test_support/builders/json_test_helpers";
 import { Avatar } from "./avatar";
 import { Child } from "./child";
 import { DailyReminder } from "./daily_reminder";

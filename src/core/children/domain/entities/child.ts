@@ -1,5 +1,5 @@
 import { format } from "date-fns";
-import type { RecordInit } from "../../../core/domain/entities/record_init";
+import type { RecordInit } from "@/core/core/domain/entities/record_init";
 import {
   asJsonObject,
   JsonFormatError,
@@ -10,7 +10,7 @@ import {
   readOptionalIntList,
   readOptionalObject,
   readOptionalText,
-} from "../../../core/domain/json_reader";
+} from "@/core/core/domain/json_reader";
 import { Avatar } from "./avatar";
 import { DailyReminder } from "./daily_reminder";
 

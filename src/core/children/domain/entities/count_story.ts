@@ -3,7 +3,7 @@ import {
   type JsonMap,
   readOptionalInt,
   readOptionalText,
-} from "../../../core/domain/json_reader";
+} from "@/core/core/domain/json_reader";
 
 /** How often one story was played for one child. Read from a map whose keys the children client renamed. */
 export class CountStory {

@@ -1,4 +1,4 @@
-import { asJsonObject, type JsonMap, readText } from "../../../core/domain/json_reader";
+import { asJsonObject, type JsonMap, readText } from "@/core/core/domain/json_reader";
 
 /** A child's daily reminder block, kept as the backend sends it. */
 export class DailyReminder {

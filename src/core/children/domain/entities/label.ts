@@ -1,4 +1,4 @@
-import { asJsonObject, type JsonMap, readTextList } from "../../../core/domain/json_reader";
+import { asJsonObject, type JsonMap, readTextList } from "@/core/core/domain/json_reader";
 
 /** The analytics labels the backend computes for the parent account and the current child. */
 export class Label {

@@ -1,4 +1,4 @@
-import { asJsonObject, type JsonMap, readInt } from "../json_reader";
+import { asJsonObject, type JsonMap, readInt } from "@/core/core/domain/json_reader";
 
 /** The time of day of the daily reminder; 20:00 until the parent picks another. */
 export class ReminderTime {

@@ -1,4 +1,4 @@
-import { asJsonObject, type JsonMap, readInt, readText } from "../json_reader";
+import { asJsonObject, type JsonMap, readInt, readText } from "@/core/core/domain/json_reader";
 
 /** How many stories were played on one day ("yyyy-MM-dd"); the story player resets it on a new day. */
 export class StoryCount {

@@ -1,4 +1,4 @@
-import { DynamicContent } from "../../../stories/domain/entities/dynamic_content";
+import { DynamicContent } from "@/core/stories/domain/entities/dynamic_content";
 
 /** The explore screen's layout. */
 export class Explore extends DynamicContent {}

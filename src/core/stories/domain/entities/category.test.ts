@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { aCategory, categoryJson } from "../../../../test_support/builders/category_builders";
-import { jsonErrorOf, without } from "../../../../test_support/builders/json_test_helpers";
-import type { JsonMap } from "../../../core/domain/json_reader";
+import type { JsonMap } from "@/core/core/domain/json_reader";
+import { aCategory, categoryJson } from "@/test_support/builders/category_builders";
+import { jsonErrorOf, without } from "@/test_support/builders/json_test_helpers";
 import { Category } from "./category";
 
 const minimal = { code: "sleep", id: 11, type: "problem" };

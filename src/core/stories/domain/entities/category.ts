@@ -1,4 +1,4 @@
-import type { RecordInit } from "../../../core/domain/entities/record_init";
+import type { RecordInit } from "@/core/core/domain/entities/record_init";
 import {
   asJsonObject,
   type JsonMap,
@@ -9,7 +9,7 @@ import {
   readOptionalText,
   readOptionalTextList,
   readText,
-} from "../../../core/domain/json_reader";
+} from "@/core/core/domain/json_reader";
 
 type CategoryInit = RecordInit<Category, "code" | "id" | "type">;
 

@@ -5,7 +5,7 @@ import {
   readOptionalObject,
   readOptionalText,
   readText,
-} from "../../../core/domain/json_reader";
+} from "@/core/core/domain/json_reader";
 import { IconsCategory } from "./icons_category";
 
 /** One category of a catalogue item: its age range, a problem it helps with, a benefit... */

@@ -5,7 +5,7 @@ import {
   readOptionalInt,
   readOptionalReal,
   readOptionalText,
-} from "../../../core/domain/json_reader";
+} from "@/core/core/domain/json_reader";
 import type { ContentJsonBase } from "./content_json_base";
 
 export interface ContentBaseInit<J extends ContentJsonBase> {

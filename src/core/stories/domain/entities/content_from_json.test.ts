@@ -1,13 +1,13 @@
 import { describe, expect, it } from "vitest";
+import type { JsonMap } from "@/core/core/domain/json_reader";
 import {
   aStory,
   catalogueJson,
   categoryStoryJson,
   serieItemJson,
   storyItemJson,
-} from "../../../../test_support/builders/content_builders";
-import { jsonErrorOf } from "../../../../test_support/builders/json_test_helpers";
-import type { JsonMap } from "../../../core/domain/json_reader";
+} from "@/test_support/builders/content_builders";
+import { jsonErrorOf } from "@/test_support/builders/json_test_helpers";
 import { CategoryStory } from "./category_story";
 import { ContentAffirmation } from "./content_affirmation";
 import { ContentBase } from "./content_base";

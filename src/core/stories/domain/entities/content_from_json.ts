@@ -1,4 +1,4 @@
-import { asJsonObject, readOptionalText } from "../../../core/domain/json_reader";
+import { asJsonObject, readOptionalText } from "@/core/core/domain/json_reader";
 import { ContentAffirmation } from "./content_affirmation";
 import { ContentBase } from "./content_base";
 import { ContentEpisode } from "./content_episode";

@@ -1,4 +1,4 @@
-import type { RecordInit } from "../../../core/domain/entities/record_init";
+import type { RecordInit } from "@/core/core/domain/entities/record_init";
 import {
   type JsonMap,
   type JsonObject,
@@ -7,7 +7,7 @@ import {
   readOptionalList,
   readOptionalReal,
   readOptionalText,
-} from "../../../core/domain/json_reader";
+} from "@/core/core/domain/json_reader";
 import { CategoryStory } from "./category_story";
 import { StoryPage } from "./story_page";
 import { StoryTag } from "./story_tag";

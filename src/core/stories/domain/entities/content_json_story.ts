@@ -1,5 +1,5 @@
-import type { RecordInit } from "../../../core/domain/entities/record_init";
-import { asJsonObject, type JsonMap, readOptionalText } from "../../../core/domain/json_reader";
+import type { RecordInit } from "@/core/core/domain/entities/record_init";
+import { asJsonObject, type JsonMap, readOptionalText } from "@/core/core/domain/json_reader";
 import { ContentJsonBase } from "./content_json_base";
 
 type ContentJsonStoryInit = RecordInit<ContentJsonStory, "isDownloaded" | "isVideoStory">;

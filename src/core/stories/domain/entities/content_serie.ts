@@ -1,4 +1,4 @@
-import { asJsonObject, type JsonMap, readObject, readOptionalList } from "../../../core/domain/json_reader";
+import { asJsonObject, type JsonMap, readObject, readOptionalList } from "@/core/core/domain/json_reader";
 import { ContentBase, type ContentBaseInit } from "./content_base";
 import { ContentJsonSerie } from "./content_json_serie";
 import { EpisodeData } from "./episode_data";

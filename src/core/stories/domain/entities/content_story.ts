@@ -1,4 +1,4 @@
-import { asJsonObject, type JsonMap, readObject } from "../../../core/domain/json_reader";
+import { asJsonObject, type JsonMap, readObject } from "@/core/core/domain/json_reader";
 import { ContentBase, type ContentBaseInit } from "./content_base";
 import { ContentJsonStory } from "./content_json_story";
 

@@ -1,4 +1,4 @@
-import type { RecordInit } from "../../../core/domain/entities/record_init";
+import type { RecordInit } from "@/core/core/domain/entities/record_init";
 import {
   asJsonObject,
   type JsonMap,
@@ -8,7 +8,7 @@ import {
   readOptionalJson,
   readOptionalList,
   readOptionalText,
-} from "../../../core/domain/json_reader";
+} from "@/core/core/domain/json_reader";
 import { FeaturedContent } from "./featured_content";
 import type { GenericItem } from "./generic_item";
 import { Items } from "./items";

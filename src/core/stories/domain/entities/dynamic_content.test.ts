@@ -1,14 +1,14 @@
 import { describe, expect, it } from "vitest";
-import { jsonErrorOf } from "../../../../test_support/builders/json_test_helpers";
+import type { JsonMap, JsonValue } from "@/core/core/domain/json_reader";
+import { Explore } from "@/core/explore/domain/entities/explore";
+import { jsonErrorOf } from "@/test_support/builders/json_test_helpers";
 import {
   featuredJson,
   linkItemJson,
   screenJson,
   storyTodayJson,
   widgetJson,
-} from "../../../../test_support/builders/layout_builders";
-import type { JsonMap, JsonValue } from "../../../core/domain/json_reader";
-import { Explore } from "../../../explore/domain/entities/explore";
+} from "@/test_support/builders/layout_builders";
 import { ContentWidget } from "./content_widget";
 import { DynamicContent } from "./dynamic_content";
 import { FeaturedContent } from "./featured_content";

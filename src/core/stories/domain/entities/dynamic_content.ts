@@ -1,10 +1,10 @@
-import type { RecordInit } from "../../../core/domain/entities/record_init";
+import type { RecordInit } from "@/core/core/domain/entities/record_init";
 import {
   asJsonObject,
   type JsonMap,
   readOptionalList,
   readOptionalText,
-} from "../../../core/domain/json_reader";
+} from "@/core/core/domain/json_reader";
 import { ContentWidget } from "./content_widget";
 
 export type DynamicContentInit = RecordInit<DynamicContent>;

@@ -1,10 +1,10 @@
-import type { RecordInit } from "../../../core/domain/entities/record_init";
+import type { RecordInit } from "@/core/core/domain/entities/record_init";
 import {
   asJsonObject,
   type JsonMap,
   readOptionalBool,
   readOptionalInt,
-} from "../../../core/domain/json_reader";
+} from "@/core/core/domain/json_reader";
 
 /** One episode of a serie, by the episode item's code as a number. */
 export class EpisodeData {

@@ -1,5 +1,5 @@
-import type { RecordInit } from "../../../core/domain/entities/record_init";
-import { asJsonObject, type JsonMap, readOptionalText } from "../../../core/domain/json_reader";
+import type { RecordInit } from "@/core/core/domain/entities/record_init";
+import { asJsonObject, type JsonMap, readOptionalText } from "@/core/core/domain/json_reader";
 import { GenericItem } from "./generic_item";
 
 /** A card of a featured row or carousel; a tap opens its deep link. */

@@ -1,4 +1,4 @@
-import type { JsonMap } from "../../../core/domain/json_reader";
+import type { JsonMap } from "@/core/core/domain/json_reader";
 
 /** An item of a layout block; which kind it is follows from the block's type. */
 export abstract class GenericItem {

@@ -1,10 +1,10 @@
-import type { RecordInit } from "../../../core/domain/entities/record_init";
+import type { RecordInit } from "@/core/core/domain/entities/record_init";
 import {
   asJsonObject,
   type JsonMap,
   readOptionalInt,
   readOptionalText,
-} from "../../../core/domain/json_reader";
+} from "@/core/core/domain/json_reader";
 
 /** Icon paths of a category in its selected, unselected and initial state. */
 export class IconsCategory {

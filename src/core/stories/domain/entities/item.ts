@@ -1,4 +1,4 @@
-import type { RecordInit } from "../../../core/domain/entities/record_init";
+import type { RecordInit } from "@/core/core/domain/entities/record_init";
 import {
   asJsonObject,
   type JsonMap,
@@ -6,7 +6,7 @@ import {
   readOptionalInt,
   readOptionalJson,
   readOptionalText,
-} from "../../../core/domain/json_reader";
+} from "@/core/core/domain/json_reader";
 
 /** A link entry of a layout block: a route, a deep link or a catalogue item to open. */
 export class Item {

@@ -3,7 +3,7 @@ import {
   type JsonMap,
   readOptionalInt,
   readOptionalObject,
-} from "../../../core/domain/json_reader";
+} from "@/core/core/domain/json_reader";
 import { GenericItem } from "./generic_item";
 import { Item } from "./item";
 

@@ -1,5 +1,5 @@
-import type { RecordInit } from "../../../core/domain/entities/record_init";
-import { asJsonObject, type JsonMap, readOptionalBool } from "../../../core/domain/json_reader";
+import type { RecordInit } from "@/core/core/domain/entities/record_init";
+import { asJsonObject, type JsonMap, readOptionalBool } from "@/core/core/domain/json_reader";
 
 /**
  * Display flags of a page. A flag is undefined only for a page that came without "metadata"; the players

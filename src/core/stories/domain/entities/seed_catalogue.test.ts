@@ -1,10 +1,10 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
-import { Avatar } from "../../../children/domain/entities/avatar";
-import { Child } from "../../../children/domain/entities/child";
-import { Label } from "../../../children/domain/entities/label";
-import { Explore } from "../../../explore/domain/entities/explore";
+import { Avatar } from "@/core/children/domain/entities/avatar";
+import { Child } from "@/core/children/domain/entities/child";
+import { Label } from "@/core/children/domain/entities/label";
+import { Explore } from "@/core/explore/domain/entities/explore";
 import { Category } from "./category";
 import { contentFromJson } from "./content_from_json";
 import { ContentJsonStory } from "./content_json_story";

@@ -5,7 +5,7 @@ import {
   readOptionalText,
   readReal,
   readText,
-} from "../../../core/domain/json_reader";
+} from "@/core/core/domain/json_reader";
 
 /** One Lottie animation of a page; the player finds its file in the animation pack by `code`. */
 export class StoryAnimation {

@@ -1,12 +1,12 @@
 import { describe, expect, it } from "vitest";
+import type { JsonMap } from "@/core/core/domain/json_reader";
 import {
   animationJson,
   pageJson,
   storyItemJson,
   videoPageJson,
-} from "../../../../test_support/builders/content_builders";
-import { jsonErrorOf, without } from "../../../../test_support/builders/json_test_helpers";
-import type { JsonMap } from "../../../core/domain/json_reader";
+} from "@/test_support/builders/content_builders";
+import { jsonErrorOf, without } from "@/test_support/builders/json_test_helpers";
 import { ContentStory } from "./content_story";
 import { PageMetadata } from "./page_metadata";
 import { StoryAnimation } from "./story_animation";

@@ -1,4 +1,4 @@
-import type { RecordInit } from "../../../core/domain/entities/record_init";
+import type { RecordInit } from "@/core/core/domain/entities/record_init";
 import {
   asJsonObject,
   type JsonMap,
@@ -8,7 +8,7 @@ import {
   readOptionalReal,
   readOptionalText,
   readOptionalTextList,
-} from "../../../core/domain/json_reader";
+} from "@/core/core/domain/json_reader";
 import { PageMetadata } from "./page_metadata";
 import { StoryAnimation } from "./story_animation";
 

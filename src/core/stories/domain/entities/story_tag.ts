@@ -1,4 +1,4 @@
-import { asJsonObject, type JsonMap, readOptionalText } from "../../../core/domain/json_reader";
+import { asJsonObject, type JsonMap, readOptionalText } from "@/core/core/domain/json_reader";
 
 /** A tag shown on story cards. */
 export class StoryTag {

@@ -1,11 +1,11 @@
-import type { RecordInit } from "../../../core/domain/entities/record_init";
+import type { RecordInit } from "@/core/core/domain/entities/record_init";
 import {
   asJsonObject,
   type JsonMap,
   readOptionalBool,
   readOptionalInt,
   readOptionalText,
-} from "../../../core/domain/json_reader";
+} from "@/core/core/domain/json_reader";
 import { GenericItem } from "./generic_item";
 
 /** The story of the day of one child. */

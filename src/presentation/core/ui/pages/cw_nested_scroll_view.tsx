@@ -1,9 +1,9 @@
 import { ChevronLeft } from "lucide-react";
 import { observer } from "mobx-react-lite";
 import { type ReactNode, type UIEvent, useState } from "react";
-import { appNavigator } from "../../../../framework/navigator";
-import { S } from "../../../../language/generated/l10n";
-import { ThemeService } from "../../../../theme/theme_service";
+import { appNavigator } from "@/framework/navigator";
+import { S } from "@/language/generated/l10n";
+import { ThemeService } from "@/theme/theme_service";
 import "./cw_nested_scroll_view.css";
 
 export interface CwNestedScrollViewProps {

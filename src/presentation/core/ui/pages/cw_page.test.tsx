@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
-import { appNavigator } from "../../../../framework/navigator";
-import { ThemeService } from "../../../../theme/theme_service";
+import { appNavigator } from "@/framework/navigator";
+import { ThemeService } from "@/theme/theme_service";
 import { CwNestedScrollView } from "./cw_nested_scroll_view";
 import { BackgroundType, CwPage } from "./cw_page";
 

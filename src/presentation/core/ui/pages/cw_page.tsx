@@ -1,8 +1,8 @@
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
+import { ThemeService } from "@/theme/theme_service";
 import cloudsUrl from "../../../../../assets/images/background_clouds.png";
 import darkBackgroundUrl from "../../../../../assets/images/dark_background.jpg";
-import { ThemeService } from "../../../../theme/theme_service";
 import "./cw_page.css";
 
 /** What a page draws between the app's backdrop and its content. */

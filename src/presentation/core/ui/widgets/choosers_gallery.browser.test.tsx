@@ -4,19 +4,19 @@ import { afterAll, afterEach, beforeAll, describe, it } from "vitest";
 import { page, userEvent } from "vitest/browser";
 import "@fontsource/dm-sans/400.css";
 import "@fontsource/dm-sans/700.css";
-import "../../../../framework/framework.css";
-import { GenderController } from "../../../../core/children/domain/entities/gender_controller";
-import { appNavigator } from "../../../../framework/navigator";
-import { NavigatorHost } from "../../../../framework/navigator_host";
-import { appLocale } from "../../../../language/app_locale";
-import { S } from "../../../../language/generated/l10n";
-import { Locale } from "../../../../language/locale";
-import { installFakePorts } from "../../../../test_support/fake_ports";
-import { applyTheme, type Brightness, themeFor } from "../../../../theme/theme";
-import { ThemeService } from "../../../../theme/theme_service";
-import { itemsSlider } from "../../../mood_check_in/controllers/slider_item";
-import { UiStyles } from "../../utils/ui_styles";
-import { BackgroundType, CwPage } from "../pages/cw_page";
+import "@/framework/framework.css";
+import { GenderController } from "@/core/children/domain/entities/gender_controller";
+import { appNavigator } from "@/framework/navigator";
+import { NavigatorHost } from "@/framework/navigator_host";
+import { appLocale } from "@/language/app_locale";
+import { S } from "@/language/generated/l10n";
+import { Locale } from "@/language/locale";
+import { BackgroundType, CwPage } from "@/presentation/core/ui/pages/cw_page";
+import { UiStyles } from "@/presentation/core/utils/ui_styles";
+import { itemsSlider } from "@/presentation/mood_check_in/controllers/slider_item";
+import { installFakePorts } from "@/test_support/fake_ports";
+import { applyTheme, type Brightness, themeFor } from "@/theme/theme";
+import { ThemeService } from "@/theme/theme_service";
 import {
   APP_DATE_COLUMN_LOOKS,
   APP_DATE_WHEEL_LOOK,

@@ -1,6 +1,6 @@
 import { render } from "@testing-library/react";
 import { expect, it } from "vitest";
-import { Locale } from "../../../../language/locale";
+import { Locale } from "@/language/locale";
 import {
   APP_DATE_COLUMN_LOOKS,
   APP_DATE_WHEEL_LOOK,

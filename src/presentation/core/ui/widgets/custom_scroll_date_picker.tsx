@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { type CSSProperties, useEffect, useRef, useState, useSyncExternalStore } from "react";
-import { S } from "../../../../language/generated/l10n";
-import type { Locale } from "../../../../language/locale";
+import { S } from "@/language/generated/l10n";
+import type { Locale } from "@/language/locale";
 import { type DateColumn, monthName, wheelOrder } from "./date_labels";
 import { ScrollDatePickerState } from "./scroll_date_picker_state";
 import { WheelColumn, type WheelLook } from "./wheel/wheel_column";

@@ -1,9 +1,9 @@
 import { ArrowLeft } from "lucide-react";
 import { observer } from "mobx-react-lite";
 import type { ReactElement } from "react";
-import { appNavigator } from "../../../../framework/navigator";
-import { S } from "../../../../language/generated/l10n";
-import { APP_FONT } from "../../utils/ui_styles";
+import { appNavigator } from "@/framework/navigator";
+import { S } from "@/language/generated/l10n";
+import { APP_FONT } from "@/presentation/core/utils/ui_styles";
 import "./cw_appbar.css";
 
 /** A plain dark bar whose "Back" title closes the current route. */

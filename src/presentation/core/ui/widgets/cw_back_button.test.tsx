@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { beforeEach, expect, it, vi } from "vitest";
-import { appNavigator } from "../../../../framework/navigator";
+import { appNavigator } from "@/framework/navigator";
 import { getAppBar } from "./cw_appbar";
 import { CWBackButton } from "./cw_back_button";
 

@@ -1,9 +1,9 @@
 import { ChevronLeft } from "lucide-react";
 import { observer } from "mobx-react-lite";
 import type { CSSProperties } from "react";
-import { appNavigator } from "../../../../framework/navigator";
-import { S } from "../../../../language/generated/l10n";
-import { UiStyles } from "../../utils/ui_styles";
+import { appNavigator } from "@/framework/navigator";
+import { S } from "@/language/generated/l10n";
+import { UiStyles } from "@/presentation/core/utils/ui_styles";
 import "./cw_back_button.css";
 
 export interface CWBackButtonProps {

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
-import { ThemeService } from "../../../../theme/theme_service";
+import { ThemeService } from "@/theme/theme_service";
 import { CWButton, type CWButtonProps } from "./cw_button";
 
 function box(props: Partial<CWButtonProps> = {}) {

@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite";
 import type { CSSProperties, ReactNode } from "react";
-import { ThemeService } from "../../../../theme/theme_service";
-import { APP_FONT } from "../../utils/ui_styles";
+import { APP_FONT } from "@/presentation/core/utils/ui_styles";
+import { ThemeService } from "@/theme/theme_service";
 import { CwCircularProgress } from "./cw_circular_progress";
 import { isOpaqueWhite } from "./is_opaque_white";
 import "./cw_button.css";

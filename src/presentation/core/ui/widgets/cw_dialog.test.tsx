@@ -1,11 +1,11 @@
 import { act, render, screen } from "@testing-library/react";
 import { Heart } from "lucide-react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { appNavigator } from "../../../../framework/navigator";
-import { NavigatorHost } from "../../../../framework/navigator_host";
-import { OverlayHost } from "../../../../framework/overlay_host";
-import { progressOverlay, snackbars, toasts } from "../../../../framework/overlays";
-import { showSnackBar } from "../../utils/snackbar";
+import { appNavigator } from "@/framework/navigator";
+import { NavigatorHost } from "@/framework/navigator_host";
+import { OverlayHost } from "@/framework/overlay_host";
+import { progressOverlay, snackbars, toasts } from "@/framework/overlays";
+import { showSnackBar } from "@/presentation/core/utils/snackbar";
 import { CWDialog, CwProgressIndicator } from "./cw_dialog";
 
 function App() {

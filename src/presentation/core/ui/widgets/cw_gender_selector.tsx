@@ -1,13 +1,13 @@
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
+import type { GenderController } from "@/core/children/domain/entities/gender_controller";
+import { S } from "@/language/generated/l10n";
 import femaleOff from "../../../../../assets/images/gender_female_disable.svg";
 import femaleOn from "../../../../../assets/images/gender_female_enable.svg";
 import maleOff from "../../../../../assets/images/gender_male_disable.svg";
 import maleOn from "../../../../../assets/images/gender_male_enable.svg";
 import neutralOff from "../../../../../assets/images/non_gender_child_disable.svg";
 import neutralOn from "../../../../../assets/images/non_gender_child_enable.svg";
-import type { GenderController } from "../../../../core/children/domain/entities/gender_controller";
-import { S } from "../../../../language/generated/l10n";
 import "./cw_gender_selector.css";
 
 export interface CWGenderSelectorProps {

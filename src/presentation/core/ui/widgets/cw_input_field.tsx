@@ -10,7 +10,7 @@ import {
   useId,
   useState,
 } from "react";
-import { UiStyles } from "../../utils/ui_styles";
+import { UiStyles } from "@/presentation/core/utils/ui_styles";
 import { useFormField } from "./cw_form";
 import type { InputFieldController, KeyboardType } from "./input_field_controller";
 import "./cw_input_field.css";

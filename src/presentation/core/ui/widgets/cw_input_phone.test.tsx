@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
-import { appNavigator } from "../../../../framework/navigator";
-import { NavigatorHost } from "../../../../framework/navigator_host";
-import { appLocale } from "../../../../language/app_locale";
-import { installLanguageServiceDeps } from "../../../../language/language_service";
-import { Locale } from "../../../../language/locale";
-import { resetLocalizationForTests } from "../../../../language/reset_for_tests";
+import { appNavigator } from "@/framework/navigator";
+import { NavigatorHost } from "@/framework/navigator_host";
+import { appLocale } from "@/language/app_locale";
+import { installLanguageServiceDeps } from "@/language/language_service";
+import { Locale } from "@/language/locale";
+import { resetLocalizationForTests } from "@/language/reset_for_tests";
 import { countryList, dialCodeOf, findCountry, searchCountries } from "./countries";
 import { CwForm, FormController } from "./cw_form";
 import { CWInputPhone } from "./cw_input_phone";

@@ -1,12 +1,12 @@
 import { Search, X } from "lucide-react";
 import { observer } from "mobx-react-lite";
 import { type ChangeEvent, useCallback, useEffect, useId, useMemo, useState } from "react";
-import { appNavigator } from "../../../../framework/navigator";
-import { appLocale } from "../../../../language/app_locale";
-import { S } from "../../../../language/generated/l10n";
-import { LanguageService, navigatorDeviceLocale } from "../../../../language/language_service";
-import { Locale } from "../../../../language/locale";
-import { UiStyles } from "../../utils/ui_styles";
+import { appNavigator } from "@/framework/navigator";
+import { appLocale } from "@/language/app_locale";
+import { S } from "@/language/generated/l10n";
+import { LanguageService, navigatorDeviceLocale } from "@/language/language_service";
+import { Locale } from "@/language/locale";
+import { UiStyles } from "@/presentation/core/utils/ui_styles";
 import { type Country, countryList, dialCodeOf, flagOf, searchCountries } from "./countries";
 import { useFormField } from "./cw_form";
 import { CwInputError } from "./cw_input_field";

@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
-import { S } from "../../../../language/generated/l10n";
-import { APP_FONT } from "../../utils/ui_styles";
+import { S } from "@/language/generated/l10n";
+import { APP_FONT } from "@/presentation/core/utils/ui_styles";
 import { CWButton } from "./cw_button";
 import "./cw_retry_request.css";
 

@@ -7,10 +7,10 @@ import {
   useRef,
   useState,
 } from "react";
+import { ports } from "@/platform/ports";
+import { argbToCss } from "@/presentation/core/utils/hexcolor";
+import type { SliderItem } from "@/presentation/mood_check_in/controllers/slider_item";
 import handUrl from "../../../../../assets/images/ic_hand.svg";
-import { ports } from "../../../../platform/ports";
-import type { SliderItem } from "../../../mood_check_in/controllers/slider_item";
-import { argbToCss } from "../../utils/hexcolor";
 import "./cw_slider.css";
 
 export interface CwSliderProps {

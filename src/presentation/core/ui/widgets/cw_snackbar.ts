@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import type { SnackbarRequest } from "../../../../framework/overlays";
+import type { SnackbarRequest } from "@/framework/overlays";
 import "./cw_snackbar.css";
 
 /** Failures stay a little longer than confirmations. */

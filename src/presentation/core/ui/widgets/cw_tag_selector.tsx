@@ -1,6 +1,6 @@
 import { makeAutoObservable } from "mobx";
 import { observer } from "mobx-react-lite";
-import { ThemeService } from "../../../../theme/theme_service";
+import { ThemeService } from "@/theme/theme_service";
 import "./cw_tag_selector.css";
 
 /** The chosen tag texts, in the order chosen, each at most once. Its owner reads `tags` on submit. */

@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef, useState } from "react";
-import { appLocale } from "../../../../language/app_locale";
+import { appLocale } from "@/language/app_locale";
 import { type HourCycle, hourCycleFor } from "./hour_cycle";
 import { HALF_DAY_MOVE, HOUR_MINUTE_MOVE, TimePickerState } from "./time_picker_state";
 import { WheelColumn, type WheelLook } from "./wheel/wheel_column";

@@ -1,4 +1,4 @@
-import type { Locale } from "../../../../language/locale";
+import type { Locale } from "@/language/locale";
 import type { DateSheetLanguage } from "./date_picker_model";
 import { DateDDMMYYYModel } from "./dateDDMMYYYYModel";
 import { DateMMDDYYYYModel } from "./dateMMDDYYYYModel";

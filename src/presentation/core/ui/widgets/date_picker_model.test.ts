@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { Locale } from "../../../../language/locale";
+import { Locale } from "@/language/locale";
 import { localDate } from "./date_calendar";
 import { dateFieldPattern, dateSheetModelFor, sheetLanguageFor } from "./date_field_locale";
 import type { DatePickerModel, SheetColumn } from "./date_picker_model";

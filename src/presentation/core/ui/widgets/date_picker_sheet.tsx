@@ -1,6 +1,6 @@
 import { useEffect, useReducer, useRef, useState } from "react";
-import { appNavigator } from "../../../../framework/navigator";
-import { S } from "../../../../language/generated/l10n";
+import { appNavigator } from "@/framework/navigator";
+import { S } from "@/language/generated/l10n";
 import type { DatePickerModel, DateSheetLanguage, SheetColumn } from "./date_picker_model";
 import "./date_picker_sheet.css";
 import { WheelColumn, type WheelLook } from "./wheel/wheel_column";

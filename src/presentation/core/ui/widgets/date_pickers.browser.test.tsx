@@ -1,11 +1,11 @@
 import { act, cleanup, render } from "@testing-library/react";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { userEvent } from "vitest/browser";
-import "../../../../framework/framework.css";
-import { appNavigator } from "../../../../framework/navigator";
-import { NavigatorHost } from "../../../../framework/navigator_host";
-import { appLocale } from "../../../../language/app_locale";
-import { Locale } from "../../../../language/locale";
+import "@/framework/framework.css";
+import { appNavigator } from "@/framework/navigator";
+import { NavigatorHost } from "@/framework/navigator_host";
+import { appLocale } from "@/language/app_locale";
+import { Locale } from "@/language/locale";
 import {
   APP_DATE_COLUMN_LOOKS,
   APP_DATE_WHEEL_LOOK,

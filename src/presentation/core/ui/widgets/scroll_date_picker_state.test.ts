@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { Locale } from "../../../../language/locale";
+import { Locale } from "@/language/locale";
 import { getMonthlyDate, localDate } from "./date_calendar";
 import { monthName, wheelOrder } from "./date_labels";
 import { ScrollDatePickerState } from "./scroll_date_picker_state";

@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { GenderController } from "@/core/children/domain/entities/gender_controller";
+import type { FakeHaptics } from "@/platform/haptics/fake_haptics";
+import { ports } from "@/platform/ports";
+import { itemsSlider } from "@/presentation/mood_check_in/controllers/slider_item";
 import femaleOff from "../../../../../assets/images/gender_female_disable.svg";
 import maleOn from "../../../../../assets/images/gender_male_enable.svg";
 import neutralOn from "../../../../../assets/images/non_gender_child_enable.svg";
-import { GenderController } from "../../../../core/children/domain/entities/gender_controller";
-import type { FakeHaptics } from "../../../../platform/haptics/fake_haptics";
-import { ports } from "../../../../platform/ports";
-import { itemsSlider } from "../../../mood_check_in/controllers/slider_item";
 import { CWGenderSelector } from "./cw_gender_selector";
 import { CwSlider, sliderIndexFor } from "./cw_slider";
 import { CwTagSelector, CwTagSelectorController } from "./cw_tag_selector";

@@ -4,12 +4,12 @@ import { afterEach, describe, it } from "vitest";
 import { page } from "vitest/browser";
 import "@fontsource/dm-sans/400.css";
 import "@fontsource/dm-sans/700.css";
-import "../../../../framework/framework.css";
-import { snackbars } from "../../../../framework/overlays";
-import { S } from "../../../../language/generated/l10n";
-import { applyTheme, type Brightness, themeFor } from "../../../../theme/theme";
-import { ThemeService } from "../../../../theme/theme_service";
-import { showSnackBar } from "../../utils/snackbar";
+import "@/framework/framework.css";
+import { snackbars } from "@/framework/overlays";
+import { S } from "@/language/generated/l10n";
+import { showSnackBar } from "@/presentation/core/utils/snackbar";
+import { applyTheme, type Brightness, themeFor } from "@/theme/theme";
+import { ThemeService } from "@/theme/theme_service";
 import { CWDialog } from "./cw_dialog";
 import { type GallerySection, WidgetGallery } from "./widget_gallery";
 
