@@ -1,22 +1,41 @@
 /**
- * Addresses fixed at build time (VITE_* variables). Their defaults are the paths the fixture server
- * answers on, relative to wherever the app is served from.
+ * What is fixed at build time (VITE_* variables and the build's mode). The address defaults are the paths
+ * the fixture server answers on, relative to wherever the app is served from.
  */
 function absolute(value: string | undefined, fallback: string): string {
   const raw = value?.trim() || fallback;
   const origin = typeof location === "undefined" ? "http://127.0.0.1:8080" : location.origin;
-  return new URL(raw, origin).toString().replace(/\/$/, "");
+  return new URL(raw, origin).toString();
 }
 
+/** API paths start with "/", so the API base carries none at its end. */
+function withoutTrailingSlash(url: string): string {
+  return url.replace(/\/+$/, "");
+}
+
+/** Content paths are relative ("stories/1001/cover.jpg") and joined as they are, so content bases end in "/". */
+export function withTrailingSlash(url: string): string {
+  return url.endsWith("/") ? url : `${url}/`;
+}
+
+/**
+ * `release` is what the phone gets: no administrator page, no API address override, no test hook.
+ * `development` (the dev server, `npm start`, the tests) adds them. Vite folds this constant, so the
+ * release bundle does not even carry the development code.
+ */
+export type BuildFlavor = "release" | "development";
+
+export const buildFlavor: BuildFlavor = import.meta.env.MODE === "production" ? "release" : "development";
+
 export const buildSettings = {
-  /** The production API server; a developer override in the settings box takes its place. */
-  apiBaseUrl: absolute(import.meta.env.VITE_API_BASE_URL, "/api"),
+  /** The production API server; in development builds an override in the settings box takes its place. */
+  apiBaseUrl: withoutTrailingSlash(absolute(import.meta.env.VITE_API_BASE_URL, "/api")),
   /** Static content: story packages, animation packs, images and Lottie files. */
-  staticBaseUrl: absolute(import.meta.env.VITE_STATIC_BASE_URL, "/static"),
+  staticBaseUrl: withTrailingSlash(absolute(import.meta.env.VITE_STATIC_BASE_URL, "/static/")),
   /** Cloud storage: parenting videos and their covers. */
-  storageBaseUrl: absolute(import.meta.env.VITE_STORAGE_BASE_URL, "/storage"),
+  storageBaseUrl: withTrailingSlash(absolute(import.meta.env.VITE_STORAGE_BASE_URL, "/storage/")),
   /** The remote-configuration document. */
   remoteConfigUrl: absolute(import.meta.env.VITE_REMOTE_CONFIG_URL, "/config/remote_config.json"),
   /** The product web site: sign-up terms, account deletion and the like. */
-  webSiteUrl: absolute(import.meta.env.VITE_WEB_SITE_URL, "/site"),
+  webSiteUrl: withoutTrailingSlash(absolute(import.meta.env.VITE_WEB_SITE_URL, "/site")),
 };
