@@ -1,4 +1,5 @@
 import type { AxiosInstance, AxiosResponse, Method } from "axios";
+import { toHttpFailure } from "@/data/core/http_failure";
 import { QybRepository } from "@/data/core/qyb_repository";
 
 type QueryValue = string | number | boolean | null | undefined;
@@ -73,7 +74,7 @@ export abstract class BaseApi {
 
   /**
    * Sends one request with the common headers. Only statuses 200 to 299 resolve; any other status and
-   * any transport failure reject with the HTTP client's error, after its error handling.
+   * any transport failure reject with an `HttpFailure`, after the HTTP client's own error handling.
    */
   protected async send(
     method: Method,
@@ -83,12 +84,16 @@ export abstract class BaseApi {
     const headers = await this.getHeaders();
     // A multipart body needs the content type the browser writes, with its boundary.
     if (isFormData(options.data)) delete headers["Content-Type"];
-    return this.dio.request<unknown>({
-      method,
-      url: this.url(path, options.query),
-      data: options.data,
-      headers,
-    });
+    try {
+      return await this.dio.request<unknown>({
+        method,
+        url: this.url(path, options.query),
+        data: options.data,
+        headers,
+      });
+    } catch (error) {
+      throw toHttpFailure(error);
+    }
   }
 }
 

@@ -1,11 +1,11 @@
 // @vitest-environment node
 import type { AddressInfo } from "node:net";
 import { type HttpBindings, serve } from "@hono/node-server";
-import { isAxiosError } from "axios";
 import { type Context, Hono } from "hono";
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { Authorization } from "@/core/auth/domain/entities/authorization";
 import { BaseApi } from "@/data/core/data_source/base_api";
+import { HttpFailure } from "@/data/core/http_failure";
 import { QybRepository } from "@/data/core/qyb_repository";
 import { ports } from "@/platform/ports";
 import { SettingsController } from "@/presentation/core/controllers/settings_controller";
@@ -109,9 +109,12 @@ async function statusOf(call: Promise<unknown>): Promise<number | undefined> {
     await call;
     return 200;
   } catch (error) {
-    return isAxiosError(error) ? error.response?.status : undefined;
+    return error instanceof HttpFailure ? error.status : undefined;
   }
 }
+
+/** Read through a call, so the compiler does not keep a narrowing from an assignment in the test. */
+const heldAccessToken = () => QybRepository.instance.authorization?.accessToken;
 
 const signOut = vi.fn();
 let signedInParent: number | undefined;
@@ -185,6 +188,23 @@ describe("token renewal", () => {
     expect(await statusOf(api().item(1))).toBe(401);
     expect(backend.refreshBodies).toHaveLength(1);
     expect(backend.itemHeaders).toEqual(["Bearer old-access", "Bearer new-access"]);
+  });
+
+  it("renews a signed-in parent who holds no token pair with a null refresh token", async () => {
+    QybRepository.instance.authorization = undefined;
+    expect(await statusOf(api().item(1))).toBe(200);
+    expect(backend.refreshBodies).toEqual([{ refresh: null, user_id: 7 }]);
+    expect(backend.itemHeaders).toEqual([undefined, "Bearer new-access"]);
+    expect(heldAccessToken()).toBe("new-access");
+  });
+
+  it("signs out a parent without a token pair once the backend refuses the null refresh token", async () => {
+    QybRepository.instance.authorization = undefined;
+    backend.answerRefresh = (c) => c.json({ detail: "refresh: may not be null" }, 400);
+    const statuses = await Promise.all([statusOf(api().item(1)), statusOf(api().item(2))]);
+    expect(statuses).toEqual([401, 401]);
+    expect(backend.refreshBodies).toHaveLength(1);
+    expect(signOut).toHaveBeenCalledTimes(1);
   });
 
   it.each([
@@ -271,7 +291,7 @@ describe("downloads", () => {
   it("fails as a transport failure when no byte arrives for the idle limit", async () => {
     const started = Date.now();
     const error = await DioUtil.download(`${origin}/files/stalling`, undefined, 200).catch((e: unknown) => e);
-    expect(isAxiosError(error) && error.code).toBe("ETIMEDOUT");
+    expect(error instanceof HttpFailure && error.kind).toBe("timeout");
     expect(Date.now() - started).toBeLessThan(2_000);
   });
 });

@@ -1,5 +1,5 @@
 import axios, {
-  AxiosError,
+  type AxiosError,
   type AxiosInstance,
   type AxiosResponse,
   type InternalAxiosRequestConfig,
@@ -7,7 +7,9 @@ import axios, {
 } from "axios";
 import { Authorization } from "@/core/auth/domain/entities/authorization";
 import { bearer } from "@/data/core/data_source/base_api";
+import { HttpFailure, toHttpFailure } from "@/data/core/http_failure";
 import { QybRepository } from "@/data/core/qyb_repository";
+import { log } from "@/platform/logger/log";
 import { SettingsController } from "@/presentation/core/controllers/settings_controller";
 import type { SessionProvider } from "./session_provider";
 import { SharedPreferencesHelper } from "./shared_preferences_helper";
@@ -55,9 +57,9 @@ function saysUserDeleted(body: unknown): boolean {
 
 function callWithoutWaiting(hook: SignOutHook): void {
   try {
-    Promise.resolve(hook()).catch((error: unknown) => console.warn(`sign-out failed: ${String(error)}`));
+    Promise.resolve(hook()).catch((error: unknown) => log.warn("sign-out failed:", error));
   } catch (error) {
-    console.warn(`sign-out failed: ${String(error)}`);
+    log.warn("sign-out failed:", error);
   }
 }
 
@@ -106,7 +108,10 @@ class TokenRefreshInterceptor {
     }
 
     const parentId = session?.signedInParentId();
-    if (parentId === undefined || this.refused?.pair === context.authorization) throw error;
+    if (parentId === undefined) throw error;
+    // A parent without a pair (protected storage could not be read, say) is renewed with a null refresh
+    // token: the backend refuses it and the parent is signed out, instead of meeting a 401 on every call.
+    if (this.refused !== undefined && this.refused.pair === context.authorization) throw error;
     const pair = context.authorization;
     let renewed: Authorization;
     try {
@@ -133,7 +138,7 @@ class TokenRefreshInterceptor {
     try {
       await SharedPreferencesHelper.saveAuthorization(renewed);
     } catch (failure) {
-      console.warn(`token refresh: the new token pair was not stored: ${String(failure)}`);
+      log.warn("token refresh: the new token pair was not stored:", failure);
     }
     return this.repeat(config, header);
   }
@@ -191,8 +196,8 @@ export const DioUtil = {
   },
 
   /**
-   * The bytes at `url`. Progress is reported as (received, total), total -1 when unknown. Fails with a
-   * transport error when no byte has arrived for `idleMs`, and on any status outside 200 to 299.
+   * The bytes at `url`. Progress is reported as (received, total), total -1 when unknown. Fails with an
+   * `HttpFailure`: a timeout when no byte has arrived for `idleMs`, a status outside 200 to 299, no connection.
    */
   async download(
     url: string,
@@ -222,9 +227,8 @@ export const DioUtil = {
       });
       return toBytes(response.data);
     } catch (error) {
-      if (stalled)
-        throw new AxiosError(`No data received for ${idleMs} ms from ${url}`, AxiosError.ETIMEDOUT);
-      throw error;
+      if (stalled) throw new HttpFailure("timeout", undefined, undefined, `no data for ${idleMs} ms`);
+      throw toHttpFailure(error);
     } finally {
       clearTimeout(timer);
     }
