@@ -35,6 +35,30 @@ describe("API base address and environment", () => {
     expect(SettingsController.getApiUrlBase()).toBe(buildSettings.apiBaseUrl);
   });
 
+  it("a release build talks to the built-in server whatever override is stored, and shows no ribbon", async () => {
+    await (await settingsBox()).put("urlDev", "https://staging.example/api");
+    await SettingsController.init({ flavor: "release" });
+    expect([
+      SettingsController.getApiUrlBase(),
+      SettingsController.isDevEnv(),
+      SettingsController.canOverrideApi,
+    ]).toEqual([buildSettings.apiBaseUrl, false, false]);
+
+    SettingsController.resetForTests();
+    await SettingsController.init({ flavor: "development" });
+    expect(SettingsController.getApiUrlBase()).toBe("https://staging.example/api");
+  });
+
+  it.each([
+    ["http://staging.example/api", buildSettings.apiBaseUrl],
+    ["https://user:secret@staging.example/api", buildSettings.apiBaseUrl],
+    ["http://127.0.0.1:9/api-dev", "http://127.0.0.1:9/api-dev"],
+  ])("a development build takes https, or http on the loopback host only (%s)", async (stored, expected) => {
+    await SettingsController.init({ flavor: "development" });
+    await SettingsController.saveDevUrl(stored);
+    expect(SettingsController.getApiUrlBase()).toBe(expected);
+  });
+
   it.each([["not an address"], ["javascript:alert(1)"], [""]])(
     "ignores a stored override that is no web address (%s)",
     async (stored) => {
@@ -87,11 +111,22 @@ describe("storage base addresses", () => {
     expect(SettingsController.getS3UrlStorage()).toBe(buildSettings.staticBaseUrl);
     const fakes = installFakePorts();
     fakes.remoteConfig.remote = {
-      s3_storage_url: "  https://cdn.example/s3/ ",
+      s3_storage_url: "  https://cdn.example/s3 ",
       gcs_storage_url: "ftp://nope",
     };
     put(ConfigService, await new ConfigService().init());
     expect(SettingsController.getS3UrlStorage()).toBe("https://cdn.example/s3/");
     expect(SettingsController.getGCSUrlStorage()).toBe(buildSettings.storageBaseUrl);
+  });
+
+  it("join a relative content path under the base, built-in or remote", async () => {
+    expect(new URL(`${SettingsController.getS3UrlStorage()}stories/1001/cover.jpg`).pathname).toBe(
+      "/static/stories/1001/cover.jpg",
+    );
+    installFakePorts().remoteConfig.remote = { s3_storage_url: "https://cdn.example/content" };
+    put(ConfigService, await new ConfigService().init());
+    expect(`${SettingsController.getS3UrlStorage()}stories/1001/cover.jpg`).toBe(
+      "https://cdn.example/content/stories/1001/cover.jpg",
+    );
   });
 });

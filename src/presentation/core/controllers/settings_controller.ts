@@ -1,8 +1,10 @@
 import { makeAutoObservable } from "mobx";
-import { buildSettings } from "@/build_settings";
+import { type BuildFlavor, buildFlavor, buildSettings, withTrailingSlash } from "@/build_settings";
 import { asJsonObject, readBool, readText } from "@/core/core/domain/json_reader";
+import { checkedWebAddress } from "@/core/core/domain/web_address";
 import { find, registry } from "@/framework/registry";
-import type { Box } from "@/platform/key_value_boxes/key_value_boxes";
+import type { Box, KeyValueBoxes } from "@/platform/key_value_boxes/key_value_boxes";
+import { log } from "@/platform/logger/log";
 import { ports } from "@/platform/ports";
 import { ConfigService } from "@/presentation/core/services/config_service";
 
@@ -30,18 +32,13 @@ function readContentStatus(json: unknown): ContentStatus {
   return { name: readText(o, "name"), selected: readBool(o, "selected") };
 }
 
-/** Only an absolute web address may stand in for a configured base address. */
-function webAddress(text: string | undefined): string | undefined {
-  if (text === undefined || text.trim() === "") return undefined;
-  try {
-    const url = new URL(text.trim());
-    return url.protocol === "https:" || url.protocol === "http:" ? text.trim() : undefined;
-  } catch {
-    return undefined;
-  }
-}
-
 let settingsBox: Box | undefined;
+let flavor: BuildFlavor = buildFlavor;
+
+/** Development builds also reach the fixture server on the loopback host over plain http. */
+function outsideAddress(text: string | undefined): string | undefined {
+  return checkedWebAddress(text, { allowLoopbackHttp: flavor === "development" });
+}
 
 /**
  * App-wide holder of the server-driven settings. Its static side owns the settings box: the override
@@ -56,20 +53,37 @@ export class SettingsController {
     return find(SettingsController);
   }
 
-  /** Opens the settings box; start-up awaits it before anything reads the base address. */
-  static async init(): Promise<void> {
-    settingsBox = await ports().keyValueBoxes.open(SETTINGS_BOX);
+  /**
+   * Opens the settings box; start-up awaits it before anything reads the base address. The flavour is the
+   * build's; tests pass the other one.
+   */
+  static async init(
+    options: { readonly boxes?: KeyValueBoxes; readonly flavor?: BuildFlavor } = {},
+  ): Promise<void> {
+    flavor = options.flavor ?? buildFlavor;
+    settingsBox = await (options.boxes ?? ports().keyValueBoxes).open(SETTINGS_BOX);
   }
 
   /** Tests start each case with the settings box closed. */
   static resetForTests(): void {
     settingsBox = undefined;
+    flavor = buildFlavor;
   }
 
-  /** The developer override stored in the settings box when there is a usable one, else the production server. */
+  /**
+   * The production server, or in development builds a usable override stored in the settings box. A release
+   * build never honours a stored override: whatever could write the box would otherwise redirect every
+   * request, tokens included, to another host.
+   */
   static getApiUrlBase(): string {
+    if (flavor !== "development") return buildSettings.apiBaseUrl;
     const stored = settingsBox?.get(URL_DEV);
-    return webAddress(typeof stored === "string" ? stored : undefined) ?? buildSettings.apiBaseUrl;
+    return outsideAddress(typeof stored === "string" ? stored : undefined) ?? buildSettings.apiBaseUrl;
+  }
+
+  /** Whether this build offers the administrator page and the address override at all. */
+  static get canOverrideApi(): boolean {
+    return flavor === "development";
   }
 
   /** Stores the override as given; does nothing while the settings box is not open. */
@@ -84,7 +98,7 @@ export class SettingsController {
     try {
       return stored.map(readContentStatus);
     } catch (error) {
-      console.warn(`getContentStatus: stored list unreadable, using the default: ${String(error)}`);
+      log.warn("getContentStatus: stored list unreadable, using the default:", error);
       return defaultContentStatus();
     }
   }
@@ -104,12 +118,12 @@ export class SettingsController {
     await settingsBox?.put(CONTENT_STATUS, list);
   }
 
-  /** Base address of the static content server; a relative path is appended to it as it is. */
+  /** Base address of the static content server, ending in "/"; a relative path is appended to it as it is. */
   static getS3UrlStorage(): string {
     return SettingsController.remoteAddress("s3_storage_url", buildSettings.staticBaseUrl);
   }
 
-  /** Base address of the cloud storage for parenting videos and their covers. */
+  /** Base address of the cloud storage for parenting videos and their covers, ending in "/". */
   static getGCSUrlStorage(): string {
     return SettingsController.remoteAddress("gcs_storage_url", buildSettings.storageBaseUrl);
   }
@@ -127,7 +141,8 @@ export class SettingsController {
 
   private static remoteAddress(key: string, fallback: string): string {
     const config = registry.isRegistered(ConfigService) ? ConfigService.to.config(key, fallback) : fallback;
-    // A blank or malformed address from remote configuration would break every download.
-    return webAddress(config) ?? fallback;
+    // A blank, malformed or unsafe address from remote configuration would break or redirect every download.
+    const checked = outsideAddress(config);
+    return checked === undefined ? fallback : withTrailingSlash(checked);
   }
 }
