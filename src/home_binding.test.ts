@@ -1,5 +1,8 @@
 import { describe, expect, it, vi } from "vitest";
-import { find, registry } from "./framework/registry";
+import { createAppDependencies } from "@/app_dependencies";
+import { find, registry } from "@/framework/registry";
+import { systemClock } from "@/platform/clock/clock";
+import { startTestApp } from "@/test_support/test_app";
 import { HOME_BINDING_SLOTS, HomeBinding } from "./home_binding";
 
 describe("HomeBinding", () => {
@@ -43,7 +46,7 @@ describe("HomeBinding", () => {
 
   it("registers every built controller once, in table order, each resolving to the one instance", () => {
     const put = vi.spyOn(registry, "put");
-    new HomeBinding().dependencies();
+    new HomeBinding().dependencies(createAppDependencies());
     const built = HOME_BINDING_SLOTS.filter((slot) => slot.type !== undefined);
     expect(built.length).toBeGreaterThan(0);
     expect(put.mock.calls.map(([type]) => type)).toEqual(built.map((slot) => slot.type));
@@ -73,7 +76,29 @@ describe("HomeBinding", () => {
       { name: "First", type: First, create: () => new First() },
       { name: "Later" },
       { name: "Second", type: Second, create: () => new Second() },
-    ]).dependencies();
+    ]).dependencies(createAppDependencies());
     expect(started).toEqual(["first", "second"]);
+  });
+
+  it("hands every factory the one dependencies object, with a test's overrides in it", () => {
+    const given: unknown[] = [];
+    class Needy {
+      constructor(readonly deps: unknown) {
+        given.push(deps);
+      }
+    }
+    class AlsoNeedy extends Needy {}
+    const clock = { ...systemClock, now: () => new Date("2026-12-26T20:00:00Z") };
+    const { deps, fakes } = startTestApp({
+      slots: [
+        { name: "Needy", type: Needy, create: (d) => new Needy(d) },
+        { name: "AlsoNeedy", type: AlsoNeedy, create: (d) => new AlsoNeedy(d) },
+      ],
+      deps: { clock },
+    });
+    expect(given).toEqual([deps, deps]);
+    expect(deps.clock).toBe(clock);
+    expect(deps.ports).toBe(fakes);
+    expect(find(Needy).deps).toBe(deps);
   });
 });

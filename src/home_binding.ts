@@ -1,6 +1,7 @@
-import { put, type TypeKey } from "./framework/registry";
-import { ExpertsController } from "./presentation/core/controllers/experts_controller";
-import { SettingsController } from "./presentation/core/controllers/settings_controller";
+import type { AppDependencies } from "@/app_dependencies";
+import { put, type TypeKey } from "@/framework/registry";
+import { ExpertsController } from "@/presentation/core/controllers/experts_controller";
+import { SettingsController } from "@/presentation/core/controllers/settings_controller";
 
 /**
  * One place in the registration order. Registering runs the controller's init hook at once, so this
@@ -10,10 +11,11 @@ import { SettingsController } from "./presentation/core/controllers/settings_con
 export interface BindingSlot {
   readonly name: string;
   readonly type?: TypeKey<unknown>;
-  readonly create?: () => unknown;
+  /** Builds the controller from the app's dependencies; other controllers it finds through `X.to`. */
+  readonly create?: (deps: AppDependencies) => unknown;
 }
 
-function slot<T>(name: string, type: TypeKey<T>, create: () => T): BindingSlot {
+function slot<T>(name: string, type: TypeKey<T>, create: (deps: AppDependencies) => T): BindingSlot {
   return { name, type, create };
 }
 
@@ -66,7 +68,7 @@ export const HOME_BINDING_SLOTS: readonly BindingSlot[] = Object.freeze([
 export class HomeBinding {
   constructor(private readonly slots: readonly BindingSlot[] = HOME_BINDING_SLOTS) {}
 
-  dependencies(): void {
-    for (const { type, create } of this.slots) if (type && create) put(type, create());
+  dependencies(deps: AppDependencies): void {
+    for (const { type, create } of this.slots) if (type && create) put(type, create(deps));
   }
 }

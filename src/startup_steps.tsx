@@ -1,6 +1,8 @@
 import { type ReactElement, StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { QuillbyApp } from "./app";
+import { createAppDependencies } from "./app_dependencies";
+import { QybRepository } from "./data/core/qyb_repository";
 import { Flavor, FlavorConfig } from "./flavor_config";
 import { appNavigator, attachSystemBack } from "./framework/navigator";
 import { put, registry } from "./framework/registry";
@@ -13,6 +15,7 @@ import {
   navigatorDeviceLocale,
 } from "./language/language_service";
 import type { EarlyRequests } from "./platform/early_requests";
+import { log, setLogSecrets } from "./platform/logger/log";
 import { installPorts, ports } from "./platform/ports";
 import { createPlatformPorts } from "./platform/web_ports";
 import { SettingsController } from "./presentation/core/controllers/settings_controller";
@@ -35,7 +38,7 @@ import { applyTheme, themeFor } from "./theme/theme";
 import { ThemeService } from "./theme/theme_service";
 
 function errorSink(): UncaughtErrorSink {
-  return { crashReports: ports().crashReports, print: (line) => console.info(line) };
+  return { crashReports: ports().crashReports, print: (line) => log.info(line) };
 }
 
 /** The language choice lives in the settings box, beside the other app-wide settings. */
@@ -69,6 +72,11 @@ function startupSteps(early: EarlyRequests): StartupSteps<ReactElement> {
   return {
     ensureToolkitBinding() {
       installPorts(createPlatformPorts(early));
+      // The parent's tokens never reach a log line, whatever prints them.
+      setLogSecrets(() => {
+        const pair = QybRepository.instance.authorization;
+        return [pair?.accessToken, pair?.refreshToken].filter((token): token is string => !!token);
+      });
       appNavigator.configure(AppPages.pages);
       // The first screen's code loads while start-up runs, so it can draw as soon as start-up ends.
       const firstScreen = AppPages.pages.find((route) => route.name === INITIAL_ROUTE);
@@ -111,7 +119,7 @@ function startupSteps(early: EarlyRequests): StartupSteps<ReactElement> {
       </StrictMode>
     ),
     runApp(app) {
-      new HomeBinding().dependencies();
+      new HomeBinding().dependencies(createAppDependencies());
       void appNavigator.push(INITIAL_ROUTE);
       const root = document.getElementById("root");
       if (root === null) throw new Error("index.html has no #root");
@@ -135,7 +143,7 @@ export function startApp(early: EarlyRequests): Promise<void> {
     try {
       handlePlatformError(error, undefined, errorSink());
     } catch {
-      console.error(error);
+      log.error("start-up failed:", error);
     }
   });
 }

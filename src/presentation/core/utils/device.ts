@@ -1,3 +1,4 @@
+import { log } from "@/platform/logger/log";
 import { ports } from "@/platform/ports";
 
 /** The push service's current token; installed by the push messaging set-up. */
@@ -24,7 +25,7 @@ export const Device = {
     try {
       osVersion = await info.osVersion();
     } catch (error) {
-      console.log(`operatingSystemVersion eror: ${String(error)}`);
+      log.info(`operatingSystemVersion eror: ${String(error)}`);
     }
     const deviceId = await info.deviceId();
     const { model, brand } = await info.model();

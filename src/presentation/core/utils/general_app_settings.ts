@@ -1,4 +1,5 @@
 import type { Box, BoxValue } from "@/platform/key_value_boxes/key_value_boxes";
+import { log } from "@/platform/logger/log";
 import { ports } from "@/platform/ports";
 import { localDayKey } from "./local_day";
 
@@ -85,7 +86,7 @@ export class GeneralAppSettings {
   /** Before the box is open a write is dropped. */
   private write(key: string, value: BoxValue): void {
     this.box?.put(key, value).catch((error: unknown) => {
-      console.warn(`GeneralAppSettings: "${key}" was not written: ${String(error)}`);
+      log.warn(`GeneralAppSettings: "${key}" was not written: ${String(error)}`);
     });
   }
 

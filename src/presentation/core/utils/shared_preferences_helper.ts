@@ -1,6 +1,7 @@
 import { Authorization } from "@/core/auth/domain/entities/authorization";
 import { ReminderTime } from "@/core/core/domain/entities/reminder_time";
 import { StoryCount } from "@/core/core/domain/entities/story_count";
+import { log } from "@/platform/logger/log";
 import { ports } from "@/platform/ports";
 
 /** A record stored as the JSON text of its `toJson`. */
@@ -70,7 +71,7 @@ function decode<T>(key: string, text: string | undefined, read: JsonReader<T>): 
     return read(JSON.parse(text));
   } catch (error) {
     // The message names the key and the faulty member, never the stored value.
-    console.warn(`SharedPreferencesHelper: "${key}" is unreadable and counts as absent: ${describe(error)}`);
+    log.warn(`SharedPreferencesHelper: "${key}" is unreadable and counts as absent: ${describe(error)}`);
     return undefined;
   }
 }
@@ -144,7 +145,7 @@ export const SharedPreferencesHelper = {
     try {
       text = await secure.read(AUTHORIZATION);
     } catch (error) {
-      console.warn(`getAuthorization: the stored token pair cannot be read: ${describe(error)}`);
+      log.warn(`getAuthorization: the stored token pair cannot be read: ${describe(error)}`);
       return null;
     }
     if (text === null || text === "") {
@@ -155,7 +156,7 @@ export const SharedPreferencesHelper = {
         await prefs().remove(AUTHORIZATION);
       } catch (error) {
         // The plain copy stays until a later start manages the move.
-        console.warn(`getAuthorization: the token pair could not be moved: ${describe(error)}`);
+        log.warn(`getAuthorization: the token pair could not be moved: ${describe(error)}`);
       }
       text = plain;
     }

@@ -1,0 +1,21 @@
+export type TimerHandle = ReturnType<typeof setTimeout>;
+
+/**
+ * The time and the timers controllers run on. The app's clock reads the page's own timers at each call, so
+ * Vitest's fake timers and Playwright's page clock drive countdowns, day boundaries and waits alike.
+ */
+export interface Clock {
+  now(): Date;
+  setTimeout(callback: () => void, ms: number): TimerHandle;
+  clearTimeout(handle: TimerHandle | undefined): void;
+  setInterval(callback: () => void, ms: number): TimerHandle;
+  clearInterval(handle: TimerHandle | undefined): void;
+}
+
+export const systemClock: Clock = {
+  now: () => new Date(),
+  setTimeout: (callback, ms) => setTimeout(callback, ms),
+  clearTimeout: (handle) => clearTimeout(handle),
+  setInterval: (callback, ms) => setInterval(callback, ms),
+  clearInterval: (handle) => clearInterval(handle),
+};

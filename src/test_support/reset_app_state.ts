@@ -1,0 +1,23 @@
+import { cleanup } from "@testing-library/react";
+import { QybRepository } from "@/data/core/qyb_repository";
+import { registry } from "@/framework/registry";
+import { resetLocalizationForTests } from "@/language/reset_for_tests";
+import { resetLogForTests } from "@/platform/logger/log";
+import { SettingsController } from "@/presentation/core/controllers/settings_controller";
+import { DbService } from "@/presentation/core/services/db_service";
+import { DioUtil } from "@/presentation/core/utils/dio_util";
+
+/**
+ * Every piece of process-wide state the app keeps, put back as a freshly started process has it. The one
+ * list: a module that gains state adds its reset here, and every test starts clean.
+ */
+export function resetAppState(): void {
+  cleanup();
+  registry.resetForTests();
+  resetLocalizationForTests();
+  QybRepository.resetForTests();
+  DioUtil.resetForTests();
+  DbService.resetForTests();
+  SettingsController.resetForTests();
+  resetLogForTests();
+}
