@@ -18,12 +18,3 @@ export class BoxStoreUnavailableError extends Error {
     super(`Boxes are kept in memory for this run, storage could not be opened: ${String(reason)}`);
   }
 }
-
-/** Reported when boxes kept by an earlier version could not be moved; the move is tried again next run. */
-export class BoxMoveError extends Error {
-  override readonly name = "BoxMoveError";
-
-  constructor(readonly reason: unknown) {
-    super(`Boxes of an earlier version could not be moved: ${String(reason)}`);
-  }
-}

@@ -1,26 +1,18 @@
 import { openDatabase } from "./idb_requests";
-import { legacyBoxDatabases } from "./legacy_boxes";
 import { BOX_STORE, readAllBoxes, type Stored } from "./stored_entries";
 
 export interface BoxStoreLocation {
   readonly indexedDB?: IDBFactory | undefined;
   /** The one database that holds every box. */
   readonly databaseName?: string;
-  /** Prefix of the databases of the earlier layout, one per box, whose content is moved in once. */
-  readonly legacyPrefix?: string;
 }
 
 /** The first requests of a connection to the box store, in flight or answered. */
 export interface BoxStoreOpening {
-  readonly indexedDB: IDBFactory | undefined;
-  readonly legacyPrefix: string;
-  /** The box database, and the names of the earlier layout's databases still on disk. */
-  readonly answered: Promise<readonly [IDBDatabase, readonly string[]]>;
-  /**
-   * The whole store, read as soon as the database is open; undefined when boxes of the earlier layout
-   * are still to be moved in, which must come first. Fails when the store could not be read.
-   */
-  readonly contents: Promise<Map<string, Stored[]> | undefined>;
+  /** The box database. */
+  readonly answered: Promise<IDBDatabase>;
+  /** The whole store, read as soon as the database is open. Fails when the store could not be read. */
+  readonly contents: Promise<Map<string, Stored[]>>;
 }
 
 /**
@@ -52,20 +44,16 @@ async function openBoxDatabase(
  */
 export function startBoxStoreOpening(location: BoxStoreLocation = {}): BoxStoreOpening {
   const idb = location.indexedDB ?? globalThis.indexedDB;
-  const legacyPrefix = location.legacyPrefix ?? "quillby.box.";
   const opened =
     idb === undefined
       ? Promise.reject(new Error("IndexedDB is not available"))
-      : Promise.all([
-          openBoxDatabase(idb, location.databaseName ?? "quillby.boxes"),
-          legacyBoxDatabases(idb, legacyPrefix),
-        ] as const);
-  const answered = opened.then(([{ db }, legacy]) => [db, legacy] as const);
+      : openBoxDatabase(idb, location.databaseName ?? "quillby.boxes");
+  const answered = opened.then(({ db }) => db);
   // A store this opening created is empty: reading it would only cost another round trip to storage.
-  const contents = opened.then(([{ db, created }, legacy]) =>
-    legacy.length > 0 ? undefined : created ? new Map<string, Stored[]>() : readAllBoxes(db),
+  const contents = opened.then(({ db, created }) =>
+    created ? new Map<string, Stored[]>() : readAllBoxes(db),
   );
   // Failures are dealt with when the boxes take the connection; until then they are not unhandled ones.
   for (const promise of [opened, answered, contents]) promise.catch(() => {});
-  return { indexedDB: idb, legacyPrefix, answered, contents };
+  return { answered, contents };
 }

@@ -3,10 +3,9 @@ import { BoxRecoveredError, BoxStoreUnavailableError } from "./box_errors";
 import { startBoxStoreOpening } from "./box_store_opening";
 import { WebKeyValueBoxes, type WebKeyValueBoxesOptions } from "./web_key_value_boxes";
 
-/** A database and an old-layout prefix of its own, so that tests running side by side never meet. */
-function freshStore(): { databaseName: string; legacyPrefix: string } {
-  const id = crypto.randomUUID();
-  return { databaseName: `test.${id}.boxes`, legacyPrefix: `test.${id}.box.` };
+/** A database of its own, so that tests running side by side never meet. */
+function freshStore(): { databaseName: string } {
+  return { databaseName: `test.${crypto.randomUUID()}.boxes` };
 }
 
 function request<T>(req: IDBRequest<T>): Promise<T> {
@@ -27,10 +26,6 @@ async function rawPut(dbName: string, entries: readonly (readonly [IDBValidKey, 
     transaction.oncomplete = resolve;
   });
   db.close();
-}
-
-async function databaseNames(): Promise<string[]> {
-  return (await indexedDB.databases()).map((db) => db.name ?? "");
 }
 
 function reporting(options: WebKeyValueBoxesOptions): { boxes: WebKeyValueBoxes; reports: Error[] } {
@@ -178,24 +173,17 @@ describe("WebKeyValueBoxes in IndexedDB", () => {
     expect(reports).toEqual([expect.any(BoxStoreUnavailableError)]);
   });
 
-  it.each([
-    ["with nothing to move in", false],
-    ["with boxes of the old layout to move in before the read", true],
-  ])(
-    "answers from an opening that was sent and answered before the boxes were made, %s",
-    async (_, withOld) => {
-      const store = freshStore();
-      await rawPut(store.databaseName, [[["SettingApp", "theme"], "dark"]]);
-      if (withOld) await rawPut(`${store.legacyPrefix}favorites`, [["s1", "s1"]]);
-      const opening = startBoxStoreOpening(store);
-      await Promise.all([opening.answered, opening.contents]);
+  it("answers from an opening that was sent and answered before the boxes were made", async () => {
+    const store = freshStore();
+    await rawPut(store.databaseName, [[["SettingApp", "theme"], "dark"]]);
+    const opening = startBoxStoreOpening(store);
+    await Promise.all([opening.answered, opening.contents]);
 
-      const { boxes, reports } = reporting({ opening });
-      expect((await boxes.open("SettingApp")).get("theme")).toBe("dark");
-      expect((await boxes.open("favorites")).values()).toEqual(withOld ? ["s1"] : []);
-      expect(reports).toEqual([]);
-    },
-  );
+    const { boxes, reports } = reporting({ opening });
+    expect((await boxes.open("SettingApp")).get("theme")).toBe("dark");
+    expect((await boxes.open("favorites")).size).toBe(0);
+    expect(reports).toEqual([]);
+  });
 
   it("reports an opening that failed before the boxes were made once they take it, and runs on in memory", async () => {
     const opening = startBoxStoreOpening({ indexedDB: new RefusingFactory() });
@@ -203,31 +191,5 @@ describe("WebKeyValueBoxes in IndexedDB", () => {
     const { boxes, reports } = reporting({ opening });
     expect((await boxes.open("SettingApp")).size).toBe(0);
     expect(reports).toEqual([expect.any(BoxStoreUnavailableError)]);
-  });
-
-  it("moves the boxes of the one-database-per-box layout in once, then drops the old databases", async () => {
-    const store = freshStore();
-    const oldName = (box: string) => store.legacyPrefix + box;
-    await rawPut(oldName("SettingApp"), [
-      ["Language", "es"],
-      [3, { theme: "dark" }],
-    ]);
-    await rawPut(oldName("favorites"), [["s1", "s1"]]);
-    await rawPut(oldName("music"), [["broken", new Blob(["?"])]]);
-    const { boxes, reports } = reporting(store);
-
-    const settings = await boxes.open("SettingApp");
-    expect(settings.entries()).toEqual([
-      [3, { theme: "dark" }],
-      ["Language", "es"],
-    ]);
-    expect((await boxes.open("favorites")).values()).toEqual(["s1"]);
-    expect((await boxes.open("music")).size).toBe(0);
-    expect(reports).toEqual([expect.objectContaining({ name: "BoxRecoveredError", box: "music" })]);
-    expect((await databaseNames()).filter((name) => name.startsWith(store.legacyPrefix))).toEqual([]);
-
-    // A later run starts from the new store alone: a change made after the move is not undone.
-    await settings.put("Language", "en");
-    expect((await new WebKeyValueBoxes(store).open("SettingApp")).get("Language")).toBe("en");
   });
 });

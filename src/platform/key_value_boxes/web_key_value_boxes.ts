@@ -1,3 +1,4 @@
+import { log } from "@/platform/logger/log";
 import { BoxRecoveredError, BoxStoreUnavailableError } from "./box_errors";
 import { type BoxStoreLocation, type BoxStoreOpening, startBoxStoreOpening } from "./box_store_opening";
 import { writeTo } from "./idb_requests";
@@ -9,9 +10,8 @@ import {
   isBoxValue,
   type KeyValueBoxes,
 } from "./key_value_boxes";
-import { moveLegacyBoxes } from "./legacy_boxes";
 import { type BoxBackend, MemoryBox, NO_BACKEND } from "./memory_box";
-import { BOX_STORE, readAllBoxes, readStored, type Stored } from "./stored_entries";
+import { BOX_STORE, readStored, type Stored } from "./stored_entries";
 
 /**
  * Every key of box `name` lies between [name] and [name, []]: a shorter array sorts first, and an array
@@ -75,16 +75,15 @@ export class WebKeyValueBoxes implements KeyValueBoxes {
   private readonly readAhead: Promise<Map<string, Stored[]> | undefined>;
 
   constructor(options: WebKeyValueBoxesOptions = {}) {
-    this.report = options.report ?? ((error) => console.error(error));
+    this.report = options.report ?? ((error) => log.error("Box store:", error));
     // Started here at the latest rather than at the first open, so that connecting overlaps the rest
     // of start-up.
     const opening = options.opening ?? startBoxStoreOpening(options);
     this.database = this.connect(opening);
-    // Start-up opens every box before the first screen: one read of the whole store answers them all.
-    // The opening made it already unless earlier boxes had to be moved in first. Should it fail, each
-    // box reads its own range, so that only a damaged box is lost.
+    // Start-up opens every box before the first screen: the opening's one read of the whole store
+    // answers them all. Should it fail, each box reads its own range, so that only a damaged box is lost.
     this.readAhead = this.database
-      .then(async (db) => (db === undefined ? undefined : ((await opening.contents) ?? readAllBoxes(db))))
+      .then((db) => (db === undefined ? undefined : opening.contents))
       .catch(() => undefined);
   }
 
@@ -99,12 +98,7 @@ export class WebKeyValueBoxes implements KeyValueBoxes {
 
   private async connect(opening: BoxStoreOpening): Promise<IDBDatabase | undefined> {
     try {
-      const [db, legacy] = await opening.answered;
-      const idb = opening.indexedDB;
-      if (idb !== undefined && legacy.length > 0) {
-        await moveLegacyBoxes(idb, db, BOX_STORE, opening.legacyPrefix, legacy, this.report);
-      }
-      return db;
+      return await opening.answered;
     } catch (reason) {
       this.report(new BoxStoreUnavailableError(reason));
       return undefined;

@@ -1,4 +1,5 @@
 import type { Box, KeyValueBoxes } from "@/platform/key_value_boxes/key_value_boxes";
+import { log } from "@/platform/logger/log";
 import { ports } from "@/platform/ports";
 
 /** Base of every local cache: one named box, opened once at start-up and never closed. */
@@ -27,7 +28,7 @@ export abstract class LocalDbResource {
     try {
       await this.box.clear();
     } catch (error) {
-      console.warn(`${this.constructor.name}: the emptied box was not written: ${String(error)}`);
+      log.warn(`${this.constructor.name}: the emptied box was not written:`, error);
     }
   }
 }

@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { buildSettings } from "@/build_settings";
+import { type BuildFlavor, buildSettings } from "@/build_settings";
 import { QybRepository } from "@/data/core/qyb_repository";
+import { setLogSink } from "@/platform/logger/log";
+import { RecordingLogSink } from "@/platform/logger/recording_log_sink";
 import { type FakePorts, installFakePorts } from "@/test_support/fake_ports";
 import { ConfigService } from "./config_service";
 
@@ -56,33 +58,23 @@ const COMMON = {
   music: false,
 };
 
-describe("ConfigService", () => {
-  it("gives fixed fallbacks before init", () => {
-    expect(readings(new ConfigService())).toEqual({
-      ...COMMON,
-      s3: "caller-default",
-      abGroup: "ab_group",
-      langs: [],
-    });
-  });
+const IN_APP_DEFAULTS = { ...COMMON, abGroup: "", langs: ["es", "en", "pt", "es_ES"] };
 
+describe("ConfigService", () => {
   it.each([
-    ["an empty document", () => {}],
+    ["before init", "caller-default", () => Promise.resolve(new ConfigService())],
+    ["with an empty document", buildSettings.staticBaseUrl, () => new ConfigService().init()],
     [
-      "an unreachable document",
+      "with an unreachable document",
+      buildSettings.staticBaseUrl,
       () => {
         fakes.remoteConfig.failFetches = true;
+        return new ConfigService().init();
       },
     ],
-  ])("gives the in-app defaults with %s", async (_, arrange) => {
-    arrange();
-    const config = await new ConfigService().init();
-    expect(readings(config)).toEqual({
-      ...COMMON,
-      s3: buildSettings.staticBaseUrl,
-      abGroup: "",
-      langs: ["es", "en", "pt", "es_ES"],
-    });
+  ])("gives the in-app defaults %s, and no A/B group to send", async (_, s3, start) => {
+    const config = await start();
+    expect(readings(config)).toEqual({ ...IN_APP_DEFAULTS, s3 });
   });
 
   it("gives fetched values, trimmed only through config, and hands the A/B group to the request context", async () => {
@@ -127,5 +119,44 @@ describe("ConfigService", () => {
     expect([config.abGroupName(), QybRepository.instance.abGroup]).toEqual(["late", "late"]);
     expect(fakes.remoteConfig.fetchCount).toBe(2);
     expect(fakes.remoteConfig.settings?.fetchTimeoutMs).toBeGreaterThanOrEqual(1_000);
+  });
+});
+
+describe("addresses the app opens", () => {
+  const ADDRESSES = {
+    terms_and_conditions: (config: ConfigService) => config.termsAndConditions(),
+    privacy_and_policy: (config: ConfigService) => config.privacyAndPolicy(),
+    delete_account_url: (config: ConfigService) => config.deleteAccountUrl(),
+  };
+  const read = (config: ConfigService) => Object.values(ADDRESSES).map((address) => address(config));
+
+  it.each<[string, string, BuildFlavor, boolean]>([
+    ["plain http", "http://example.com/page", "release", false],
+    ["an address with credentials", "https://parent:s3cret@example.com/page", "release", false],
+    ["a script", "javascript:alert(1)", "release", false],
+    ["loopback http in a release build", "http://127.0.0.1:8080/page", "release", false],
+    ["loopback http in a development build", "http://127.0.0.1:8080/page", "development", true],
+    ["https, with blanks around it", " https://example.com/:lang/page ", "release", true],
+  ])("take %s only when it passes the check, else the in-app one", async (_, value, flavor, accepted) => {
+    const lines = new RecordingLogSink();
+    setLogSink(lines);
+    const inApp = read(new ConfigService());
+    fakes.remoteConfig.remote = Object.fromEntries(Object.keys(ADDRESSES).map((key) => [key, value]));
+    const config = await new ConfigService({ flavor }).init();
+
+    const expected = accepted ? inApp.map(() => value.trim()) : inApp;
+    expect(read(config)).toEqual(expected);
+    expect(read(config)).toEqual(expected);
+    // One warning per refused key however often it is read, and never the value, which may hold a secret.
+    expect(lines.lines.map(({ level }) => level)).toEqual(accepted ? [] : ["warn", "warn", "warn"]);
+    expect(lines.text()).not.toContain("s3cret");
+  });
+
+  it("keeps the in-app addresses, unchecked, when the document has none", async () => {
+    const lines = new RecordingLogSink();
+    setLogSink(lines);
+    const config = await new ConfigService({ flavor: "release" }).init();
+    expect(read(config)).toEqual(read(new ConfigService()));
+    expect(lines.lines).toEqual([]);
   });
 });

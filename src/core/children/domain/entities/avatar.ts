@@ -4,8 +4,8 @@ import { asJsonObject, type JsonMap, readInt, readText } from "@/core/core/domai
 export class Avatar {
   constructor(
     /** Relative to the static content server. */
-    public img: string,
-    public id: number,
+    readonly img: string,
+    readonly id: number,
   ) {}
 
   static fromJson(json: unknown): Avatar {

@@ -34,23 +34,26 @@ const text = (value: unknown): string => (value === undefined || value === null 
  * list element at once, so edits change it in place.
  */
 export class Child {
-  id: number | undefined;
-  parent: number | undefined;
+  readonly id: number | undefined;
+  readonly parent: number | undefined;
+  readonly createdAt: string | undefined;
+  readonly reminder: DailyReminder | undefined;
+
+  // The rest is mutated in place by the child edits (forms, photo, avatar, problems, listened time), which
+  // rely on the current child, the profile child and the list element being one record that all see.
   name: string | undefined;
   /** "male", "female", or empty or undefined when not given (an expected baby). */
   gender: string | undefined;
   /** "yyyy-MM-dd": the birth date, or the expected one. */
   birthday: string | undefined;
-  createdAt: string | undefined;
   /** Relative to the static content server; may end in "?time=" to defeat the image cache. */
   profilePicture: string | undefined;
   isPregnant: boolean | undefined;
   /** Seconds of stories played for this child. */
   sharedTime: number | undefined;
-  reminder: DailyReminder | undefined;
   avatar: Avatar | undefined;
-  /** Ids of the problem categories chosen for the child. */
-  categories: number[];
+  /** Ids of the problem categories chosen for the child; an edit assigns a new list. */
+  categories: readonly number[];
 
   constructor(init: RecordInit<Child> = {}) {
     this.id = init.id;

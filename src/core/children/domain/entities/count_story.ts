@@ -8,10 +8,10 @@ import {
 /** How often one story was played for one child. Read from a map whose keys the children client renamed. */
 export class CountStory {
   constructor(
-    public id = 0,
-    public storyCode = "",
-    public idChild = 0,
-    public count = 0,
+    readonly id = 0,
+    readonly storyCode = "",
+    readonly idChild = 0,
+    readonly count = 0,
   ) {}
 
   static map(json: unknown): CountStory {

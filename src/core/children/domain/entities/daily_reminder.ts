@@ -2,7 +2,7 @@ import { asJsonObject, type JsonMap, readText } from "@/core/core/domain/json_re
 
 /** A child's daily reminder block, kept as the backend sends it. */
 export class DailyReminder {
-  constructor(public everyday: string) {}
+  constructor(readonly everyday: string) {}
 
   static fromJson(json: unknown): DailyReminder {
     return new DailyReminder(readText(asJsonObject(json, "DailyReminder"), "everyday"));

@@ -3,8 +3,8 @@ import { asJsonObject, type JsonMap, readTextList } from "@/core/core/domain/jso
 /** The analytics labels the backend computes for the parent account and the current child. */
 export class Label {
   constructor(
-    public parent: string[],
-    public child: string[],
+    readonly parent: readonly string[],
+    readonly child: readonly string[],
   ) {}
 
   static fromJson(json: unknown): Label {

@@ -15,25 +15,29 @@ type CategoryInit = RecordInit<Category, "code" | "id" | "type">;
 
 /** A topic, body part, benefit, age range, problem or onboarding answer, with the user's selection. */
 export class Category {
-  icon: string | undefined;
-  color: string | undefined;
+  readonly icon: string | undefined;
+  readonly color: string | undefined;
   /** Where the category is offered, such as "child_register" or an onboarding question. */
-  displayIn: string[] | undefined;
-  relations: number[] | undefined;
+  readonly displayIn: readonly string[] | undefined;
+  readonly relations: readonly number[] | undefined;
   /** Ids of the categories offered as sub-filters when this one is chosen. */
-  storyFilters: number[] | undefined;
-  name: string | undefined;
-  secondaryName: string | undefined;
-  order: number;
-  /** Chosen by the user; kept on the device across refreshes from the backend. */
+  readonly storyFilters: readonly number[] | undefined;
+  readonly name: string | undefined;
+  readonly secondaryName: string | undefined;
+  readonly order: number;
+  /**
+   * Chosen by the user; kept on the device across refreshes from the backend. Mutated in place by the
+   * category selection and the box's refresh, which rely on the catalogue, the problems list and the
+   * onboarding's lists holding the same record.
+   */
   selected: boolean;
 
   constructor(
     /** Key of the category in its box. */
-    public code: string,
-    public id: number,
+    readonly code: string,
+    readonly id: number,
     /** "topic", "body_parts", "benefit", "range_age", "problem", "religious", ... */
-    public type: string,
+    readonly type: string,
     init: CategoryInit = {},
   ) {
     this.icon = init.icon;

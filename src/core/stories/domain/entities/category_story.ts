@@ -12,11 +12,11 @@ import { IconsCategory } from "./icons_category";
 export class CategoryStory {
   constructor(
     /** Matches `Category.code`. */
-    public code: string,
-    public name: string,
-    public icons: IconsCategory,
+    readonly code: string,
+    readonly name: string,
+    readonly icons: IconsCategory,
     /** "range_age", "problem", "benefit", "body_parts", ... */
-    public categoryType: string,
+    readonly categoryType: string,
   ) {}
 
   static fromJson(json: unknown): CategoryStory {

@@ -23,13 +23,13 @@ export interface ContentBaseInit<J extends ContentJsonBase> {
  */
 export class ContentBase<J extends ContentJsonBase = ContentJsonBase> {
   /** The item is kept in the content box under the decimal text of this id. */
-  contentId: number | undefined;
-  rating: number | undefined;
-  contentType: string | undefined;
-  score: number | undefined;
+  readonly contentId: number | undefined;
+  readonly rating: number | undefined;
+  readonly contentType: string | undefined;
+  readonly score: number | undefined;
   /** Catalogue sort key, ascending. */
-  order: number;
-  contentJson: J | undefined;
+  readonly order: number;
+  readonly contentJson: J | undefined;
 
   constructor(init: ContentBaseInit<J> = {}) {
     this.contentId = init.contentId;

@@ -20,33 +20,35 @@ export type ContentJsonBaseInit = RecordInit<ContentJsonBase, "isDownloaded">;
  */
 export abstract class ContentJsonBase {
   /** How favourites, recents, episodes and ratings refer to the item. */
-  code: string | undefined;
-  lang: string | undefined;
-  name: string | undefined;
+  readonly code: string | undefined;
+  readonly lang: string | undefined;
+  readonly name: string | undefined;
   /** Whole duration in seconds, used in place of the page times when `changeTime` is set. */
-  time: number | undefined;
+  readonly time: number | undefined;
   /** "episode" keeps an episode's package out of the story library. */
-  type: string | undefined;
-  isNew: boolean | undefined;
-  status: string | undefined;
-  version: number | undefined;
+  readonly type: string | undefined;
+  readonly isNew: boolean | undefined;
+  readonly status: string | undefined;
+  readonly version: number | undefined;
   /** Relative to the static content server; also names the package folder. */
-  zipFile: string | undefined;
-  iconFile: string | undefined;
-  coverFile: string | undefined;
-  coverSmallFile: string | undefined;
-  isVisible: boolean | undefined;
-  changeTime: boolean;
-  description: string | undefined;
-  isPublished: boolean | undefined;
-  internalName: string | undefined;
-  tags: StoryTag[] | undefined;
-  categoriesData: CategoryStory[] | undefined;
+  readonly zipFile: string | undefined;
+  readonly iconFile: string | undefined;
+  readonly coverFile: string | undefined;
+  readonly coverSmallFile: string | undefined;
+  readonly isVisible: boolean | undefined;
+  readonly changeTime: boolean;
+  readonly description: string | undefined;
+  readonly isPublished: boolean | undefined;
+  readonly internalName: string | undefined;
+  readonly tags: readonly StoryTag[] | undefined;
+  readonly categoriesData: readonly CategoryStory[] | undefined;
+  // Mutated in place by the download, the rating and the catalogue sync, which rely on every list that
+  // shows the item holding this one record, stored again through the content box after the change.
   /** "no_downloaded", "downloading" or "downloaded": where this device's copy of the package stands. */
   downloadStatus: string;
   /** The user's own rating, 0 when not rated. */
   userRate: number;
-  pages: StoryPage[] | undefined;
+  readonly pages: readonly StoryPage[] | undefined;
 
   constructor(init: ContentJsonBaseInit = {}) {
     this.code = init.code;

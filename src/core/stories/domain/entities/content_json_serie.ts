@@ -6,7 +6,10 @@ type ContentJsonSerieInit = RecordInit<ContentJsonSerie, "isDownloaded">;
 
 /** The package of a serie. */
 export class ContentJsonSerie extends ContentJsonBase {
-  /** Every episode of the serie has been completed. */
+  /**
+   * Every episode of the serie has been completed. Mutated in place by the serie's progress, which relies
+   * on the selected serie being the very record every serie screen shows.
+   */
   isCompleted: boolean;
 
   constructor(init: ContentJsonSerieInit = {}) {
@@ -16,9 +19,10 @@ export class ContentJsonSerie extends ContentJsonBase {
 
   static fromJson(json: unknown): ContentJsonSerie {
     const o = asJsonObject(json, "ContentJsonSerie");
-    const init: ContentJsonSerieInit = ContentJsonBase.readBase(o);
-    init.isCompleted = readOptionalBool(o, "is_completed");
-    return new ContentJsonSerie(init);
+    return new ContentJsonSerie({
+      ...ContentJsonBase.readBase(o),
+      isCompleted: readOptionalBool(o, "is_completed"),
+    });
   }
 
   protected writeOwn(json: JsonMap): void {

@@ -7,7 +7,7 @@ type ContentJsonStoryInit = RecordInit<ContentJsonStory, "isDownloaded" | "isVid
 /** The package of a story, meditation, affirmation, massage or episode. */
 export class ContentJsonStory extends ContentJsonBase {
   /** The story's own background track, relative to the static content server. */
-  audioFile: string | undefined;
+  readonly audioFile: string | undefined;
 
   constructor(init: ContentJsonStoryInit = {}) {
     super(init);
@@ -21,9 +21,10 @@ export class ContentJsonStory extends ContentJsonBase {
 
   static fromJson(json: unknown): ContentJsonStory {
     const o = asJsonObject(json, "ContentJsonStory");
-    const init: ContentJsonStoryInit = ContentJsonBase.readBase(o);
-    init.audioFile = readOptionalText(o, "audio_file");
-    return new ContentJsonStory(init);
+    return new ContentJsonStory({
+      ...ContentJsonBase.readBase(o),
+      audioFile: readOptionalText(o, "audio_file"),
+    });
   }
 
   protected writeOwn(json: JsonMap): void {

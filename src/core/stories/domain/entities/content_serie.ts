@@ -7,7 +7,7 @@ type ContentSerieInit = ContentBaseInit<ContentJsonSerie> & { episodes?: Episode
 
 /** A serie of episodes. */
 export class ContentSerie extends ContentBase<ContentJsonSerie> {
-  episodes: EpisodeData[] | undefined;
+  readonly episodes: readonly EpisodeData[] | undefined;
 
   constructor(init: ContentSerieInit = {}) {
     super(init);

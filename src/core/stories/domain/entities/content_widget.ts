@@ -29,18 +29,18 @@ function itemReader(blockType: string | undefined): (json: JsonObject) => Generi
 
 /** One block of a server-described screen. */
 export class ContentWidget {
-  internalName: string | undefined;
-  title: string | undefined;
-  code: string | undefined;
+  readonly internalName: string | undefined;
+  readonly title: string | undefined;
+  readonly code: string | undefined;
   /** Chooses the item kind and how the block is drawn. */
-  type: string | undefined;
-  image: string | undefined;
+  readonly type: string | undefined;
+  readonly image: string | undefined;
   /** "header" selects the header variant of the featured carousel. */
-  showIn: string | undefined;
-  order: number | undefined;
-  items: GenericItem[] | undefined;
+  readonly showIn: string | undefined;
+  readonly order: number | undefined;
+  readonly items: readonly GenericItem[] | undefined;
   /** Free-form, held as received and written back unchanged. */
-  metadata: JsonValue | undefined;
+  readonly metadata: JsonValue | undefined;
 
   constructor(init: RecordInit<ContentWidget> = {}) {
     this.internalName = init.internalName;

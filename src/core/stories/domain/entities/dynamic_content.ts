@@ -12,10 +12,10 @@ export type DynamicContentInit = RecordInit<DynamicContent>;
 /** A server-described screen: its blocks in order. */
 export class DynamicContent {
   /** The explore screen sends it as "explore_id" with its events. */
-  internalName: string | undefined;
-  type: string | undefined;
-  widgets: ContentWidget[] | undefined;
-  code: string | undefined;
+  readonly internalName: string | undefined;
+  readonly type: string | undefined;
+  readonly widgets: readonly ContentWidget[] | undefined;
+  readonly code: string | undefined;
 
   constructor(init: DynamicContentInit = {}) {
     this.internalName = init.internalName;

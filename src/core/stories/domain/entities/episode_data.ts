@@ -8,8 +8,9 @@ import {
 
 /** One episode of a serie, by the episode item's code as a number. */
 export class EpisodeData {
-  episode: number | undefined;
-  order: number | undefined;
+  readonly episode: number | undefined;
+  readonly order: number | undefined;
+  /** Mutated in place by the serie's progress, which relies on the selected serie holding this entry. */
   completed: boolean | undefined;
 
   constructor(init: RecordInit<EpisodeData> = {}) {

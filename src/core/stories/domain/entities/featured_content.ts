@@ -4,12 +4,12 @@ import { GenericItem } from "./generic_item";
 
 /** A card of a featured row or carousel; a tap opens its deep link. */
 export class FeaturedContent extends GenericItem {
-  title: string | undefined;
-  subtitle: string | undefined;
-  description: string | undefined;
-  img: string | undefined;
-  type: string | undefined;
-  deeplink: string | undefined;
+  readonly title: string | undefined;
+  readonly subtitle: string | undefined;
+  readonly description: string | undefined;
+  readonly img: string | undefined;
+  readonly type: string | undefined;
+  readonly deeplink: string | undefined;
 
   constructor(init: RecordInit<FeaturedContent> = {}) {
     super();

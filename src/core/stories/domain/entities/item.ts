@@ -11,19 +11,19 @@ import {
 /** A link entry of a layout block: a route, a deep link or a catalogue item to open. */
 export class Item {
   /** Such as "events" or "deeplink". */
-  type: string | undefined;
-  internalName: string | undefined;
-  titleTranslateId: string | undefined;
-  title: string | undefined;
+  readonly type: string | undefined;
+  readonly internalName: string | undefined;
+  readonly titleTranslateId: string | undefined;
+  readonly title: string | undefined;
   /** A catalogue content id. */
-  instanceId: number | undefined;
+  readonly instanceId: number | undefined;
   /** Route opened on a tap, such as "/stories". */
-  link: string | undefined;
-  icon: string | undefined;
-  color: string | undefined;
-  image: string | undefined;
+  readonly link: string | undefined;
+  readonly icon: string | undefined;
+  readonly color: string | undefined;
+  readonly image: string | undefined;
   /** Free-form, held as received. */
-  metadata: JsonValue | undefined;
+  readonly metadata: JsonValue | undefined;
 
   constructor(init: RecordInit<Item> = {}) {
     this.type = init.type;

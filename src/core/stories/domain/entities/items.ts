@@ -10,8 +10,8 @@ import { Item } from "./item";
 /** An item of any block type other than featured rows, carousels and the story of the day. */
 export class Items extends GenericItem {
   constructor(
-    public item?: Item,
-    public order?: number,
+    readonly item?: Item,
+    readonly order?: number,
   ) {
     super();
   }

@@ -6,12 +6,12 @@ import { asJsonObject, type JsonMap, readOptionalBool } from "@/core/core/domain
  * treat the last five as true unless they are explicitly false.
  */
 export class PageMetadata {
-  showText: boolean | undefined;
-  playAudio: boolean | undefined;
-  showTextControl: boolean | undefined;
-  displayAudioControl: boolean | undefined;
-  displayControlsPanel: boolean | undefined;
-  displayNavigationControls: boolean | undefined;
+  readonly showText: boolean | undefined;
+  readonly playAudio: boolean | undefined;
+  readonly showTextControl: boolean | undefined;
+  readonly displayAudioControl: boolean | undefined;
+  readonly displayControlsPanel: boolean | undefined;
+  readonly displayNavigationControls: boolean | undefined;
 
   constructor(init: RecordInit<PageMetadata> = {}) {
     this.showText = init.showText;

@@ -10,12 +10,12 @@ import {
 /** One Lottie animation of a page; the player finds its file in the animation pack by `code`. */
 export class StoryAnimation {
   constructor(
-    public code: string,
-    public name: string,
+    readonly code: string,
+    readonly name: string,
     /** Seconds; the page clock is built from these. */
-    public time: number,
-    public order = 0,
-    public animationFile = "",
+    readonly time: number,
+    readonly order = 0,
+    readonly animationFile = "",
   ) {}
 
   static fromJson(json: unknown): StoryAnimation {

@@ -16,18 +16,18 @@ const VIDEO_PAGE = "video_page";
 
 /** One page of a story package: its length, its narration or video, its texts and animations. */
 export class StoryPage {
-  lang: string | undefined;
+  readonly lang: string | undefined;
   /** Seconds. */
-  time: number | undefined;
-  order: number | undefined;
+  readonly time: number | undefined;
+  readonly order: number | undefined;
   /** "video_page" for a page that plays a video; anything else is narrated. */
-  type: string | undefined;
-  audioFile: string | undefined;
-  videoFile: string | undefined;
-  subtitleFileVideo: string | undefined;
-  animations: StoryAnimation[] | undefined;
-  metadata: PageMetadata;
-  texts: string[] | undefined;
+  readonly type: string | undefined;
+  readonly audioFile: string | undefined;
+  readonly videoFile: string | undefined;
+  readonly subtitleFileVideo: string | undefined;
+  readonly animations: readonly StoryAnimation[] | undefined;
+  readonly metadata: PageMetadata;
+  readonly texts: readonly string[] | undefined;
 
   constructor(init: RecordInit<StoryPage, "isVideoPage"> = {}) {
     this.lang = init.lang;

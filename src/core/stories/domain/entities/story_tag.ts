@@ -2,7 +2,7 @@ import { asJsonObject, type JsonMap, readOptionalText } from "@/core/core/domain
 
 /** A tag shown on story cards. */
 export class StoryTag {
-  constructor(public name?: string) {}
+  constructor(readonly name?: string) {}
 
   static fromJson(json: unknown): StoryTag {
     return new StoryTag(readOptionalText(asJsonObject(json, "StoryTag"), "name"));

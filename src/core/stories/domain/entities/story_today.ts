@@ -10,16 +10,18 @@ import { GenericItem } from "./generic_item";
 
 /** The story of the day of one child. */
 export class StoryToday extends GenericItem {
-  topMessage: string | undefined;
-  bottomMessage1: string | undefined;
-  bottomMessage2: string | undefined;
-  animationFile: string | undefined;
+  readonly topMessage: string | undefined;
+  readonly bottomMessage1: string | undefined;
+  readonly bottomMessage2: string | undefined;
+  readonly animationFile: string | undefined;
   /** "day" or "night". */
-  type: string | undefined;
+  readonly type: string | undefined;
   /** Only an explicit false hides the card. */
-  showTime: boolean | undefined;
-  contentId: number | undefined;
-  childId: number | undefined;
+  readonly showTime: boolean | undefined;
+  readonly contentId: number | undefined;
+  readonly childId: number | undefined;
+  // Mutated in place by the gift opening, which relies on the today screen holding this record and
+  // stores it again afterwards.
   /** Local "yyyy-MM-dd HH:mm" until which an opened story of the day stays open. */
   endDate: string | undefined;
   /** The gift has been opened. */

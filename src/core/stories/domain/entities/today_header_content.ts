@@ -3,12 +3,12 @@ import { asJsonObject, type JsonMap, readOptionalText } from "@/core/core/domain
 
 /** The header of the today screen for one time of day. */
 export class TodayHeaderContent {
-  title: string | undefined;
-  subtitle: string | undefined;
-  deepLink: string | undefined;
-  animationFile: string | undefined;
+  readonly title: string | undefined;
+  readonly subtitle: string | undefined;
+  readonly deepLink: string | undefined;
+  readonly animationFile: string | undefined;
   /** "morning", "afternoon" or "night". */
-  type: string | undefined;
+  readonly type: string | undefined;
 
   constructor(init: RecordInit<TodayHeaderContent> = {}) {
     this.title = init.title;
