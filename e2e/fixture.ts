@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from "@playwright/test";
+import { test as base, expect, type Locator, type Page } from "@playwright/test";
 
 /** Every test starts from the seeded fixture state and fails on any console error of the app. */
 export const test = base.extend<{ consoleErrors: string[] }>({
@@ -18,4 +18,29 @@ export { expect };
 
 export async function screenshot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `test-results/screenshots/${name}.png`, animations: "disabled" });
+}
+
+const HOOK_TIMEOUT_MS = 10_000;
+
+/**
+ * Opens a route through the development build's test hook, for pages whose road through the app is not
+ * built yet, and returns the route's page once it is the top one. The argument crosses into the page as
+ * structured-clone data, so records travel as their plain fields.
+ */
+export async function openRoute(page: Page, route: string, args?: unknown): Promise<Locator> {
+  await page
+    .waitForFunction(() => typeof window.quillbyTest?.open === "function", undefined, {
+      timeout: HOOK_TIMEOUT_MS,
+    })
+    .catch(() => {
+      throw new Error(
+        "window.quillbyTest.open never appeared: is this a development build that installs it?",
+      );
+    });
+  await page.evaluate(([route, args]) => window.quillbyTest?.open?.(route, args), [route, args] as const);
+  // Pages are drawn in stack order and dialogs are no sections, so the last section is the top page.
+  const top = page.locator("section.qyb-page").last();
+  await expect(top).toHaveAttribute("data-route", route);
+  await expect(top).toHaveAttribute("aria-hidden", "false");
+  return top;
 }

@@ -1,6 +1,6 @@
 import { type BuildFlavor, buildFlavor } from "@/build_settings";
 import { QybRepository } from "@/data/core/qyb_repository";
-import { type AppNavigator, appNavigator } from "@/framework/navigator";
+import { appNavigator } from "@/framework/navigator";
 import {
   type ProgressOverlay,
   progressOverlay,
@@ -15,6 +15,7 @@ import type { Logger } from "@/platform/logger/logger";
 import { type Ports, ports } from "@/platform/ports";
 import { SettingsController } from "@/presentation/core/controllers/settings_controller";
 import { DioUtil } from "@/presentation/core/utils/dio_util";
+import type { AppRouteNavigator } from "@/routes/route_args";
 
 /** The overlay hosts' stores: snackbars, the modal progress overlay and toasts. */
 export interface Overlays {
@@ -38,7 +39,7 @@ export interface AppDependencies {
   readonly requestContext: QybRepository;
   /** The settings box's side of the settings: API and content base addresses, content statuses. */
   readonly settings: typeof SettingsController;
-  readonly navigator: AppNavigator;
+  readonly navigator: AppRouteNavigator;
   readonly overlays: Overlays;
   readonly clock: Clock;
   readonly log: Logger;

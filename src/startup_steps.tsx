@@ -2,6 +2,7 @@ import { type ReactElement, StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { QuillbyApp } from "./app";
 import { createAppDependencies } from "./app_dependencies";
+import { buildFlavor } from "./build_settings";
 import { QybRepository } from "./data/core/qyb_repository";
 import { Flavor, FlavorConfig } from "./flavor_config";
 import { appNavigator, attachSystemBack } from "./framework/navigator";
@@ -121,6 +122,12 @@ function startupSteps(early: EarlyRequests): StartupSteps<ReactElement> {
     runApp(app) {
       new HomeBinding().dependencies(createAppDependencies());
       void appNavigator.push(INITIAL_ROUTE);
+      // After the first route, so an opened page lands above it; release bundles do not carry the hook.
+      if (buildFlavor === "development") {
+        void import("./framework/test_hook").then(({ installTestHook }) =>
+          installTestHook(window, { navigator: appNavigator }),
+        );
+      }
       const root = document.getElementById("root");
       if (root === null) throw new Error("index.html has no #root");
       const reactRoot = createRoot(root, {

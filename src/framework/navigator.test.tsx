@@ -1,14 +1,16 @@
 import { act, render, screen } from "@testing-library/react";
 import { useState } from "react";
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { FakeAppLifecycle } from "@/platform/app_lifecycle/fake_app_lifecycle";
+import { setLogSink } from "@/platform/logger/log";
+import { RecordingLogSink } from "@/platform/logger/recording_log_sink";
 import { AppNavigator, attachSystemBack } from "./navigator";
 import { NavigatorHost } from "./navigator_host";
-import { useRouteArgs } from "./route_context";
+import { useRouteEntry } from "./route_context";
 
 function Counter() {
   const [count, setCount] = useState(0);
-  const args = useRouteArgs();
+  const args = useRouteEntry().entry.args;
   return (
     <button type="button" onClick={() => setCount(count + 1)}>
       {String(args)}:{count}
@@ -34,7 +36,7 @@ beforeEach(() => {
 describe("navigator", () => {
   it("delivers the result given to back to the push that awaited it", async () => {
     void nav.push("/splash");
-    const pending = nav.push<string>("/search");
+    const pending = nav.push("/search");
     nav.back("chosen");
     await expect(pending).resolves.toBe("chosen");
     expect(nav.current).toBe("/splash");
@@ -80,11 +82,12 @@ describe("navigator", () => {
   });
 
   it("logs a push of an unknown name and changes nothing", async () => {
-    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    const sink = new RecordingLogSink();
+    setLogSink(sink);
     void nav.push("/splash");
     await expect(nav.push("/nowhere")).resolves.toBeUndefined();
     expect(nav.entries).toHaveLength(1);
-    expect(warn).toHaveBeenCalledWith(expect.stringContaining("/nowhere"));
+    expect(sink.lines).toEqual([{ level: "warn", line: "Navigation to unknown route /nowhere ignored" }]);
   });
 
   it("closes the top dialog with back and tells the observer only of page changes", async () => {

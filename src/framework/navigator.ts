@@ -1,12 +1,36 @@
 import { makeAutoObservable, observableShallow } from "mobx";
 import type { ComponentType, ReactNode } from "react";
 import type { AppLifecycle } from "@/platform/app_lifecycle/app_lifecycle";
+import { log } from "@/platform/logger/log";
 
 /** How a route enters: the app's default fade, or a slide from the bottom or the right edge. */
 export type Transition = "fade" | "downToUp" | "rightToLeft";
 
-export interface RouteDefinition {
-  readonly name: string;
+/**
+ * A map from route name to the argument its page reads, `undefined` for a route that takes none. The app's
+ * map lives beside its route table; the navigator only checks calls against it.
+ */
+export type RouteMap = object;
+
+/** A navigator that knows no route map: any name, any argument. For tests and tools that make up routes. */
+export type AnyRoutes = Record<string, unknown>;
+
+export type RouteName<Routes extends RouteMap> = keyof Routes & string;
+
+/**
+ * What a navigation call takes after the route name: nothing for a route without argument, an optional
+ * argument where `undefined` is one of its values, the argument itself otherwise.
+ */
+export type RouteArgsParam<Routes extends RouteMap, Name extends RouteName<Routes>> = [Routes[Name]] extends [
+  undefined,
+]
+  ? []
+  : undefined extends Routes[Name]
+    ? [args?: Routes[Name]]
+    : [args: Routes[Name]];
+
+export interface RouteDefinition<Name extends string = string> {
+  readonly name: Name;
   readonly page: ComponentType;
   readonly transition?: Transition;
   readonly transitionDuration?: number;
@@ -41,8 +65,9 @@ const DEFAULT_TRANSITION_MS = 500;
 /**
  * One stack of routes, dialogs and bottom sheets. A push returns a promise of the result that the
  * matching `back(result)` delivers; an entry that leaves any other way delivers `undefined`.
+ * `Routes` maps each route name to its argument, so a call with a wrong name or argument does not compile.
  */
-export class AppNavigator {
+export class AppNavigator<Routes extends RouteMap = AnyRoutes> {
   entries: NavEntry[] = [];
   private routes = new Map<string, RouteDefinition>();
   private nextKey = 1;
@@ -50,19 +75,28 @@ export class AppNavigator {
   private readonly backBlockers = new Set<() => boolean>();
 
   constructor() {
-    makeAutoObservable<AppNavigator, "routes" | "nextKey" | "observer" | "backBlockers">(
+    makeAutoObservable<AppNavigator<Routes>, "routes" | "nextKey" | "observer" | "backBlockers">(
       this,
       { entries: observableShallow, routes: false, nextKey: false, observer: false, backBlockers: false },
       { autoBind: true },
     );
   }
 
-  configure(routes: readonly RouteDefinition[]): void {
+  configure(routes: readonly RouteDefinition<RouteName<Routes>>[]): void {
     this.routes = new Map(routes.map((route) => [route.name, route]));
   }
 
   hasRoute(name: string): boolean {
     return this.routes.has(name);
+  }
+
+  /** Tests start each case on an empty, unconfigured stack; the app keeps one navigator for its whole life. */
+  resetForTests(): void {
+    for (const entry of this.entries) entry.resolve(undefined);
+    this.entries = [];
+    this.routes = new Map();
+    this.observer = undefined;
+    // Back blockers stay: modules install theirs once, when they load.
   }
 
   /** The one observer of route changes (screen views); dialogs and sheets are not routes. */
@@ -86,11 +120,17 @@ export class AppNavigator {
     return this.entries.filter((entry) => entry.kind === "page").map((entry) => entry.name);
   }
 
-  push<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
+  push<N extends RouteName<Routes>, R = unknown>(
+    name: N,
+    ...args: RouteArgsParam<Routes, N>
+  ): Promise<R | undefined> {
     return this.changePages(name, args, (entries) => entries);
   }
 
-  replace<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
+  replace<N extends RouteName<Routes>, R = unknown>(
+    name: N,
+    ...args: RouteArgsParam<Routes, N>
+  ): Promise<R | undefined> {
     return this.changePages(name, args, (entries) => {
       const top = entries.at(-1);
       top?.resolve(undefined);
@@ -98,7 +138,10 @@ export class AppNavigator {
     });
   }
 
-  replaceAll<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
+  replaceAll<N extends RouteName<Routes>, R = unknown>(
+    name: N,
+    ...args: RouteArgsParam<Routes, N>
+  ): Promise<R | undefined> {
     return this.changePages(name, args, (entries) => {
       for (const entry of entries) entry.resolve(undefined);
       return [];
@@ -117,7 +160,7 @@ export class AppNavigator {
   }
 
   /** Pops until the top page is `name` (or only the root is left). */
-  backUntil(name: string): void {
+  backUntil(name: RouteName<Routes>): void {
     const previous = this.current;
     let changed = false;
     while (this.entries.length > 1) {
@@ -158,12 +201,13 @@ export class AppNavigator {
 
   private changePages<R>(
     name: string,
-    args: unknown,
+    [args]: readonly unknown[],
     keep: (entries: NavEntry[]) => NavEntry[],
   ): Promise<R | undefined> {
     const route = this.routes.get(name);
     if (route === undefined) {
-      console.warn(`Navigation to unknown route ${name} ignored`);
+      // Names from outside (links, the test hook) can miss the table; no fallback route exists.
+      log.warn(`Navigation to unknown route ${name} ignored`);
       return Promise.resolve(undefined);
     }
     const previous = this.current;

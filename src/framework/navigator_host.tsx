@@ -24,7 +24,12 @@ function PageView({ entry, isTopPage }: { entry: NavEntry; isTopPage: boolean })
   );
 }
 
-function OverlayView({
+/**
+ * A dialog or bottom sheet. Its content is drawn by calling the entry's render function here, so this view
+ * is the observer that tracks what that function reads: a dialog showing a controller's value redraws
+ * when the value changes.
+ */
+const OverlayView = observer(function OverlayView({
   entry,
   navigator,
   isTop,
@@ -44,7 +49,7 @@ function OverlayView({
       </div>
     </div>
   );
-}
+});
 
 /** Draws the whole stack: lower pages stay mounted beneath the top one, as a phone's navigator keeps them. */
 export const NavigatorHost = observer(function NavigatorHost({ navigator }: { navigator: AppNavigator }) {

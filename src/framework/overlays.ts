@@ -54,6 +54,13 @@ export class SnackbarStore {
   at(position: SnackbarPosition): Snackbar | undefined {
     return this.items.find((item) => item.position === position);
   }
+
+  /** Tests start each case with nothing showing; the app never empties the store this way. */
+  resetForTests(): void {
+    for (const timer of this.timers.values()) clearTimeout(timer);
+    this.timers.clear();
+    this.items = [];
+  }
 }
 
 /** Opaque proof of one `show`; only it can hide what that call showed. */
@@ -90,6 +97,10 @@ export class ProgressOverlay {
     next.delete(handle.id);
     this.active = next;
   }
+
+  resetForTests(): void {
+    this.active = new Set();
+  }
 }
 
 export interface Toast {
@@ -118,6 +129,10 @@ export class ToastStore {
 
   private remove(id: number): void {
     this.items = this.items.filter((item) => item.id !== id);
+  }
+
+  resetForTests(): void {
+    this.items = [];
   }
 }
 

@@ -33,11 +33,26 @@ describe("registry", () => {
     expect(log).toEqual(["first init", "second init", "first ready"]);
   });
 
-  it("returns the same instance on every lookup and keeps the first registration", () => {
+  it("returns the same instance on every lookup", () => {
     const instance = put(First, new First([]));
-    put(First, new First([]));
     expect(First.to).toBe(instance);
     expect(find(First)).toBe(instance);
+  });
+
+  it("refuses a second registration of a type: the first stays and the second's hooks never run", () => {
+    const log: string[] = [];
+    const instance = put(Second, new Second(log));
+    expect(() => put(Second, new Second(log))).toThrow("Second is already registered");
+    expect(find(Second)).toBe(instance);
+    expect(log).toEqual(["second init"]);
+  });
+
+  it("starts empty again after a reset, so the next case may register the same type", () => {
+    put(First, new First([]));
+    registry.resetForTests();
+    expect(registry.isRegistered(First)).toBe(false);
+    const again = put(First, new First([]));
+    expect(First.to).toBe(again);
   });
 
   it("throws when a type is looked up before it is registered", () => {

@@ -1,7 +1,8 @@
 /**
  * One instance per type, created by the composition root and kept for the life of the app.
  * Registering runs the instance's init hook at once and its ready hook after the next frame,
- * so init hooks run in registration order.
+ * so init hooks run in registration order. A type is registered once: a second registration is a
+ * wiring mistake (two instances, one of them never found), so it throws rather than pass unnoticed.
  */
 
 // biome-ignore lint/suspicious/noExplicitAny: constructor parameter lists are irrelevant to lookup by type
@@ -21,8 +22,7 @@ class Registry {
   private readonly instances = new Map<TypeKey<unknown>, unknown>();
 
   put<T>(type: TypeKey<T>, instance: T): T {
-    const existing = this.instances.get(type);
-    if (existing !== undefined) return existing as T;
+    if (this.instances.has(type)) throw new Error(`${type.name} is already registered`);
     this.instances.set(type, instance);
     const hooks = instance as Lifecycle;
     hooks.onInit?.();

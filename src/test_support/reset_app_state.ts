@@ -1,5 +1,7 @@
 import { cleanup } from "@testing-library/react";
 import { QybRepository } from "@/data/core/qyb_repository";
+import { appNavigator } from "@/framework/navigator";
+import { progressOverlay, snackbars, toasts } from "@/framework/overlays";
 import { registry } from "@/framework/registry";
 import { resetLocalizationForTests } from "@/language/reset_for_tests";
 import { resetLogForTests } from "@/platform/logger/log";
@@ -14,6 +16,10 @@ import { DioUtil } from "@/presentation/core/utils/dio_util";
 export function resetAppState(): void {
   cleanup();
   registry.resetForTests();
+  appNavigator.resetForTests();
+  snackbars.resetForTests();
+  progressOverlay.resetForTests();
+  toasts.resetForTests();
   resetLocalizationForTests();
   QybRepository.resetForTests();
   DioUtil.resetForTests();

@@ -1,0 +1,61 @@
+import { buildFlavor } from "@/build_settings";
+import type { AppNavigator } from "./navigator";
+
+/**
+ * The entries of `window.quillbyTest`, the development build's door for end-to-end tests into what the
+ * user cannot reach yet. A feature that adds an entry declares it by declaration merging and registers it
+ * with `registerTestHook` at start-up:
+ *
+ *     declare module "@/framework/test_hook" {
+ *       interface TestHookEntries {
+ *         link(url: string): void;
+ *       }
+ *     }
+ *
+ * Entries return nothing (or a plain value): a test awaits what `page.evaluate` returns, and a promise that
+ * settles only when a page is closed would hold it for good.
+ */
+export interface TestHookEntries {
+  /** Pushes any route of the table with the given argument; a name the table does not hold throws. */
+  open(route: string, args?: unknown): void;
+}
+
+declare global {
+  interface Window {
+    /** Development builds only; each entry is there once its feature has registered it. */
+    quillbyTest?: Partial<TestHookEntries>;
+  }
+}
+
+/**
+ * Adds one entry to `target.quillbyTest` and returns what takes it away again. Release builds get no entry.
+ * A name is registered once: a second registration is a wiring mistake, as in the registry.
+ */
+export function registerTestHook<K extends keyof TestHookEntries>(
+  target: Window,
+  name: K,
+  entry: TestHookEntries[K],
+): () => void {
+  if (buildFlavor !== "development") return () => {};
+  target.quillbyTest ??= {};
+  const hooks = target.quillbyTest;
+  if (hooks[name] !== undefined) throw new Error(`Test hook ${name} is already registered`);
+  hooks[name] = entry;
+  return () => {
+    if (hooks[name] === entry) hooks[name] = undefined;
+  };
+}
+
+export interface TestHookSources {
+  readonly navigator: AppNavigator;
+}
+
+/** Installs the framework's own entries (`open`); features register theirs beside it. */
+export function installTestHook(target: Window, sources: TestHookSources): () => void {
+  const { navigator } = sources;
+  return registerTestHook(target, "open", (route, args) => {
+    // The test fails at the call, naming the route, instead of waiting for a page that never comes.
+    if (!navigator.hasRoute(route)) throw new Error(`No route ${route} in the route table`);
+    void navigator.push(route, args);
+  });
+}
