@@ -1,3 +1,4 @@
+import { SliderItem } from "@/presentation/core/ui/widgets/slider_item";
 import opt1Off from "../../../../assets/images/mood_check_in/opt_1_off.svg";
 import opt1On from "../../../../assets/images/mood_check_in/opt_1_on.svg";
 import opt2Off from "../../../../assets/images/mood_check_in/opt_2_off.svg";
@@ -8,18 +9,6 @@ import opt4Off from "../../../../assets/images/mood_check_in/opt_4_off.svg";
 import opt4On from "../../../../assets/images/mood_check_in/opt_4_on.svg";
 import opt5Off from "../../../../assets/images/mood_check_in/opt_5_off.svg";
 import opt5On from "../../../../assets/images/mood_check_in/opt_5_on.svg";
-
-/** One option of the mood scale. */
-export class SliderItem {
-  constructor(
-    /** Image shown while the option is selected. */
-    readonly onImage: string,
-    /** Image shown otherwise. */
-    readonly offImage: string,
-    /** The option's colour, 32-bit ARGB. */
-    readonly color: number,
-  ) {}
-}
 
 /** The five moods from sad to happy, left to right; the mood recorded for an option is its place plus one. */
 export const itemsSlider: readonly SliderItem[] = Object.freeze([

@@ -1,6 +1,6 @@
 import { act, cleanup, render } from "@testing-library/react";
 import type { ReactNode } from "react";
-import { afterAll, afterEach, beforeAll, describe, it } from "vitest";
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { page, userEvent } from "vitest/browser";
 import "@fontsource/dm-sans/400.css";
 import "@fontsource/dm-sans/700.css";
@@ -15,6 +15,8 @@ import { BackgroundType, CwPage } from "@/presentation/core/ui/pages/cw_page";
 import { UiStyles } from "@/presentation/core/utils/ui_styles";
 import { itemsSlider } from "@/presentation/mood_check_in/controllers/slider_item";
 import { installFakePorts } from "@/test_support/fake_ports";
+import { centreOf, phoneScreen, restoreScreen, touchDrag, touchSlide } from "@/test_support/touch_gestures";
+import { animationsDone, drawnStill } from "@/test_support/widget_waits";
 import { applyTheme, type Brightness, themeFor } from "@/theme/theme";
 import { ThemeService } from "@/theme/theme_service";
 import {
@@ -28,7 +30,6 @@ import { CwSlider } from "./cw_slider";
 import { CwTagSelector, CwTagSelectorController } from "./cw_tag_selector";
 import { CwTimePicker } from "./cw_time_picker";
 import { localDate } from "./date_calendar";
-import { centreOf, pause, phoneScreen, restoreScreen, touchDrag, touchSlide } from "./wheel/touch_gestures";
 
 const SHOTS = "../../../../../test-results/screenshots";
 
@@ -64,11 +65,22 @@ function Screen({ title, children }: { title: string; children: ReactNode }) {
   );
 }
 
+/** The picture once every entry and transition on the screen has played out. */
 async function shoot(name: string): Promise<void> {
-  await document.fonts.ready;
-  await pause(500);
+  await animationsDone();
   await page.screenshot({ path: `${SHOTS}/choosers_${name}.png` });
 }
+
+function find<T extends Element = HTMLElement>(selector: string, within: ParentNode = document): T {
+  const found = within.querySelector<T>(selector);
+  if (found === null) throw new Error(`nothing matches ${selector}`);
+  return found;
+}
+
+const pressed = (within: ParentNode = document) =>
+  [...within.querySelectorAll('[aria-pressed="true"]')].map(
+    (element) => element.getAttribute("data-gender") ?? element.textContent,
+  );
 
 const texts = () => S.current;
 
@@ -100,6 +112,10 @@ describe("choosers at phone size", () => {
         </div>
       </Screen>,
     );
+    const [childTiles, expectedTiles] = document.querySelectorAll(".cw-gender-selector");
+    expect(pressed(childTiles)).toEqual(["female"]);
+    expect(pressed(expectedTiles)).toEqual([""]);
+    expect(expectedTiles?.querySelectorAll("button")).toHaveLength(3);
     await shoot("gender_selector");
   });
 
@@ -120,8 +136,9 @@ describe("choosers at phone size", () => {
         <CwTagSelector controller={controller} options={options} />
       </Screen>,
     );
-    const funny = [...document.querySelectorAll("button")].find((b) => b.textContent === "Funny");
-    if (funny !== undefined) await userEvent.click(funny);
+    await userEvent.click(page.getByRole("button", { name: "Funny" }));
+    expect(controller.tags).toEqual(["Calming", "Beautiful drawings", "Funny"]);
+    expect(pressed()).toEqual(["Calming", "Funny", "Beautiful drawings"]);
     await shoot(`tag_selector_${brightness}`);
   });
 
@@ -135,12 +152,14 @@ describe("choosers at phone size", () => {
         <CwSlider items={itemsSlider} onChangeEnd={() => {}} />
       </Screen>,
     );
-    await pause(1500);
-    const track = document.querySelector(".cw-slider__control");
-    if (track !== null) {
-      const { y } = centreOf(track);
-      await touchSlide({ x: 40, y }, { x: 258, y });
-    }
+    // The first touch ends the opening swing of the thumb, so the slide can start at once.
+    const track = find(".cw-slider__control");
+    const { y } = centreOf(track);
+    await touchSlide({ x: 40, y }, { x: 258, y });
+    await expect.element(track).toHaveAttribute("aria-valuenow", "71");
+    await expect
+      .poll(() => find('[data-selected="true"] img').getAttribute("src"))
+      .toBe(itemsSlider[3]?.onImage);
     await shoot("mood_slider");
   });
 
@@ -158,8 +177,10 @@ describe("choosers at phone size", () => {
         />
       </Screen>,
     );
-    const month = document.querySelector('[data-wheel="month"]');
-    if (month !== null) await touchDrag(month, -60);
+    const month = find('[data-wheel="month"]');
+    await touchDrag(month, -60);
+    await expect.element(month).toHaveAttribute("aria-valuetext", "September");
+    await drawnStill(month);
     await shoot("scroll_date_picker");
   });
 
@@ -170,11 +191,15 @@ describe("choosers at phone size", () => {
     await act(async () => {
       void appNavigator.replaceAll("/");
     });
-    await pause(600);
+    await expect.poll(() => document.querySelector(".cw-date-field__text")?.textContent).toBe("03/07/2024");
     await shoot("date_field");
-    const box = document.querySelector<HTMLElement>(".cw-date-field__box");
-    if (box !== null) await userEvent.click(box);
-    await pause(500);
+    await userEvent.click(find(".cw-date-field__box"));
+    await expect.poll(() => document.querySelector(".qyb-date-sheet")).not.toBeNull();
+    const sheet = find(".qyb-date-sheet");
+    const shown = ["month", "day", "year"].map((name) =>
+      find(`[data-wheel="${name}"]`, sheet).getAttribute("aria-valuetext"),
+    );
+    expect(shown).toEqual(["March", "7", "2024"]);
     await shoot("date_field_sheet");
     appNavigator.back();
   });
@@ -187,6 +212,13 @@ describe("choosers at phone size", () => {
         <CwTimePicker initialTime={new Date(2024, 4, 10, 20, 30)} hourCycle={24} onChanged={() => {}} />
       </Screen>,
     );
+    const faces = [...document.querySelectorAll(".cw-time-picker")].map((picker) =>
+      [...picker.querySelectorAll("[data-wheel]")].map((wheel) => wheel.getAttribute("aria-valuetext")),
+    );
+    expect(faces).toEqual([
+      ["08", "30", "PM"],
+      ["20", "30"],
+    ]);
     await shoot("time_picker");
   });
 });

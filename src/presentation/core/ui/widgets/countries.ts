@@ -1,4 +1,6 @@
 import { type CountryCode, getCountries, getCountryCallingCode } from "libphonenumber-js";
+// The same numbering-plan table the library itself reads, so it adds nothing to the bundle.
+import phoneMetadata from "libphonenumber-js/min/metadata";
 
 export interface Country {
   /** ISO 3166-1 two-letter code, upper-case. */
@@ -22,6 +24,34 @@ export function flagOf(code: string): string {
 export function dialCodeOf(code: string): string {
   const known = byCode.get(code.trim().toUpperCase());
   return known === undefined ? "" : `+${getCountryCallingCode(known)}`;
+}
+
+/**
+ * The countries of a dial code, the one its numbering plan belongs to first ("+1": the United States,
+ * then Canada and the islands). Only "+" and one to three digits are a dial code: "34" alone is not.
+ */
+function countriesOfDialCode(dialCode: string): readonly CountryCode[] {
+  const digits = /^\+(\d{1,3})$/.exec(dialCode.trim())?.[1];
+  if (digits === undefined) return [];
+  return (phoneMetadata.country_calling_codes[digits] ?? []).filter((code) => byCode.has(code));
+}
+
+/** True for a dial code that more than one country uses ("+1", "+44"). */
+export function isSharedDialCode(dialCode: string): boolean {
+  return countriesOfDialCode(dialCode).length > 1;
+}
+
+/**
+ * The country a phone field opens on, from the value its owner stored: an ISO code in any letter case
+ * ("es") or a dial code ("+34"). A shared dial code gives the device's country where that is one of
+ * its countries, else the main one. "" for anything else.
+ */
+export function startingCountry(stored: string, deviceCountry = ""): string {
+  const value = stored.trim().toUpperCase();
+  if (byCode.has(value)) return value;
+  const countries = countriesOfDialCode(value);
+  const device = deviceCountry.trim().toUpperCase();
+  return countries.find((code) => code === device) ?? countries[0] ?? "";
 }
 
 function displayNames(language: string): Intl.DisplayNames | undefined {

@@ -24,6 +24,21 @@ export function elasticOut(period = 0.4): Curve {
   return (t) => 2 ** (-10 * t) * Math.sin(((t - period / 4) * (Math.PI * 2)) / period) + 1;
 }
 
+/** Settles with three shrinking bounces, approaching the end from below only. */
+function bounceOut(t: number): number {
+  if (t < 1 / 2.75) return 7.5625 * t * t;
+  if (t < 2 / 2.75) {
+    const u = t - 1.5 / 2.75;
+    return 7.5625 * u * u + 0.75;
+  }
+  if (t < 2.5 / 2.75) {
+    const u = t - 2.25 / 2.75;
+    return 7.5625 * u * u + 0.9375;
+  }
+  const u = t - 2.625 / 2.75;
+  return 7.5625 * u * u + 0.984375;
+}
+
 export const Curves = Object.freeze({
   linear: ((t) => t) as Curve,
   ease: cubic(0.25, 0.1, 0.25, 1),
@@ -33,5 +48,8 @@ export const Curves = Object.freeze({
   easeOutBack: cubic(0.175, 0.885, 0.32, 1.275),
   fastOutSlowIn: cubic(0.4, 0, 0.2, 1),
   decelerate: ((t) => 1 - (1 - t) * (1 - t)) as Curve,
+  /** The cubic polynomial, not a Bézier: a wheel's fling slows the way a finger's release does. */
+  easeOutCubic: ((t) => 1 - (1 - t) ** 3) as Curve,
+  bounceOut: bounceOut as Curve,
   elasticOut: elasticOut(0.4),
 });

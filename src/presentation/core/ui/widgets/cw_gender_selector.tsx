@@ -1,5 +1,5 @@
+import { isObservableProp, observable, runInAction } from "mobx";
 import { observer } from "mobx-react-lite";
-import { useState } from "react";
 import type { GenderController } from "@/core/children/domain/entities/gender_controller";
 import { S } from "@/language/generated/l10n";
 import femaleOff from "../../../../../assets/images/gender_female_disable.svg";
@@ -11,7 +11,7 @@ import neutralOn from "../../../../../assets/images/non_gender_child_enable.svg"
 import "./cw_gender_selector.css";
 
 export interface CWGenderSelectorProps {
-  /** Read for the first choice shown; every tap writes "male", "female" or "" into it. */
+  /** The choice shown, also when its owner sets it later; every tap writes "male", "female" or "" into it. */
   readonly controller: GenderController;
   /** Adds the tile for a gender left open (an expected baby). */
   readonly withNeutralTile?: boolean;
@@ -26,12 +26,33 @@ interface Tile {
   readonly framed: boolean;
 }
 
+const watched = new WeakSet<GenderController>();
+
+/**
+ * The controller is a plain domain record that the child forms fill in when their data arrives, often
+ * after the tiles were first drawn. Its field is turned into an observable one in place (once), so the
+ * tiles follow every write, the owner's as much as a tap's; writes go through an action so that an owner
+ * assigning the field from anywhere stays within MobX's rules.
+ */
+function observed(controller: GenderController): GenderController {
+  if (watched.has(controller) || isObservableProp(controller, "gender")) return controller;
+  const gender = observable.box(controller.gender, { deep: false });
+  Object.defineProperty(controller, "gender", {
+    configurable: true,
+    enumerable: true,
+    get: () => gender.get(),
+    set: (next: string | undefined) => runInAction(() => gender.set(next)),
+  });
+  watched.add(controller);
+  return controller;
+}
+
 /** Picture tiles for a child's gender. The form that owns the controller reads it when saving. */
 export const CWGenderSelector = observer(function CWGenderSelector({
   controller,
   withNeutralTile = false,
 }: CWGenderSelectorProps) {
-  const [gender, setGender] = useState(controller.gender);
+  const gender = observed(controller).gender;
   const texts = S.current;
   const tiles: Tile[] = [
     { gender: "male", on: maleOn, off: maleOff, label: texts.lbl_male, framed: true },
@@ -49,7 +70,6 @@ export const CWGenderSelector = observer(function CWGenderSelector({
 
   const choose = (next: string) => {
     controller.gender = next;
-    setGender(next);
   };
 
   return (

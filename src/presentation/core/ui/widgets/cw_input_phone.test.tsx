@@ -6,7 +6,7 @@ import { appLocale } from "@/language/app_locale";
 import { installLanguageServiceDeps } from "@/language/language_service";
 import { Locale } from "@/language/locale";
 import { resetLocalizationForTests } from "@/language/reset_for_tests";
-import { countryList, dialCodeOf, findCountry, searchCountries } from "./countries";
+import { countryList, dialCodeOf, findCountry, searchCountries, startingCountry } from "./countries";
 import { CwForm, FormController } from "./cw_form";
 import { CWInputPhone } from "./cw_input_phone";
 import { InputPhoneController } from "./input_phone_controller";
@@ -80,6 +80,30 @@ describe("country list", () => {
   });
 });
 
+describe("starting country", () => {
+  it.each([
+    ["+34", "", "ES"],
+    ["es", "", "ES"],
+    [" ES ", "", "ES"],
+    ["US", "CA", "US"],
+    ["+1", "", "US"],
+    ["+1", "ca", "CA"],
+    ["+1", "ES", "US"],
+    ["+44", "GG", "GG"],
+    ["+7", "", "RU"],
+    ["+7", "KZ", "KZ"],
+    ["34", "ES", ""],
+    ["", "ES", ""],
+    ["+", "", ""],
+    ["+999", "", ""],
+    ["+34abc", "", ""],
+    ["spain", "", ""],
+    ["XX", "", ""],
+  ])("%j on a device in %j opens on %j", (stored, device, code) => {
+    expect(startingCountry(stored, device)).toBe(code);
+  });
+});
+
 describe("CWInputPhone", () => {
   it("keeps the defaults US and +1 until the user picks a country", async () => {
     deviceLocale("es_ES");
@@ -101,11 +125,25 @@ describe("CWInputPhone", () => {
     expect(controller.dialCode).toBe(dial);
   });
 
-  it("stores a lower-case code upper-case with its dial code", () => {
-    const controller = new InputPhoneController({ code: "es", dialCode: "" });
-    phonePage(controller);
-    expect([controller.code, controller.dialCode]).toEqual(["ES", "+34"]);
-  });
+  it.each([
+    ["es", "", "en_US", "ES", "+34"],
+    ["+34", "+1", "en_US", "ES", "+34"],
+    ["+1", "+1", "en_CA", "CA", "+1"],
+    ["+1", "", "es_ES", "US", "+1"],
+    ["34", "+34", "es_ES", "", ""],
+    ["nonsense", "+1", "es_ES", "", ""],
+  ])(
+    "a stored %j (dial code %j) on a %s device opens on and writes back %j %j",
+    async (code, dialCode, device, isoCode, dial) => {
+      deviceLocale(device);
+      const controller = new InputPhoneController({ code, dialCode });
+      phonePage(controller);
+      await waitFor(() => expect([controller.code, controller.dialCode]).toEqual([isoCode, dial]));
+      await act(async () => {});
+      expect([controller.code, controller.dialCode]).toEqual([isoCode, dial]);
+      if (dial !== "") expect(screen.getByRole("button", { name: dial })).toBeDefined();
+    },
+  );
 
   it("picks a country from the searchable list, named in the app's language", async () => {
     appLocale.switchTo(new Locale("es", "ES"));

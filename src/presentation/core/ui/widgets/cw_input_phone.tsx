@@ -1,13 +1,21 @@
 import { Search, X } from "lucide-react";
 import { observer } from "mobx-react-lite";
-import { type ChangeEvent, useCallback, useEffect, useId, useMemo, useState } from "react";
+import { type ChangeEvent, useCallback, useEffect, useId, useMemo, useRef, useState } from "react";
 import { appNavigator } from "@/framework/navigator";
 import { appLocale } from "@/language/app_locale";
 import { S } from "@/language/generated/l10n";
 import { LanguageService, navigatorDeviceLocale } from "@/language/language_service";
 import { Locale } from "@/language/locale";
 import { UiStyles } from "@/presentation/core/utils/ui_styles";
-import { type Country, countryList, dialCodeOf, flagOf, searchCountries } from "./countries";
+import {
+  type Country,
+  countryList,
+  dialCodeOf,
+  flagOf,
+  isSharedDialCode,
+  searchCountries,
+  startingCountry,
+} from "./countries";
 import { useFormField } from "./cw_form";
 import { CwInputError } from "./cw_input_field";
 import type { InputPhoneController } from "./input_phone_controller";
@@ -17,12 +25,12 @@ import "./cw_input_phone.css";
 /** Used when the device's locale names no country. */
 const FALLBACK_COUNTRY = "US";
 
-async function deviceLocale(): Promise<Locale> {
+async function deviceCountry(): Promise<string> {
   try {
-    return await new LanguageService().deviceLocale;
+    return (await new LanguageService().deviceLocale).countryCode;
   } catch {
     // Before start-up has wired the language service (previews, tests) the browser's language serves.
-    return Locale.parse(await navigatorDeviceLocale.localeName());
+    return Locale.parse(await navigatorDeviceLocale.localeName()).countryCode;
   }
 }
 
@@ -45,18 +53,28 @@ export const CWInputPhone = observer(function CWInputPhone({
   const [typed, setTyped] = useState(controller.text);
   const id = useId();
 
+  // Once the user picks a country, no late answer about the device may change it.
+  const picked = useRef(false);
+
+  // Owners keep either the country's ISO code or only its dial code ("+34"); both open on the country,
+  // and the field writes both back. Nothing stored opens on the device's country. The stored value is
+  // read before the first adoption rewrites it, so StrictMode's second run still sees "+1" as a dial code.
+  const stored = useMemo(() => controller.code, [controller]);
   useEffect(() => {
     let gone = false;
     const adopt = (code: string) => controller.setCountry(code, dialCodeOf(code));
-    if (controller.code !== "") adopt(controller.code);
-    else
-      void deviceLocale().then((locale) => {
-        if (!gone && controller.code === "") adopt(locale.countryCode || FALLBACK_COUNTRY);
+    const chosen = startingCountry(stored);
+    if (stored.trim() !== "") adopt(chosen);
+    if (stored.trim() === "" || isSharedDialCode(stored)) {
+      void deviceCountry().then((device) => {
+        if (gone || picked.current || controller.code !== chosen) return;
+        adopt(chosen === "" ? device || FALLBACK_COUNTRY : startingCountry(stored, device));
       });
+    }
     return () => {
       gone = true;
     };
-  }, [controller]);
+  }, [controller, stored]);
 
   useFormField(useCallback(() => controller.validate(), [controller]));
 
@@ -70,7 +88,9 @@ export const CWInputPhone = observer(function CWInputPhone({
       ),
       { name: "/country-picker" },
     );
-    if (code !== undefined) controller.setCountry(code, dialCodeOf(code));
+    if (code === undefined) return;
+    picked.current = true;
+    controller.setCountry(code, dialCodeOf(code));
   };
   const onChange = (event: ChangeEvent<HTMLInputElement>) => {
     setTyped(event.target.value);

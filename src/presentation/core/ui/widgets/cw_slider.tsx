@@ -9,8 +9,8 @@ import {
 } from "react";
 import { ports } from "@/platform/ports";
 import { argbToCss } from "@/presentation/core/utils/hexcolor";
-import type { SliderItem } from "@/presentation/mood_check_in/controllers/slider_item";
 import handUrl from "../../../../../assets/images/ic_hand.svg";
+import type { SliderItem } from "./slider_item";
 import "./cw_slider.css";
 
 export interface CwSliderProps {

@@ -54,8 +54,9 @@ function timeWheel(
 }
 
 /**
- * Hour, minute and (on a 12-hour clock) AM/PM wheels. The minute wheel carries the hour, and the hour
- * the half of the day, so the wheels always read as one continuous time.
+ * Hour, minute and (on a 12-hour clock) AM/PM wheels. The minute wheel carries the hour, and a carry
+ * past 11 → 00 the half of the day, so the wheels always read as one continuous time; the hour wheel
+ * turned by hand keeps the half of the day the user chose.
  */
 export const CwTimePicker = observer(function CwTimePicker(props: CwTimePickerProps) {
   const report = useRef(props.onChanged);

@@ -6,6 +6,8 @@ import { appNavigator } from "@/framework/navigator";
 import { NavigatorHost } from "@/framework/navigator_host";
 import { appLocale } from "@/language/app_locale";
 import { Locale } from "@/language/locale";
+import { phoneScreen, restoreScreen, touchDrag } from "@/test_support/touch_gestures";
+import { animationsDone } from "@/test_support/widget_waits";
 import {
   APP_DATE_COLUMN_LOOKS,
   APP_DATE_WHEEL_LOOK,
@@ -14,7 +16,6 @@ import {
 import { CWDateField } from "./cw_date_field";
 import { CwTimePicker } from "./cw_time_picker";
 import { localDate } from "./date_calendar";
-import { pause, phoneScreen, restoreScreen, touchDrag } from "./wheel/touch_gestures";
 
 const ymd = (date: Date | undefined) =>
   date === undefined
@@ -26,9 +27,6 @@ function wheel(name: string, within: ParentNode = document): HTMLElement {
   if (found === null) throw new Error(`no ${name} wheel`);
   return found;
 }
-
-/** Waits for a wheel's snap animation to finish. */
-const settle = () => pause(450);
 
 beforeAll(phoneScreen);
 afterAll(restoreScreen);
@@ -62,32 +60,27 @@ describe("inline date picker", () => {
     const reported = renderPicker(localDate(2023, 3, 31), localDate(2030, 1, 1));
     // Dragging down brings the earlier month under the centre.
     await touchDrag(wheel("month"), 30);
-    await settle();
-    expect(ymd(reported.at(-1))).toBe("2023-02-28");
-    expect(wheel("month").getAttribute("aria-valuetext")).toBe("February");
-    expect(wheel("day").getAttribute("aria-valuetext")).toBe("28");
+    await expect.poll(() => ymd(reported.at(-1))).toBe("2023-02-28");
+    await expect.element(wheel("month")).toHaveAttribute("aria-valuetext", "February");
+    await expect.element(wheel("day")).toHaveAttribute("aria-valuetext", "28");
   });
 
   it("keeps the date inside the range when December is dragged into the latest year", async () => {
     const latest = localDate(2024, 10, 15);
     const reported = renderPicker(localDate(2023, 12, 20), latest);
     await touchDrag(wheel("year"), -30);
-    await settle();
-    expect(reported.length).toBeGreaterThan(0);
+    await expect.poll(() => ymd(reported.at(-1))).toBe("2024-10-15");
+    await expect.element(wheel("month")).toHaveAttribute("aria-valuetext", "October");
     for (const date of reported) expect(date.getTime()).toBeLessThanOrEqual(latest.getTime());
-    expect(ymd(reported.at(-1))).toBe("2024-10-15");
-    expect(wheel("month").getAttribute("aria-valuetext")).toBe("October");
   });
 
   it("follows the arrow keys and the mouse wheel", async () => {
     const reported = renderPicker(localDate(2020, 5, 10), localDate(2030, 1, 1));
     wheel("day").focus();
     await userEvent.keyboard("{ArrowDown}{ArrowDown}");
-    await settle();
-    expect(ymd(reported.at(-1))).toBe("2020-05-12");
+    await expect.poll(() => ymd(reported.at(-1))).toBe("2020-05-12");
     await userEvent.wheel(wheel("month"), { delta: { y: 100 } });
-    await settle();
-    expect(ymd(reported.at(-1))).toBe("2020-06-12");
+    await expect.poll(() => ymd(reported.at(-1))).toBe("2020-06-12");
   });
 });
 
@@ -108,7 +101,9 @@ function FieldPage() {
 describe("date field and its sheet", () => {
   async function openSheet(): Promise<HTMLElement> {
     await userEvent.click(document.querySelector<HTMLElement>(".cw-date-field__box") ?? document.body);
-    await pause(400);
+    await expect.poll(() => document.querySelector(".qyb-date-sheet")).not.toBeNull();
+    // A finger put on the sheet while it still slides up would land beside the wheel it aims at.
+    await animationsDone();
     const sheet = document.querySelector<HTMLElement>(".qyb-date-sheet");
     if (sheet === null) throw new Error("the sheet did not open");
     return sheet;
@@ -123,20 +118,17 @@ describe("date field and its sheet", () => {
     await act(async () => {
       void appNavigator.replaceAll("/");
     });
-    await pause(50);
+    await expect.poll(shownText).toBe("03/07/2024");
   });
 
   it("follows the wheels, and Cancel puts back the date shown before the sheet opened", async () => {
-    expect(shownText()).toBe("03/07/2024");
     const sheet = await openSheet();
     // Month, day, year in the United States; two days on.
     await touchDrag(wheel("day", sheet), -72);
-    await settle();
-    expect(shownText()).toBe("03/09/2024");
+    await expect.poll(shownText).toBe("03/09/2024");
     expect(ymd(changes.at(-1))).toBe("2024-03-09");
     await userEvent.click(sheet.querySelector<HTMLElement>(".qyb-date-sheet__cancel") ?? sheet);
-    await pause(100);
-    expect(document.querySelector(".qyb-date-sheet")).toBeNull();
+    await expect.poll(() => document.querySelector(".qyb-date-sheet")).toBeNull();
     expect(shownText()).toBe("03/07/2024");
     expect(ymd(changes.at(-1))).toBe("2024-03-07");
   });
@@ -144,9 +136,9 @@ describe("date field and its sheet", () => {
   it("keeps the new date on Done", async () => {
     const sheet = await openSheet();
     await touchDrag(wheel("month", sheet), -36);
-    await settle();
+    await expect.element(wheel("month", sheet)).toHaveAttribute("aria-valuetext", "April");
     await userEvent.click(sheet.querySelector<HTMLElement>(".qyb-date-sheet__done") ?? sheet);
-    await pause(100);
+    await expect.poll(() => document.querySelector(".qyb-date-sheet")).toBeNull();
     expect(shownText()).toBe("04/07/2024");
     expect(ymd(changes.at(-1))).toBe("2024-04-07");
   });
@@ -169,17 +161,16 @@ describe("time picker", () => {
     const reported = renderTimePicker(new Date(2024, 4, 10, 21, 59));
     // Items are drawn 24 px apart (30 px squeezed by 1.25).
     await touchDrag(wheel("minute"), -24);
-    await settle();
-    expect(hm(reported.at(-1))).toBe("22:00");
-    expect(wheel("hour").getAttribute("aria-valuetext")).toBe("10");
-    expect(wheel("half-day").getAttribute("aria-valuetext")).toBe("PM");
+    await expect.poll(() => hm(reported.at(-1))).toBe("22:00");
+    await expect.element(wheel("hour")).toHaveAttribute("aria-valuetext", "10");
+    await expect.element(wheel("half-day")).toHaveAttribute("aria-valuetext", "PM");
   });
 
   it("steps a wheel on by one when tapped below its centre", async () => {
     const reported = renderTimePicker(new Date(2024, 4, 10, 8, 5));
     const half = wheel("half-day").getBoundingClientRect();
     await userEvent.click(wheel("half-day"), { position: { x: half.width / 2, y: half.height / 2 + 30 } });
-    await pause(1200);
-    expect(hm(reported.at(-1))).toBe("20:05");
+    await expect.poll(() => hm(reported.at(-1))).toBe("20:05");
+    await expect.element(wheel("half-day")).toHaveAttribute("aria-valuetext", "PM");
   });
 });

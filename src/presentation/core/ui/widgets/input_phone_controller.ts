@@ -5,7 +5,8 @@ const MIN_PHONE_LENGTH = 2;
 
 /**
  * A phone number field's state: the number as the user typed it (without the dial code), the chosen
- * country's ISO code (upper-case) and dial code, and whether it passed its last validation.
+ * country's ISO code (upper-case) and dial code, and whether it passed its last validation. An owner
+ * that stored only the dial code may start `code` with it ("+34"): the field turns it into the ISO code.
  */
 export class InputPhoneController {
   text: string;

@@ -6,6 +6,7 @@ import type { FakeHaptics } from "@/platform/haptics/fake_haptics";
 import { ports } from "@/platform/ports";
 import { itemsSlider } from "@/presentation/mood_check_in/controllers/slider_item";
 import femaleOff from "../../../../../assets/images/gender_female_disable.svg";
+import femaleOn from "../../../../../assets/images/gender_female_enable.svg";
 import maleOn from "../../../../../assets/images/gender_male_enable.svg";
 import neutralOn from "../../../../../assets/images/non_gender_child_enable.svg";
 import { CWGenderSelector } from "./cw_gender_selector";
@@ -48,6 +49,24 @@ describe("CWGenderSelector", () => {
     expect(picture("")).toBe(neutralOn);
     expect(tile("").className).toContain("plain");
     expect(tile("").getAttribute("aria-pressed")).toBe("true");
+  });
+
+  it("lights the tile of a gender its owner sets after the first draw", async () => {
+    const controller = new GenderController();
+    render(<CWGenderSelector controller={controller} withNeutralTile />);
+    expect(document.querySelectorAll('[aria-pressed="true"]')).toHaveLength(0);
+    act(() => {
+      controller.gender = "female";
+    });
+    expect(tile("female").getAttribute("aria-pressed")).toBe("true");
+    expect(picture("female")).toBe(femaleOn);
+    await userEvent.click(tile("male"));
+    act(() => {
+      controller.gender = "";
+    });
+    expect(tile("").getAttribute("aria-pressed")).toBe("true");
+    expect(tile("male").getAttribute("aria-pressed")).toBe("false");
+    expect(controller.gender).toBe("");
   });
 });
 

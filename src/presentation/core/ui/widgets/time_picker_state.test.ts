@@ -66,6 +66,31 @@ describe("TimePickerState", () => {
     expect(shown()).toBe(face);
   });
 
+  it.each([
+    ["11 PM turned on to 00 stays PM: noon", 23, 30, 12, "10 12:30", "00 30 PM"],
+    ["00 AM turned back to 11 stays AM", 0, 30, -1, "10 11:30", "11 30 AM"],
+    ["11 AM turned on to 00 stays AM: midnight", 11, 30, 12, "10 00:30", "00 30 AM"],
+    ["past 00 three times keeps PM", 21, 5, 36, "10 12:05", "00 05 PM"],
+  ])("the hour wheel by itself leaves AM/PM alone: %s", async (_, hour, minute, raw, last, face) => {
+    const { state, reported, shown } = picker(hour, minute);
+    state.hoursWheel.jumpToItem(raw);
+    await vi.advanceTimersByTimeAsync(1500);
+    expect(hm(reported.at(-1))).toBe(last);
+    expect(shown()).toBe(face);
+    expect(state.isPm).toBe(face.endsWith("PM"));
+  });
+
+  it("lets a carry turn AM into PM after the hour wheel was spun a whole turn by hand", async () => {
+    const { state, shown } = picker(11, 59);
+    void state.hoursWheel.step(12, { durationMs: 100 });
+    await vi.advanceTimersByTimeAsync(1500);
+    expect(shown()).toBe("11 59 AM");
+    state.minutesWheel.jumpToItem(60);
+    await vi.advanceTimersByTimeAsync(1500);
+    expect(hm(state.value)).toBe("10 12:00");
+    expect(shown()).toBe("00 00 PM");
+  });
+
   it("carries the hour first with the old hour reported, then the new one", async () => {
     const { state, reported } = picker(21, 59);
     state.minutesWheel.jumpToItem(60);

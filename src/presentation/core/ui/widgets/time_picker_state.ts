@@ -1,5 +1,5 @@
+import { Curves } from "./curves";
 import type { HourCycle } from "./hour_cycle";
-import { bounceOut, decelerate } from "./wheel/curves";
 import { WheelController, type WheelMove } from "./wheel/wheel_controller";
 
 export interface TimePickerOptions {
@@ -9,8 +9,8 @@ export interface TimePickerOptions {
   readonly onTimeChanged: (time: Date) => void;
 }
 
-export const HOUR_MINUTE_MOVE: WheelMove = Object.freeze({ durationMs: 200, curve: decelerate });
-export const HALF_DAY_MOVE: WheelMove = Object.freeze({ durationMs: 1000, curve: bounceOut });
+export const HOUR_MINUTE_MOVE: WheelMove = Object.freeze({ durationMs: 200, curve: Curves.decelerate });
+export const HALF_DAY_MOVE: WheelMove = Object.freeze({ durationMs: 1000, curve: Curves.bounceOut });
 
 function twoDigits(count: number): string[] {
   return Array.from({ length: count }, (_, i) => String(i).padStart(2, "0"));
@@ -18,9 +18,11 @@ function twoDigits(count: number): string[] {
 
 /**
  * The wheels of the time picker and how they carry: the minute wheel passing 59 → 00 steps the hour
- * on (and 00 → 59 back), and on a 12-hour face the hour passing 11 → 00 turns AM into PM and PM into
- * AM, so one minute after 11:59 PM is 00:00 AM, not noon. Each change of a centred item reports the
- * time at once, on the initial time's day.
+ * on (and 00 → 59 back), and on a 12-hour face a carry that takes the hour past 11 → 00 turns AM into
+ * PM and PM into AM, so one minute after 11:59 PM is 00:00 AM, not noon. The hour wheel turned by
+ * itself never moves the AM/PM wheel: someone setting 8 o'clock by way of 11 and 00 still means the
+ * half of the day they chose. Each change of a centred item reports the time at once, on the initial
+ * time's day.
  */
 export class TimePickerState {
   readonly hourCycle: HourCycle;
@@ -33,7 +35,6 @@ export class TimePickerState {
   readonly halfDayLabels: readonly string[] = ["AM", "PM"];
   private pm: boolean;
   private lastMinuteRaw: number;
-  private lastHourRaw: number;
   private readonly day: Date;
   private readonly onTimeChanged: (time: Date) => void;
 
@@ -57,9 +58,8 @@ export class TimePickerState {
     this.halfDayWheel =
       hourCycle === 12 ? new WheelController({ itemCount: 2, initialItem: this.pm ? 1 : 0 }) : undefined;
     this.lastMinuteRaw = this.minutesWheel.rawItem;
-    this.lastHourRaw = this.hoursWheel.rawItem;
     this.minutesWheel.listen({ onCentredChanged: (_, raw) => this.onMinuteChanged(raw) });
-    this.hoursWheel.listen({ onCentredChanged: (_, raw) => this.onHourChanged(raw) });
+    this.hoursWheel.listen({ onCentredChanged: () => this.report() });
     this.halfDayWheel?.listen({ onCentredChanged: (index) => this.onHalfDayChanged(index) });
   }
 
@@ -85,15 +85,14 @@ export class TimePickerState {
     const turns = Math.floor(raw / 60) - Math.floor(this.lastMinuteRaw / 60);
     this.lastMinuteRaw = raw;
     this.report();
-    if (turns !== 0) void this.hoursWheel.animateToItem(this.hoursWheel.targetItem + turns, HOUR_MINUTE_MOVE);
-  }
-
-  private onHourChanged(raw: number): void {
-    const turns = Math.floor(raw / 12) - Math.floor(this.lastHourRaw / 12);
-    this.lastHourRaw = raw;
-    this.report();
+    if (turns === 0) return;
+    const from = this.hoursWheel.targetItem;
+    const to = from + turns;
+    void this.hoursWheel.animateToItem(to, HOUR_MINUTE_MOVE);
+    // Only the carry decides the half of the day, and it does so from the hours it moves across.
     const halfDay = this.halfDayWheel;
-    if (halfDay === undefined || turns % 2 === 0) return;
+    const halfDays = Math.floor(to / this.hourCycle) - Math.floor(from / this.hourCycle);
+    if (halfDay === undefined || halfDays % 2 === 0) return;
     void halfDay.animateToItem(halfDay.targetItem === 1 ? 0 : 1, HALF_DAY_MOVE);
   }
 

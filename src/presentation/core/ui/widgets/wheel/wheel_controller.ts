@@ -1,4 +1,4 @@
-import { type Curve, decelerate, easeOutCubic } from "./curves";
+import { type Curve, Curves } from "@/presentation/core/ui/widgets/curves";
 
 export interface WheelListener {
   /**
@@ -154,7 +154,7 @@ export class WheelController {
     const target = this.clampRaw(Math.round(this.pos + carry));
     const distance = Math.abs(target - this.pos);
     const durationMs = Math.min(900, 160 + distance * 55);
-    return this.moveTo(target, { durationMs, curve: easeOutCubic }, true);
+    return this.moveTo(target, { durationMs, curve: Curves.easeOutCubic }, true);
   }
 
   /** A mouse-wheel or trackpad step: follow at once, then snap when the steps stop. */
@@ -164,7 +164,11 @@ export class WheelController {
     this.clearWheelTimer();
     this.wheelTimer = setTimeout(() => {
       this.wheelTimer = undefined;
-      void this.moveTo(this.clampRaw(Math.round(this.pos)), { durationMs: 160, curve: decelerate }, true);
+      void this.moveTo(
+        this.clampRaw(Math.round(this.pos)),
+        { durationMs: 160, curve: Curves.decelerate },
+        true,
+      );
     }, WHEEL_SETTLE_MS);
   }
 
@@ -184,7 +188,7 @@ export class WheelController {
   private moveTo(target: number, move: WheelMove, fromUser: boolean): Promise<void> {
     this.stop();
     const durationMs = move.durationMs ?? 200;
-    const curve = move.curve ?? decelerate;
+    const curve = move.curve ?? Curves.decelerate;
     if (durationMs <= 0 || target === this.pos) {
       this.setPosition(target);
       if (fromUser) this.emitScrollEnd();

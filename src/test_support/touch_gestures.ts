@@ -5,6 +5,7 @@ import { cdp, page } from "vitest/browser";
  * the same pointer events a finger makes.
  */
 
+/** The pace of a finger: moves a frame apart, and a hold long enough that the release carries no fling. */
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** A window tall enough for a phone-sized frame at its real size (no shrinking, true coordinates). */
@@ -65,5 +66,3 @@ export async function touchSlide(from: { x: number; y: number }, to: { x: number
   }
   await touch("touchEnd", to.x, to.y);
 }
-
-export { pause };
