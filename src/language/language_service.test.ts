@@ -1,4 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { setLogSink } from "@/platform/logger/log";
+import { RecordingLogSink } from "@/platform/logger/recording_log_sink";
 import { appLocale } from "./app_locale";
 import { MessageLookup } from "./generated/intl/message_lookup";
 import { installCatalogue } from "./generated/intl/messages_all";
@@ -87,11 +89,16 @@ describe("LanguageService.updateLocale", () => {
       read: () => Promise.resolve(undefined),
       write: () => Promise.reject(new Error("disk full")),
     };
-    const log = vi.spyOn(console, "error").mockImplementation(() => {});
+    const logged = new RecordingLogSink();
+    setLogSink(logged);
     const { languageService } = service({ store: failing });
     await expect(languageService.updateLocale(new Locale("ja", "JP"))).resolves.toBeUndefined();
     expect(parts(appLocale.current)).toBe("ja/JP");
-    await vi.waitFor(() => expect(log).toHaveBeenCalledWith("updateLocale error: ", expect.any(Error)));
+    await vi.waitFor(() =>
+      expect(logged.lines).toEqual([
+        { level: "error", line: "updateLocale: the language could not be stored Error: disk full" },
+      ]),
+    );
   });
 });
 

@@ -1,3 +1,4 @@
+import { log } from "@/platform/logger/log";
 import { type AppLocale, appLocale } from "./app_locale";
 import { Language } from "./language";
 import { Locale } from "./locale";
@@ -80,7 +81,7 @@ export class LanguageService {
     const chosen =
       locale.countryCode === "" ? new Locale(locale.languageCode, await this._deviceCountry()) : locale;
     this._saveLocaleToBox(chosen).catch((error: unknown) => {
-      console.error("updateLocale error: ", error);
+      log.error("updateLocale: the language could not be stored", error);
     });
     this._deps.appLocale.switchTo(chosen);
   }
@@ -98,7 +99,7 @@ export class LanguageService {
     try {
       return (await this.deviceLocale).countryCode;
     } catch (error: unknown) {
-      console.error("updateLocale error: ", error);
+      log.error("updateLocale: the device locale could not be read", error);
       return "";
     }
   }

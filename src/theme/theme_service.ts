@@ -1,7 +1,7 @@
 import { action, makeAutoObservable } from "mobx";
 import { ports } from "@/platform/ports";
-import { getTimePeriod } from "@/presentation/core/utils/time_utils";
 import type { Brightness } from "./theme";
+import { getTimePeriod } from "./time_period";
 
 /** What the first choice of look in a run is made from. */
 export interface ThemeEnvironment {

@@ -65,6 +65,58 @@ describeInTimeZones(() => {
   });
 });
 
+describe("removeAllHtmlTags on long and unclosed input", () => {
+  // The former two-expression version: its output is the contract, its speed was the fault.
+  function byRegularExpressions(text: string, letter: string): string {
+    const other = letter === "f" ? "m" : "f";
+    return text.replace(new RegExp(`<(${other})[^>]*>.*?</\\1>`, "gm"), "").replace(/<[^>]*>/g, "");
+  }
+
+  // Each of these made the former version rescan the rest of the text at every "<".
+  it.each([
+    ["unclosed tags", "a <b ".repeat(400_000), "f", "a <b ".repeat(400_000)],
+    ["unclosed passages", "<f a".repeat(400_000), "m", "<f a".repeat(400_000)],
+    ["passages never closed", "<f>x".repeat(400_000), "m", "x".repeat(400_000)],
+    ["passages cut by a line break", `${"<m>".repeat(600_000)}\n</m>`, "f", "\n"],
+  ])("%s: some 2,000,000 characters come back as expected", (_, text, letter, expected) => {
+    expect(removeAllHtmlTags(text, letter)).toBe(expected);
+  });
+
+  it("agrees with the regular expressions on small inputs", () => {
+    const samples = [
+      "a <b a <b ",
+      "<f <m>x</m> y</f>",
+      "<fa>b</f><f>c</m></f>",
+      "<m>one\n</m><m>two</m>",
+      "<f>\r</f><f>\u2028</f> <f>ok</f>",
+      "</f><f></f>>",
+      "<<f>>x</f>",
+    ];
+    for (const text of samples)
+      for (const letter of ["f", "m"])
+        expect(removeAllHtmlTags(text, letter)).toBe(byRegularExpressions(text, letter));
+  });
+
+  it("agrees with the regular expressions on random short texts", () => {
+    // Pieces rather than characters, so that whole passages, stray closings and line breaks all turn up.
+    const alphabet = ["<f>", "</f>", "<m>", "</m>", "<f a>", "<", ">", "/", "f", "a", " ", "\n"];
+    let seed = 20_240_607;
+    const next = () => {
+      seed = (seed * 48_271) % 2_147_483_647;
+      return seed / 2_147_483_647;
+    };
+    for (let round = 0; round < 5_000; round++) {
+      const length = Math.floor(next() * 10);
+      let text = "";
+      for (let i = 0; i < length; i++) text += alphabet[Math.floor(next() * alphabet.length)];
+      const letter = next() < 0.5 ? "f" : "m";
+      expect(removeAllHtmlTags(text, letter), JSON.stringify([text, letter])).toBe(
+        byRegularExpressions(text, letter),
+      );
+    }
+  });
+});
+
 describe("paths and names", () => {
   it.each([
     ["x/y/a.mp3", "a.mp3", "a"],
@@ -94,10 +146,6 @@ describe("paths and names", () => {
     expect(getSuffixChildName(gender, { suffix_name_male: "-kun", suffix_name_female: "-chan" })).toBe(
       suffix,
     );
-  });
-
-  it("English has no name suffix", () => {
-    expect(getSuffixChildName("male")).toBe("");
   });
 });
 

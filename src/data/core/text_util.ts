@@ -1,5 +1,3 @@
-import { S } from "@/language/generated/l10n";
-
 /** The last "/" part of a path; a text without "/" comes back unchanged. */
 export function getNameFromPath(path: string): string {
   const parts = path.split("/");
@@ -82,25 +80,100 @@ export function getShortTime(seconds: number): string {
   return `${m}:${twoDigits(s)}`;
 }
 
-/**
- * Texts written for both genders hold the boy's passages in <m>…</m> and the girl's in <f>…</f>.
- * Keeps the passages of `letter` ("m" for a boy, "f" otherwise) and drops every tag.
- */
-export function removeAllHtmlTags(text: string, letter: string): string {
-  const other = letter === "f" ? "m" : "f";
-  return text.replace(new RegExp(`<(${other})[^>]*>.*?</\\1>`, "gm"), "").replace(/<[^>]*>/g, "");
+/** The first character at or after `from` that a regular expression's "." does not match, or -1. */
+function lineBreakFrom(text: string, from: number): number {
+  for (let i = from; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c === 0x0a || c === 0x0d || c === 0x2028 || c === 0x2029) return i;
+  }
+  return -1;
 }
 
+/**
+ * Wraps a forward search (first index at or after `from`, or -1) for calls whose `from` never decreases:
+ * a result still ahead is reused, so every character is looked at once over all the calls.
+ */
+function forwardSearch(search: (from: number) => number): (from: number) => number {
+  let searchedFrom = -1;
+  let found = -1;
+  return (from) => {
+    if (searchedFrom < 0 || (found >= 0 && found < from)) {
+      searchedFrom = from;
+      found = search(from);
+    }
+    return found;
+  };
+}
+
+/**
+ * Drops each passage that opens with "<" + `other` (up to the first ">") and closes at the first
+ * "</" + `other` + ">" on the same line (a passage cut by a line break stays, as it always has). Every lookup moves forward only, so an unclosed tag costs one
+ * scan of the text instead of one scan per tag.
+ */
+function dropPassagesOf(text: string, other: string): string {
+  const opening = `<${other}`;
+  const closing = `</${other}>`;
+  const nextTagEnd = forwardSearch((from) => text.indexOf(">", from));
+  const nextClosing = forwardSearch((from) => text.indexOf(closing, from));
+  const nextLineBreak = forwardSearch((from) => lineBreakFrom(text, from));
+  let out = "";
+  let kept = 0;
+  let from = 0;
+  for (;;) {
+    const start = text.indexOf(opening, from);
+    if (start < 0) break;
+    const tagEnd = nextTagEnd(start + opening.length);
+    // With no ">" or no closing tag ahead, no later opening can be closed either.
+    if (tagEnd < 0) break;
+    const end = nextClosing(tagEnd + 1);
+    if (end < 0) break;
+    const lineBreak = nextLineBreak(tagEnd + 1);
+    if (lineBreak >= 0 && lineBreak < end) {
+      from = start + 1;
+      continue;
+    }
+    out += text.slice(kept, start);
+    kept = end + closing.length;
+    from = kept;
+  }
+  return out + text.slice(kept);
+}
+
+/** Drops every "<" up to the next ">"; a "<" with no ">" after it stays, and so does the rest. */
+function dropTags(text: string): string {
+  let out = "";
+  let kept = 0;
+  for (;;) {
+    const start = text.indexOf("<", kept);
+    if (start < 0) break;
+    const end = text.indexOf(">", start + 1);
+    if (end < 0) break;
+    out += text.slice(kept, start);
+    kept = end + 1;
+  }
+  return out + text.slice(kept);
+}
+
+/**
+ * Texts written for both genders hold the boy's passages in <m>…</m> and the girl's in <f>…</f>.
+ * Keeps the passages of `letter` ("m" for a boy, "f" otherwise) and drops every tag. Linear in the
+ * text's length, whatever tags it leaves open.
+ */
+export function removeAllHtmlTags(text: string, letter: string): string {
+  return dropTags(dropPassagesOf(text, letter === "f" ? "m" : "f"));
+}
+
+/** The two honorifics of the current language; the text accessor `S.current` has both. */
 interface SuffixTexts {
   readonly suffix_name_male: string;
   readonly suffix_name_female: string;
 }
 
-/** The honorific put after a child's name in titles; empty in languages that have none. */
-export function getSuffixChildName(
-  gender: string | null | undefined,
-  texts: SuffixTexts = S.current,
-): string {
+/**
+ * The honorific put after a child's name in titles; empty in languages that have none. The caller passes
+ * the current language's texts, so this layer stays free of the localization layer.
+ */
+export function getSuffixChildName(gender: string | null | undefined, texts: SuffixTexts): string {
   if (gender === "male") return texts.suffix_name_male;
   if (gender === "female") return texts.suffix_name_female;
   return "";

@@ -140,5 +140,10 @@ export interface MediaSession {
 /** Makes players and runs the one system media session. */
 export interface AudioEngine {
   createPlayer<T>(): AudioPlayer<T>;
+  /**
+   * The random source the players shuffle with, in [0, 1). Callers that pick a random entry themselves
+   * draw from it too, so one seeded source decides a whole shuffled start.
+   */
+  random(): number;
   startMediaSession(config: MediaSessionConfig, handler: MediaSessionHandler): MediaSession;
 }

@@ -33,10 +33,11 @@ export class FakeAudioEngine implements AudioEngine {
   session: FakeMediaSession | undefined;
   /** Lengths by `addressKey`, for sources that do not carry their own. */
   readonly durations = new Map<string, number>();
+  /** Tests may replace it at any time: players and callers read it at each draw, not when they were made. */
   random: () => number = Math.random;
 
   createPlayer<T>(): FakeAudioPlayer<T> {
-    const player = new FakeAudioPlayer<T>(this.durations, this.random);
+    const player = new FakeAudioPlayer<T>(this.durations, () => this.random());
     this.players.push(player);
     return player;
   }

@@ -1,3 +1,4 @@
+import { log } from "@/platform/logger/log";
 import type {
   AudioPlayer,
   AudioPlayerListener,
@@ -238,7 +239,7 @@ export abstract class PlaylistPlayer<T> implements AudioPlayer<T> {
       try {
         call(listener);
       } catch (error) {
-        console.error("audio listener failed", error);
+        log.error("audio listener failed", error);
       }
     }
   }

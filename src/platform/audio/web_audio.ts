@@ -49,8 +49,12 @@ export class WebAudioEngine implements AudioEngine {
   createPlayer<T>(): AudioPlayer<T> {
     return new WebAudioPlayer<T>(
       (address) => resolveAddress(address, this.options.fileUrl),
-      this.options.random,
+      () => this.random(),
     );
+  }
+
+  random(): number {
+    return (this.options.random ?? Math.random)();
   }
 
   // The browser has no notification channel to configure; its controls follow the session's state.
@@ -68,7 +72,7 @@ class WebAudioPlayer<T> extends PlaylistPlayer<T> {
 
   constructor(
     private readonly resolve: (address: AudioAddress) => Promise<string>,
-    random: (() => number) | undefined,
+    random: () => number,
   ) {
     super(random);
     this.el.preload = "auto";

@@ -1,3 +1,4 @@
+import { log } from "@/platform/logger/log";
 import type {
   MediaAction,
   MediaSession,
@@ -18,7 +19,7 @@ const FIXED_ACTIONS: readonly MediaSessionAction[] = [
 ];
 
 function logFailure(action: string): (error: unknown) => void {
-  return (error) => console.warn(`media session ${action} failed`, error);
+  return (error) => log.warn(`media session ${action} failed`, error);
 }
 
 /** The lock screen and notification controls of the browser (and of the phone's web view). */

@@ -1,3 +1,5 @@
+import type { ScrubbedError } from "./scrub_error";
+
 /** One error handed to crash reporting. */
 export interface CrashReport {
   readonly error: unknown;
@@ -5,6 +7,18 @@ export interface CrashReport {
   readonly description: string;
   readonly stack: string | undefined;
   /** Extra context, such as the component stack of a rendering error. */
+  readonly details: string | undefined;
+  readonly fatal: boolean;
+}
+
+/**
+ * A report as it is kept: plain data with every text scrubbed, never the thrown object itself, which may
+ * hold a request's headers and body.
+ */
+export interface RecordedCrashReport {
+  readonly error: ScrubbedError;
+  readonly description: string;
+  readonly stack: string | undefined;
   readonly details: string | undefined;
   readonly fatal: boolean;
 }

@@ -1,13 +1,20 @@
+import { reaction } from "mobx";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { FakeAudioEngine, type FakeAudioPlayer } from "@/platform/audio/fake_audio";
+import { setLogSink } from "@/platform/logger/log";
+import { RecordingLogSink } from "@/platform/logger/recording_log_sink";
 import { AudioUtil } from "./audio";
 
-function utility(background: boolean): { audio: AudioUtil; player: FakeAudioPlayer<unknown> } {
+function utility(background: boolean | undefined): {
+  audio: AudioUtil;
+  player: FakeAudioPlayer<unknown>;
+  engine: FakeAudioEngine;
+} {
   const engine = new FakeAudioEngine();
   const audio = new AudioUtil(background, engine);
   const player = engine.players[0];
   if (player === undefined) throw new Error("no player");
-  return { audio, player };
+  return { audio, player, engine };
 }
 
 afterEach(() => {
@@ -15,6 +22,7 @@ afterEach(() => {
 });
 
 it.each([
+  { background: undefined, muted: false, volume: 1 },
   { background: true, muted: false, volume: 0.5 },
   { background: false, muted: false, volume: 1 },
   { background: true, muted: true, volume: 0 },
@@ -55,12 +63,13 @@ describe("playing", () => {
   it.each(["javascript:alert(1)", "", "http://[::1"])(
     "refuses the address %j and leaves the player as it was",
     async (url) => {
-      const warn = vi.spyOn(console, "warn").mockImplementation(() => undefined);
+      const logged = new RecordingLogSink();
+      setLogSink(logged);
       const { audio, player } = utility(false);
       await audio.playFile("a.mp3", true, false);
 
       await audio.playUrlMute(url, false, true);
-      expect(warn).toHaveBeenCalledWith(expect.stringMatching(/^setAudioSource: /));
+      expect(logged.lines).toEqual([{ level: "warn", line: expect.stringMatching(/^setAudioSource: /) }]);
       expect(player.sources.map((s) => s.address)).toEqual([{ kind: "file", path: "a.mp3" }]);
       expect([player.volume, player.loopMode]).toEqual([0, "off"]);
     },
@@ -87,6 +96,56 @@ describe("playing", () => {
     audio.pause();
     audio.resume();
     expect(play).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("isPlaying", () => {
+  const ends: [string, (audio: AudioUtil, player: FakeAudioPlayer<unknown>) => Promise<void>][] = [
+    ["pause", async (audio) => audio.pause()],
+    ["release", (audio) => audio.release()],
+    ["the end of the sound", (_, player) => player.advance(2_000)],
+    [
+      "a fade-out",
+      async (audio) => {
+        audio.releaseFadeOut({ fadeDuration: 1 });
+        await vi.advanceTimersByTimeAsync(2_000);
+      },
+    ],
+    [
+      "a refused play",
+      async (audio, player) => {
+        player.failNextPlay();
+        await audio.playFile("b.mp3", false, false);
+      },
+    ],
+  ];
+  it.each(ends)("is true while the sound plays and false after %s", async (_, end) => {
+    vi.useFakeTimers();
+    setLogSink(new RecordingLogSink());
+    const { audio, player, engine } = utility(false);
+    engine.durations.set("file:a.mp3", 1_000);
+    const seen: boolean[] = [];
+    const stop = reaction(
+      () => audio.isPlaying,
+      (playing) => seen.push(playing),
+    );
+    expect(audio.isPlaying).toBe(false);
+
+    await audio.playFile("a.mp3", false, false);
+    expect(audio.isPlaying).toBe(true);
+    await end(audio, player);
+    expect(audio.isPlaying).toBe(false);
+    expect(seen).toEqual([true, false]);
+    stop();
+  });
+
+  it("is true again when a paused sound resumes", async () => {
+    const { audio } = utility(false);
+    await audio.playFile("a.mp3", false, false);
+    audio.pause();
+    audio.resume();
+    await Promise.resolve();
+    expect(audio.isPlaying).toBe(true);
   });
 });
 

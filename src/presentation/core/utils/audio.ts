@@ -1,5 +1,7 @@
+import { observable, runInAction } from "mobx";
 import type { AudioAddress, AudioEngine, AudioPlayer } from "@/platform/audio/audio";
 import { parseMediaUrl } from "@/platform/audio/media_url";
+import { log } from "@/platform/logger/log";
 import { ports } from "@/platform/ports";
 import { startFadeOut } from "./fade_out";
 
@@ -7,7 +9,7 @@ const BACKGROUND_VOLUME = 0.5;
 const LOOP_FILE = "default/background.mp3";
 
 function logged(what: string): (error: unknown) => void {
-  return (error) => console.warn(what, error);
+  return (error) => log.warn(what, error);
 }
 
 /**
@@ -17,15 +19,23 @@ function logged(what: string): (error: unknown) => void {
 export class AudioUtil {
   private muted = false;
   private readonly player: AudioPlayer<null>;
+  private readonly playing = observable.box(false);
   private cancelFade: (() => void) | undefined;
   /** Loads run one after another, so two quick plays never leave two sounds in the player. */
   private queue: Promise<void> = Promise.resolve();
 
   constructor(
-    private readonly background: boolean,
+    private readonly background = false,
     engine: AudioEngine = ports().audio,
   ) {
     this.player = engine.createPlayer<null>();
+    // The player reports every change of what it was asked to do: play, pause, stop, the end, a refusal.
+    this.player.listen({ event: (event) => this.setPlaying(event.playing) });
+  }
+
+  /** Whether this utility's sound plays: true from a started play until a pause, stop, end or failed play. */
+  get isPlaying(): boolean {
+    return this.playing.get();
   }
 
   mute(muted: boolean): void {
@@ -44,7 +54,7 @@ export class AudioUtil {
     try {
       href = parseMediaUrl(url).href;
     } catch (error) {
-      console.warn(`setAudioSource: ${String(error)}`);
+      log.warn("setAudioSource: the address is not a web address", error);
       return Promise.resolve();
     }
     return this.start({ kind: "url", url: href }, muted, loop);
@@ -108,10 +118,16 @@ export class AudioUtil {
         beforePlay?.();
         await this.player.play();
       } catch (error) {
-        console.warn("audio could not be played", error);
+        // Whatever failed on the way, the sound asked for is not playing.
+        this.setPlaying(false);
+        log.warn("audio could not be played", error);
       }
     });
     return this.queue;
+  }
+
+  private setPlaying(playing: boolean): void {
+    if (playing !== this.playing.get()) runInAction(() => this.playing.set(playing));
   }
 
   private cancelFadeOut(): void {

@@ -1,6 +1,8 @@
-import { beforeEach, expect, it, vi } from "vitest";
+import { beforeEach, expect, it } from "vitest";
 import type { FakeLocalNotifications } from "@/platform/local_notifications/fake_local_notifications";
 import { type LocalNotification, nextFireTime } from "@/platform/local_notifications/local_notifications";
+import { setLogSink } from "@/platform/logger/log";
+import { RecordingLogSink } from "@/platform/logger/recording_log_sink";
 import { installFakePorts } from "@/test_support/fake_ports";
 import { describeInTimeZones } from "@/test_support/in_time_zones";
 import { initializeLocalNotifications, setAlarm } from "./reminder_utils";
@@ -36,10 +38,13 @@ it("creates the reminder channel at start-up and survives a scheduler that fails
     ],
   });
 
-  const warn = vi.spyOn(console, "warn").mockImplementation(() => undefined);
+  const logged = new RecordingLogSink();
+  setLogSink(logged);
   notifications.initializeFailure = new Error("no scheduler");
   await expect(initializeLocalNotifications()).resolves.toBeUndefined();
-  expect(warn).toHaveBeenCalledWith("initializeLocalNotifications error", notifications.initializeFailure);
+  expect(logged.lines).toEqual([
+    { level: "warn", line: "initializeLocalNotifications error Error: no scheduler" },
+  ]);
 });
 
 describeInTimeZones(() => {

@@ -5,6 +5,7 @@ import type {
   NotificationChannel,
   NotificationPermission,
 } from "@/platform/local_notifications/local_notifications";
+import { log } from "@/platform/logger/log";
 import { ports } from "@/platform/ports";
 
 const CHANNEL_KEY = "QuillbyApp";
@@ -51,7 +52,7 @@ export async function initializeLocalNotifications(): Promise<void> {
       debug: false,
     });
   } catch (error) {
-    console.warn("initializeLocalNotifications error", error);
+    log.warn("initializeLocalNotifications error", error);
   }
 }
 
@@ -85,7 +86,7 @@ function reminderContent(texts: ReminderTexts | undefined): Pick<LocalNotificati
       body: body ? body : ENGLISH_TEXTS.reminder_description,
     };
   } catch (error) {
-    console.warn("Error get title remider", error);
+    log.warn("the reminder texts could not be read", error);
     return { title: ENGLISH_TEXTS.reminder_title, body: ENGLISH_TEXTS.reminder_description };
   }
 }
@@ -120,7 +121,7 @@ export async function setAlarm(time: Date, texts: ReminderTexts | undefined = S.
     });
     return true;
   } catch (error) {
-    console.warn("setAlarm error", error);
+    log.warn("setAlarm error", error);
     return false;
   }
 }

@@ -1,9 +1,2 @@
-export type TimePeriod = "morning" | "afternoon" | "night";
-
-/** The period of the day by the local hour: morning 5–11, afternoon 12–16, night otherwise. */
-export function getTimePeriod(now: Date = new Date()): TimePeriod {
-  const hour = now.getHours();
-  if (hour >= 5 && hour <= 11) return "morning";
-  if (hour >= 12 && hour <= 16) return "afternoon";
-  return "night";
-}
+// The day's periods are decided once, below the theme, which needs them before any screen exists.
+export { getTimePeriod } from "@/theme/time_period";

@@ -1,6 +1,14 @@
 import { describe, expect, it, vi } from "vitest";
 import { FakeCrashReports } from "@/platform/crash_reports/fake_crash_reports";
-import { handleFrameworkError, handlePlatformError, installPlatformErrorHandler } from "./uncaught_errors";
+import { scrubError } from "@/platform/crash_reports/scrub_error";
+import { setLogSink } from "@/platform/logger/log";
+import { RecordingLogSink } from "@/platform/logger/recording_log_sink";
+import {
+  handleFrameworkError,
+  handlePlatformError,
+  installPlatformErrorHandler,
+  reportFrameworkError,
+} from "./uncaught_errors";
 
 function sink() {
   const crashReports = new FakeCrashReports();
@@ -62,19 +70,54 @@ describe("uncaught error filters", () => {
     handleFrameworkError(error, "in <Page>", a);
     expect(a.crashReports.reports.length === 0).toBe(framework);
     if (framework) expect(a.printed[0]).toMatch(/^Error filtrado /);
-    else expect(a.crashReports.reports[0]).toMatchObject({ error, details: "in <Page>", fatal: true });
+    else
+      expect(a.crashReports.reports[0]).toMatchObject({
+        error: scrubError(error),
+        details: "in <Page>",
+        fatal: true,
+      });
 
     const b = sink();
     handlePlatformError(error, "at main.ts:1", b);
     expect(b.crashReports.reports.length === 0).toBe(platform);
     if (platform) expect(b.printed).toEqual([expect.stringMatching(/^Error filtrado .* at main\.ts:1$/)]);
-    else expect(b.crashReports.reports[0]).toMatchObject({ error, stack: "at main.ts:1", fatal: true });
+    else
+      expect(b.crashReports.reports[0]).toMatchObject({
+        error: scrubError(error),
+        stack: "at main.ts:1",
+        fatal: true,
+      });
   });
 
   it("reports a timeout to the platform handler under the one timeout text", () => {
     const b = sink();
     handlePlatformError(timeoutException(), "", b);
     expect(b.printed).toEqual(["Error filtrado Future not completed "]);
+  });
+
+  it("prints a filtered error without the token in its address, nor the error object itself", () => {
+    const a = sink();
+    const b = sink();
+    const error = Object.assign(new TypeError("Failed to fetch https://api.test/me?t=secret-token-123"), {
+      config: { headers: { Authorization: "Bearer eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiI0MiJ9.c2lnbmF0dXJl" } },
+    });
+    handleFrameworkError(error, undefined, a);
+    handlePlatformError(error, "at https://app.test/main.js?token=secret-token-123:1:2", b);
+    const printed = [...a.printed, ...b.printed].join("\n");
+    expect(printed).toContain("Failed to fetch https://api.test/me?t=[redacted]");
+    expect(printed).not.toMatch(/secret-token-123|eyJ|Bearer/);
+  });
+
+  it("logs a rendering error that comes before the handler is installed, scrubbed", () => {
+    const logged = new RecordingLogSink();
+    setLogSink(logged);
+    reportFrameworkError(new Error("draw failed for /story?t=secret-token-123"));
+    expect(logged.lines).toEqual([
+      {
+        level: "error",
+        line: "Rendering error before the error handler was installed Error: draw failed for /story?t=[redacted]",
+      },
+    ]);
   });
 
   it("neither handler throws when crash reporting itself fails", () => {
@@ -108,7 +151,7 @@ describe("installPlatformErrorHandler", () => {
 
     expect(uncaught.defaultPrevented).toBe(true);
     expect(rejection.defaultPrevented).toBe(true);
-    expect(b.crashReports.reports.map((report) => report.error)).toEqual([bug]);
+    expect(b.crashReports.reports.map((report) => report.error)).toEqual([scrubError(bug)]);
     expect(b.printed).toEqual([expect.stringMatching(/^Error filtrado TypeError: Load failed/)]);
   });
 });

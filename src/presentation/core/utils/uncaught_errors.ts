@@ -1,4 +1,6 @@
 import type { CrashReports } from "@/platform/crash_reports/crash_reports";
+import { describeScrubbed, scrubError, scrubText } from "@/platform/crash_reports/scrub_error";
+import { log } from "@/platform/logger/log";
 
 /**
  * Uncaught errors whose text holds one of these pieces are transient network or platform noise: they
@@ -57,6 +59,7 @@ function isFilteredErrorText(text: string, handler: ErrorHandlerKind): boolean {
 
 export interface UncaughtErrorSink {
   readonly crashReports: CrashReports;
+  /** Gets only scrubbed text: an error's words may hold an address with a token in its query. */
   readonly print: (line: string) => void;
 }
 
@@ -110,9 +113,10 @@ export function handleFrameworkError(
   try {
     const description = safeText(error);
     if (isFilteredErrorText(description, "framework")) {
-      sink.print(`Error filtrado ${description}`);
+      sink.print(scrubText(`Error filtrado ${description}`));
       return;
     }
+    // Crash reporting gets the error as it came: keeping a safe copy is the recorder's job.
     sink.crashReports.recordError({ error, description, stack: stackOf(error), details, fatal: true });
   } catch {
     // A failing crash reporter must not turn a reported error into a new uncaught one.
@@ -130,7 +134,7 @@ export function handlePlatformError(
     const trace = stack ?? stackOf(error) ?? "";
     const text = `${description} ${trace}`;
     if (isFilteredErrorText(text, "platform")) {
-      sink.print(`Error filtrado ${text}`);
+      sink.print(scrubText(`Error filtrado ${text}`));
       return;
     }
     sink.crashReports.recordError({ error, description, stack: trace, details: undefined, fatal: true });
@@ -149,7 +153,8 @@ export function installFrameworkErrorHandler(sink: UncaughtErrorSink): void {
 /** Where the error boundary and the renderer's callbacks hand their errors. */
 export function reportFrameworkError(error: unknown, details?: string): void {
   if (frameworkSink) handleFrameworkError(error, details, frameworkSink);
-  else console.error(error);
+  else
+    log.error("Rendering error before the error handler was installed", describeScrubbed(scrubError(error)));
 }
 
 /**

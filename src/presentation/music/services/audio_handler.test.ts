@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from "vitest";
 import { put } from "@/framework/registry";
 import { FakeAudioEngine, type FakeAudioPlayer } from "@/platform/audio/fake_audio";
 import { installFakePorts } from "@/test_support/fake_ports";
@@ -30,12 +30,15 @@ let engine: FakeAudioEngine;
 let handler: MyAudioHandler;
 let player: FakeAudioPlayer<unknown>;
 let events: [string, MusicEventOptions | undefined][];
+/** Spied before the engine exists, so a player that kept the engine's first source is caught drawing from it. */
+let mathRandom: MockInstance<() => number>;
 
 async function settle(): Promise<void> {
   for (let i = 0; i < 20; i++) await Promise.resolve();
 }
 
 beforeEach(async () => {
+  mathRandom = vi.spyOn(Math, "random");
   engine = new FakeAudioEngine();
   events = [];
   handler = await initAudioService(engine, () => ({
@@ -227,6 +230,7 @@ describe("queue", () => {
   const songs = [0, 1, 2, 3, 4].map((i) => song(i));
 
   it("publishes the shuffled play order and goes back to the given order", async () => {
+    // Set after the player exists: the draws must still come from here, never from Math.random.
     const draws = [0.9, 0.1, 0.6, 0.3, 0.8];
     engine.random = () => draws.shift() ?? 0.5;
     await startSongs(songs);
@@ -240,6 +244,17 @@ describe("queue", () => {
 
     await handler.setShuffleMode("none");
     expect(handler.queue.value.map((item) => item.id)).toEqual(songs.map((item) => item.id));
+    expect(mathRandom).not.toHaveBeenCalled();
+  });
+
+  it("starts a playlist loaded under shuffle at the song the engine's random source picks", async () => {
+    engine.random = () => 0.7;
+    await handler.setShuffleMode("all");
+    await handler.addQueueItems(songs);
+    expect(mathRandom).not.toHaveBeenCalled();
+    expect(player.currentIndex).toBe(3);
+    expect(handler.queue.value[0]?.id).toBe("song-3");
+    expect(handler.queue.value.map((item) => item.id).sort()).toEqual(songs.map((item) => item.id));
   });
 
   it("names the current song by playlist index, through the queue order while shuffled", async () => {
@@ -361,12 +376,15 @@ describe("media session", () => {
   });
 });
 
-it("QYBAudioService starts the handler on the installed audio port", async () => {
+it("QYBAudioService has no handler before init, then the one started on the installed audio port", async () => {
   const fakes = installFakePorts();
   const service = put(QYBAudioService, new QYBAudioService());
-  expect(service.isReady).toBe(false);
-  expect(() => service.handler).toThrow();
+  expect([service.isReady, service.handler]).toEqual([false, undefined]);
   await service.init();
-  expect(QYBAudioService.to.handler).toBe(service.handler);
-  expect(fakes.audio.session?.handler).toBe(service.handler);
+  const started = service.handler;
+  expect(started).toBeDefined();
+  expect(QYBAudioService.to.handler).toBe(started);
+  expect(fakes.audio.session?.handler).toBe(started);
+  await service.init();
+  expect(service.handler).toBe(started);
 });

@@ -8,6 +8,7 @@ import type {
   MediaSessionHandler,
   PlaybackEvent,
 } from "@/platform/audio/audio";
+import { log } from "@/platform/logger/log";
 import { startFadeOut } from "@/presentation/core/utils/fade_out";
 import { extraBool, extraInt, extraText, type MediaItem, sourceFor } from "./media_item";
 import type { MusicEventOptions, MusicEventSource } from "./music_events";
@@ -47,7 +48,7 @@ function wholeSeconds(ms: number): number {
 }
 
 function logged(what: string): (error: unknown) => void {
-  return (error) => console.warn(what, error);
+  return (error) => log.warn(what, error);
 }
 
 /**
@@ -61,6 +62,8 @@ export class MyAudioHandler implements MediaSessionHandler {
   readonly mediaItem = new Published<MediaItem | undefined>(undefined);
 
   private readonly player: AudioPlayer<MediaItem>;
+  /** The engine's own source, read at each draw, so the random start and the player's shuffle agree. */
+  private readonly random: () => number;
   private limitMs: number | undefined;
   private playedMs: number | undefined;
   private completionLatched = false;
@@ -76,6 +79,7 @@ export class MyAudioHandler implements MediaSessionHandler {
     private readonly musicEvents: MusicEventSource,
   ) {
     this.player = engine.createPlayer<MediaItem>();
+    this.random = () => engine.random();
     void this.player.load(0).catch(() => undefined);
     this.player.listen({
       position: (positionMs) => void this.onPosition(positionMs, false).catch(logged("position")),
@@ -121,7 +125,7 @@ export class MyAudioHandler implements MediaSessionHandler {
     await this.skipToQueueItem(0);
     if (this.player.shuffleEnabled) {
       // A shuffled playlist starts at a random song.
-      const start = Math.floor(Math.random() * items.length);
+      const start = Math.floor(this.random() * items.length);
       await this.player.load(start).catch(() => undefined);
     } else {
       await this.skipToQueueItem(0);
@@ -228,11 +232,9 @@ export class MyAudioHandler implements MediaSessionHandler {
 
   async setShuffleMode(mode: ShuffleMode): Promise<void> {
     if (this.disposed) return;
-    console.debug("setShuffleMode ok 0");
     if (mode === "none") {
       await this.player.setShuffleEnabled(false);
     } else if (!this.player.shuffleEnabled) {
-      console.debug("setShuffleMode ok 1");
       await this.player.setShuffleEnabled(true);
     }
   }
@@ -400,7 +402,7 @@ export class MyAudioHandler implements MediaSessionHandler {
     try {
       this.musicEvents()?.sendMusicEvent(name, options);
     } catch (error) {
-      console.warn("sendMusicEvent failed", error);
+      log.warn("sendMusicEvent failed", error);
     }
   }
 }

@@ -21,9 +21,11 @@ export class QYBAudioService {
     return this.started !== undefined;
   }
 
-  /** The shared handler; start-up has awaited `init()` before any screen can ask for it. */
-  get handler(): MyAudioHandler {
-    if (this.started === undefined) throw new Error("QYBAudioService.init() has not finished");
+  /**
+   * The shared handler, or undefined until `init()` has finished. Callers skip their audio step without
+   * one, so its absence is a value to test rather than a throw.
+   */
+  get handler(): MyAudioHandler | undefined {
     return this.started;
   }
 
