@@ -8,6 +8,7 @@ import { resetLogForTests } from "@/platform/logger/log";
 import { SettingsController } from "@/presentation/core/controllers/settings_controller";
 import { DbService } from "@/presentation/core/services/db_service";
 import { DioUtil } from "@/presentation/core/utils/dio_util";
+import { resetUncaughtErrorsForTests } from "@/presentation/core/utils/uncaught_errors";
 
 /**
  * Every piece of process-wide state the app keeps, put back as a freshly started process has it. The one
@@ -26,4 +27,5 @@ export function resetAppState(): void {
   DbService.resetForTests();
   SettingsController.resetForTests();
   resetLogForTests();
+  resetUncaughtErrorsForTests();
 }

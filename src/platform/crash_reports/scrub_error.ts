@@ -1,4 +1,4 @@
-import { redact } from "@/platform/logger/redact";
+import { redactHeld } from "@/platform/logger/log";
 
 const REDACTED = "[redacted]";
 
@@ -25,7 +25,7 @@ interface ScrubbedRequest {
 
 /** Takes bearer headers, signed tokens, secret-looking keys and credentials in addresses out of a text. */
 export function scrubText(text: string): string {
-  return redact(text).replace(SECRET_PARAMETER, `$1${REDACTED}`).replace(USER_INFO, `$1${REDACTED}@`);
+  return redactHeld(text).replace(SECRET_PARAMETER, `$1${REDACTED}`).replace(USER_INFO, `$1${REDACTED}@`);
 }
 
 // Thrown values come from anywhere: a getter that throws or a revoked proxy must not break the report.

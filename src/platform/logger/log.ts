@@ -40,6 +40,11 @@ export const log: Logger = {
   error: (message, detail) => write("error", message, detail),
 };
 
+/** `text` without any known secret, the tokens the app holds now included; for records that outlive a line. */
+export function redactHeld(text: string): string {
+  return redact(text, secrets());
+}
+
 /** Sends lines to `next` (tests record or silence them); without an argument, back to the console. */
 export function setLogSink(next: LogSink = consoleSink): void {
   sink = next;

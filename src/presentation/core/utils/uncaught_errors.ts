@@ -146,6 +146,11 @@ export function handlePlatformError(
 let frameworkSink: UncaughtErrorSink | undefined;
 
 /** Routes rendering errors (the root's error boundary and the renderer's own reports) to `sink`. */
+/** Tests start each case with no framework handler installed. */
+export function resetUncaughtErrorsForTests(): void {
+  frameworkSink = undefined;
+}
+
 export function installFrameworkErrorHandler(sink: UncaughtErrorSink): void {
   frameworkSink = sink;
 }
