@@ -1,4 +1,5 @@
 import { Haptics as CapHaptics } from "@capacitor/haptics";
+import { log } from "@/platform/logger/log";
 import { DEFAULT_VIBRATION_MS, type Haptics } from "./haptics";
 
 export class CapacitorHaptics implements Haptics {
@@ -7,7 +8,7 @@ export class CapacitorHaptics implements Haptics {
       await CapHaptics.vibrate({ duration: durationMs });
     } catch (error) {
       // Feedback is a nicety: a missing vibrator must not break the gesture that asked for it.
-      console.warn("vibrate failed", error);
+      log.warn("vibrate failed", error);
     }
   }
 }

@@ -1,3 +1,4 @@
+import { log } from "@/platform/logger/log";
 import { FakeLocalNotifications } from "./fake_local_notifications";
 import {
   type LocalNotification,
@@ -72,7 +73,7 @@ class WebLocalNotifications implements LocalNotifications {
       });
     } catch (error) {
       // Some browsers only show notifications through a service worker.
-      console.warn("notification could not be shown", error);
+      log.warn("notification could not be shown", error);
     }
   }
 }
