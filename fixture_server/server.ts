@@ -2,6 +2,7 @@ import { existsSync } from "node:fs";
 import { join, relative } from "node:path";
 import { serveStatic } from "@hono/node-server/serve-static";
 import { Hono } from "hono";
+import { registerAuthControls } from "./api/auth";
 import { registerApiRoutes } from "./api/index";
 import { FixtureState, readSeed } from "./state";
 
@@ -50,6 +51,7 @@ export function createFixtureServer(options: FixtureServerOptions = {}): { app: 
     return c.json({ ok: true });
   });
   app.get("/__fixture__/requests", (c) => c.json(state.requests));
+  registerAuthControls(app, state);
   app.put("/__fixture__/remote-config", async (c) => {
     state.replace("remoteConfig", await c.req.json());
     return c.json({ ok: true });

@@ -1,5 +1,7 @@
 import type { AppDependencies } from "@/app_dependencies";
 import { put, type TypeKey } from "@/framework/registry";
+import { AuthController, provideAuthHooks } from "@/presentation/auth/controllers/auth_controller";
+import type { AuthHookProvision } from "@/presentation/auth/controllers/auth_hooks";
 import { ExpertsController } from "@/presentation/core/controllers/experts_controller";
 import { SettingsController } from "@/presentation/core/controllers/settings_controller";
 
@@ -13,10 +15,17 @@ export interface BindingSlot {
   readonly type?: TypeKey<unknown>;
   /** Builds the controller from the app's dependencies; other controllers it finds through `X.to`. */
   readonly create?: (deps: AppDependencies) => unknown;
+  /** What the new controller lends the account controller for sign-in and sign-out, if anything. */
+  readonly lendToAuth?: (controller: unknown) => AuthHookProvision;
 }
 
-function slot<T>(name: string, type: TypeKey<T>, create: (deps: AppDependencies) => T): BindingSlot {
-  return { name, type, create };
+function slot<T>(
+  name: string,
+  type: TypeKey<T>,
+  create: (deps: AppDependencies) => T,
+  lendToAuth?: (controller: T) => AuthHookProvision,
+): BindingSlot {
+  return lendToAuth ? { name, type, create, lendToAuth: (c) => lendToAuth(c as T) } : { name, type, create };
 }
 
 /** Not built yet: the feature that builds this controller fills its place. */
@@ -30,7 +39,11 @@ function notYetBuilt(name: string): BindingSlot {
  * stored user before any other controller's init runs.
  */
 export const HOME_BINDING_SLOTS: readonly BindingSlot[] = Object.freeze([
-  notYetBuilt("AuthController"),
+  slot(
+    "AuthController",
+    AuthController,
+    (deps) => new AuthController({ ...deps, socialSignIn: deps.ports.socialSignIn }),
+  ),
   notYetBuilt("ChildrenController"),
   notYetBuilt("TodayController"),
   notYetBuilt("StoryCategoriesController"),
@@ -69,6 +82,10 @@ export class HomeBinding {
   constructor(private readonly slots: readonly BindingSlot[] = HOME_BINDING_SLOTS) {}
 
   dependencies(deps: AppDependencies): void {
-    for (const { type, create } of this.slots) if (type && create) put(type, create(deps));
+    for (const { type, create, lendToAuth } of this.slots) {
+      if (!type || !create) continue;
+      const controller = put(type, create(deps));
+      if (lendToAuth) provideAuthHooks(lendToAuth(controller));
+    }
   }
 }

@@ -36,6 +36,19 @@ export class Language {
     );
   }
 
+  /**
+   * The language behind the backend's numeric language ids: 1 Spanish, 2 English, 3 Portuguese, 4 Spanish
+   * of Spain, 5 Japanese; any other id is English.
+   */
+  static getLanguageById(id: number): Language {
+    return LANGUAGES_BY_ID.get(id) ?? new Language("en");
+  }
+
+  /** The code, then "_" and the country when there is one: "es_ES", "en". */
+  get completeCode(): string {
+    return this.countryCode === "" ? this.code : `${this.code}_${this.countryCode}`;
+  }
+
   /** The key of this language's name, each language named in itself. */
   get nameKey(): MessageKey {
     if (this.code === "es")
@@ -45,3 +58,11 @@ export class Language {
     return "language_name_en";
   }
 }
+
+const LANGUAGES_BY_ID: ReadonlyMap<number, Language> = new Map([
+  [1, new Language("es")],
+  [2, new Language("en")],
+  [3, new Language("pt")],
+  [4, new Language("es", "ES")],
+  [5, new Language("ja")],
+]);

@@ -9,6 +9,7 @@ import type { Network } from "./network/network";
 import type { Preferences } from "./preferences/preferences";
 import type { ProtectedStorage } from "./protected_storage/protected_storage";
 import type { RemoteConfig } from "./remote_config/remote_config";
+import type { SocialSignIn } from "./social_sign_in/social_sign_in";
 
 /**
  * The device and vendor services the app uses, each behind an interface of ours. `startup_steps.tsx`
@@ -26,6 +27,7 @@ export interface Ports {
   readonly deviceInfo: DeviceInfo;
   readonly remoteConfig: RemoteConfig;
   readonly haptics: Haptics;
+  readonly socialSignIn: SocialSignIn;
 }
 
 let installed: Ports | undefined;

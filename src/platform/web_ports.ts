@@ -16,6 +16,7 @@ import { WebNetwork } from "./network/web_network";
 import type { Ports } from "./ports";
 import { CapacitorPreferences } from "./preferences/capacitor_preferences";
 import { WebProtectedStorage } from "./protected_storage/web_protected_storage";
+import { WebSocialSignIn } from "./social_sign_in/web_social_sign_in";
 
 /**
  * Chooses, for each capability, the phone's plugin inside the packaged app and the browser's API elsewhere.
@@ -45,5 +46,9 @@ export function createPlatformPorts(early: EarlyRequests): Ports {
     deviceInfo: native ? new CapacitorDeviceInfo() : new WebDeviceInfo(),
     remoteConfig: early.remoteConfig,
     haptics: native ? new CapacitorHaptics() : new WebHaptics(),
+    // A stand-in chooser until the phone's sign-in plugin joins; loaded only when a parent taps Google or Facebook.
+    socialSignIn: new WebSocialSignIn((provider) =>
+      import("./social_sign_in/web_social_sign_in_chooser").then((m) => m.chooseAccountInBrowser(provider)),
+    ),
   };
 }

@@ -64,7 +64,8 @@ interface StoriesListOptions {
  * The route table holds exactly these names.
  */
 export interface RouteArgs {
-  "/home": undefined;
+  /** Sign-up opens home with `true`. */
+  "/home": true | undefined;
   "/register": undefined;
   "/login": undefined;
   /** The e-mail text typed so far. */
@@ -86,7 +87,8 @@ export interface RouteArgs {
   "/contact_detail": undefined;
   "/problems": ProblemsArguments;
   "/welcome-onboarding": undefined;
-  "/edit_email": undefined;
+  /** Sign-up asks for a missing e-mail with `true`. */
+  "/edit_email": true | undefined;
   "/settings": undefined;
   "/env_settings": undefined;
   /** The address to show. */

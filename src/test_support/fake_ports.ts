@@ -10,6 +10,7 @@ import { installPorts, type Ports } from "@/platform/ports";
 import { FakePreferences } from "@/platform/preferences/fake_preferences";
 import { FakeProtectedStorage } from "@/platform/protected_storage/fake_protected_storage";
 import { FakeRemoteConfig } from "@/platform/remote_config/fake_remote_config";
+import { FakeSocialSignIn } from "@/platform/social_sign_in/fake_social_sign_in";
 
 export interface FakePorts extends Ports {
   readonly audio: FakeAudioEngine;
@@ -23,6 +24,7 @@ export interface FakePorts extends Ports {
   readonly deviceInfo: FakeDeviceInfo;
   readonly remoteConfig: FakeRemoteConfig;
   readonly haptics: FakeHaptics;
+  readonly socialSignIn: FakeSocialSignIn;
 }
 
 /** Installs a fresh fake of every port and hands them back so a test can drive them. */
@@ -39,6 +41,7 @@ export function installFakePorts(): FakePorts {
     deviceInfo: new FakeDeviceInfo(),
     remoteConfig: new FakeRemoteConfig(),
     haptics: new FakeHaptics(),
+    socialSignIn: new FakeSocialSignIn(),
   };
   installPorts(fakes);
   return fakes;

@@ -24,7 +24,12 @@ declare module "axios" {
 /** A stalled call would otherwise keep a modal progress overlay up for ever. */
 const API_TIMEOUT_MS = 30_000;
 const DOWNLOAD_IDLE_MS = 30_000;
-const LOGIN_PATH = "/v6/auth/login/";
+/**
+ * Calls whose 401 means "refused credentials", not "expired token": sign-in and sign-up ("/v7/auth/o/") and
+ * the one-time token sign-in. Renewing there would send a stale pair on the parent's behalf and hide the
+ * refusal the caller must show.
+ */
+const NO_RENEWAL_PATHS = ["/v6/auth/login/", "/v7/auth/o/", "/v7/auth/token/"] as const;
 const REFRESH_PATH = "/api/token/refresh/";
 
 type SignOutHook = () => unknown;
@@ -98,7 +103,8 @@ class TokenRefreshInterceptor {
     if (status === 404 && signOut !== undefined && saysUserDeleted(error.response?.data)) {
       callWithoutWaiting(signOut);
     }
-    if (status !== 401 || requestPath(config).includes(LOGIN_PATH)) throw error;
+    const path = requestPath(config);
+    if (status !== 401 || NO_RENEWAL_PATHS.some((exempt) => path.includes(exempt))) throw error;
 
     const context = QybRepository.instance;
     const current = bearer(context.authorization?.accessToken);

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { Authorization } from "@/core/auth/domain/entities/authorization";
+import { User } from "@/core/auth/domain/entities/user";
 import { ReminderTime } from "@/core/core/domain/entities/reminder_time";
 import { StoryCount } from "@/core/core/domain/entities/story_count";
 import { asJsonObject, readText } from "@/core/core/domain/json_reader";
@@ -15,11 +16,7 @@ class Note {
   toJson() {
     return { text: this.text };
   }
-  toMap() {
-    return { parent_text: this.text };
-  }
 }
-const readUser = (json: unknown) => new Note(readText(asJsonObject(json, "User"), "parent_text"));
 
 let fakes: FakePorts;
 beforeEach(() => {
@@ -30,7 +27,7 @@ beforeEach(() => {
 const defaults = async () => ({
   child: await Prefs.getChild(Note.fromJson),
   authorization: await Prefs.getAuthorization(),
-  user: await Prefs.getUser(readUser),
+  user: await Prefs.getUser(),
   badges: await Prefs.getBadgeCounter(Note.fromJson),
   settings: await Prefs.getAppSettings(Note.fromJson, () => new Note("defaults")),
   recent: await Prefs.getRecentlyStoriesPlayed(),
@@ -100,7 +97,7 @@ describe("writes", () => {
   it("give back what was stored, and storing none removes the key", async () => {
     const note = new Note("x");
     expect(await Prefs.saveChild(note)).toBe(note);
-    await Prefs.saveUser(new Note("parent"));
+    await Prefs.saveUser(new User({ id: 5, name: "Marta" }));
     await Prefs.saveBadgeCounter(new Note("badges"));
     await Prefs.setRecentlyStoriesPlayed(["3", "1"]);
     await Prefs.saveReminderTime(new ReminderTime(7, 45));
@@ -111,7 +108,7 @@ describe("writes", () => {
 
     expect(fakes.preferences.stored.get("childSelected")).toBe('{"text":"x"}');
     expect(await Prefs.getChild(Note.fromJson)).toEqual(note);
-    expect(await Prefs.getUser(readUser)).toEqual(new Note("parent"));
+    expect(await Prefs.getUser()).toEqual(new User({ id: 5, name: "Marta" }));
     expect(await Prefs.getBadgeCounter(Note.fromJson)).toEqual(new Note("badges"));
     expect(await Prefs.getRecentlyStoriesPlayed()).toEqual(["3", "1"]);
     expect(await Prefs.getReminderTime()).toEqual(new ReminderTime(7, 45));

@@ -1,4 +1,5 @@
 import { Authorization } from "@/core/auth/domain/entities/authorization";
+import { User } from "@/core/auth/domain/entities/user";
 import { ReminderTime } from "@/core/core/domain/entities/reminder_time";
 import { StoryCount } from "@/core/core/domain/entities/story_count";
 import { log } from "@/platform/logger/log";
@@ -9,12 +10,7 @@ interface JsonWritable {
   toJson(): unknown;
 }
 
-/** The parent's account, whose stored form is its `toMap`. */
-interface MapWritable {
-  toMap(): unknown;
-}
-
-/** A record's own JSON reader (`Child.fromJson`, `User.map`, ...). */
+/** A record's own JSON reader (`Child.fromJson`, ...). */
 type JsonReader<T> = (json: unknown) => T;
 
 const CHILD = "childSelected";
@@ -163,14 +159,15 @@ export const SharedPreferencesHelper = {
     return decode(AUTHORIZATION, text, Authorization.fromJson) ?? null;
   },
 
-  async saveUser<T extends MapWritable>(user: T | null): Promise<T | null> {
+  async saveUser(user: User | null): Promise<User | null> {
     if (user === null) await removeKey(USER);
     else await writeRecord(USER, user.toMap());
     return user;
   },
 
-  async getUser<T>(read: JsonReader<T>): Promise<T | null> {
-    return (await readRecord(USER, read)) ?? null;
+  /** The stored account, in the stored form `User.map` recognises; none when absent or unreadable. */
+  async getUser(): Promise<User | null> {
+    return (await readRecord(USER, User.map)) ?? null;
   },
 
   async saveBadgeCounter<T extends JsonWritable>(counter: T): Promise<T> {
