@@ -1,5 +1,7 @@
 import type { AppDependencies } from "@/app_dependencies";
-import { put, type TypeKey } from "@/framework/registry";
+import { put, registry, type TypeKey } from "@/framework/registry";
+import { defaultAnalyticsSources } from "@/presentation/analytics/analytics_sources";
+import { AnalyticsController } from "@/presentation/analytics/controllers/analytics_controller";
 import { AuthController, provideAuthHooks } from "@/presentation/auth/controllers/auth_controller";
 import type { AuthHookProvision } from "@/presentation/auth/controllers/auth_hooks";
 import { ExpertsController } from "@/presentation/core/controllers/experts_controller";
@@ -48,7 +50,25 @@ export const HOME_BINDING_SLOTS: readonly BindingSlot[] = Object.freeze([
   notYetBuilt("TodayController"),
   notYetBuilt("StoryCategoriesController"),
   notYetBuilt("DynamicLinkController"),
-  notYetBuilt("AnalyticsController"),
+  slot(
+    "AnalyticsController",
+    AnalyticsController,
+    (deps) =>
+      new AnalyticsController({
+        ...deps,
+        analytics: deps.ports.analytics,
+        crashReports: deps.ports.crashReports,
+        sources: {
+          ...defaultAnalyticsSources,
+          parent: () => (registry.isRegistered(AuthController) ? AuthController.to.user : undefined),
+        },
+      }),
+    (analytics) => ({
+      initializeUser: () => analytics.initializeUser(),
+      sendEvent: (name, params) => analytics.sendEvent(name, { params }),
+      sendRegisterEventToBranch: (params) => analytics.sendRegisterEventToBranch(params),
+    }),
+  ),
   notYetBuilt("BenefitsController"),
   notYetBuilt("OnboardingChildController"),
   notYetBuilt("FilesController"),

@@ -19,6 +19,7 @@ import type { EarlyRequests } from "./platform/early_requests";
 import { log, setLogSecrets } from "./platform/logger/log";
 import { installPorts, ports } from "./platform/ports";
 import { createPlatformPorts } from "./platform/web_ports";
+import { screenViewObserver } from "./presentation/analytics/screen_view_observer";
 import { SettingsController } from "./presentation/core/controllers/settings_controller";
 import { ConfigService } from "./presentation/core/services/config_service";
 import { DbService } from "./presentation/core/services/db_service";
@@ -121,6 +122,8 @@ function startupSteps(early: EarlyRequests): StartupSteps<ReactElement> {
     ),
     runApp(app) {
       new HomeBinding().dependencies(createAppDependencies());
+      // Every route change is a screen view; dialogs and sheets are not routes.
+      appNavigator.setObserver(screenViewObserver(ports().analytics.firebase));
       void appNavigator.push(INITIAL_ROUTE);
       // After the first route, so an opened page lands above it; release bundles do not carry the hook.
       if (buildFlavor === "development") {

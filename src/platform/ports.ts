@@ -1,3 +1,4 @@
+import type { AnalyticsServices } from "./analytics/analytics";
 import type { AppLifecycle } from "./app_lifecycle/app_lifecycle";
 import type { AudioEngine } from "./audio/audio";
 import type { CrashReports } from "./crash_reports/crash_reports";
@@ -28,6 +29,7 @@ export interface Ports {
   readonly remoteConfig: RemoteConfig;
   readonly haptics: Haptics;
   readonly socialSignIn: SocialSignIn;
+  readonly analytics: AnalyticsServices;
 }
 
 let installed: Ports | undefined;

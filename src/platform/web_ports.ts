@@ -1,4 +1,5 @@
 import { Capacitor } from "@capacitor/core";
+import { RecordingAnalytics } from "./analytics/recording_analytics";
 import { CapacitorAppLifecycle } from "./app_lifecycle/capacitor_app_lifecycle";
 import { WebAppLifecycle } from "./app_lifecycle/web_app_lifecycle";
 import { WebAudioEngine } from "./audio/web_audio";
@@ -33,6 +34,7 @@ export function createPlatformPorts(early: EarlyRequests): Ports {
       details: undefined,
       fatal: false,
     });
+  const deviceInfo = native ? new CapacitorDeviceInfo() : new WebDeviceInfo();
   return {
     // The phone plays through its web view too, until a background-audio plugin joins the app.
     audio: new WebAudioEngine(),
@@ -43,10 +45,12 @@ export function createPlatformPorts(early: EarlyRequests): Ports {
     keyValueBoxes: new WebKeyValueBoxes({ report: reportStorageError, opening: early.boxStore }),
     preferences: new CapacitorPreferences(),
     protectedStorage: new WebProtectedStorage(),
-    deviceInfo: native ? new CapacitorDeviceInfo() : new WebDeviceInfo(),
+    deviceInfo,
     remoteConfig: early.remoteConfig,
     haptics: native ? new CapacitorHaptics() : new WebHaptics(),
     // A stand-in chooser until the phone's sign-in plugin joins; loaded only when a parent taps Google or Facebook.
+    // Our own recording services until the vendors' SDKs join the app; they send nothing unless a build setting says where.
+    analytics: new RecordingAnalytics({ appInstanceId: () => deviceInfo.analyticsInstanceId() }),
     socialSignIn: new WebSocialSignIn((provider) =>
       import("./social_sign_in/web_social_sign_in_chooser").then((m) => m.chooseAccountInBrowser(provider)),
     ),

@@ -1,3 +1,4 @@
+import { FakeAnalytics } from "@/platform/analytics/fake_analytics";
 import { FakeAppLifecycle } from "@/platform/app_lifecycle/fake_app_lifecycle";
 import { FakeAudioEngine } from "@/platform/audio/fake_audio";
 import { FakeCrashReports } from "@/platform/crash_reports/fake_crash_reports";
@@ -25,6 +26,7 @@ export interface FakePorts extends Ports {
   readonly remoteConfig: FakeRemoteConfig;
   readonly haptics: FakeHaptics;
   readonly socialSignIn: FakeSocialSignIn;
+  readonly analytics: FakeAnalytics;
 }
 
 /** Installs a fresh fake of every port and hands them back so a test can drive them. */
@@ -42,6 +44,7 @@ export function installFakePorts(): FakePorts {
     remoteConfig: new FakeRemoteConfig(),
     haptics: new FakeHaptics(),
     socialSignIn: new FakeSocialSignIn(),
+    analytics: new FakeAnalytics(),
   };
   installPorts(fakes);
   return fakes;

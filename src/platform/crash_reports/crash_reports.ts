@@ -27,4 +27,6 @@ export interface RecordedCrashReport {
 export interface CrashReports {
   setCollectionEnabled(enabled: boolean): Promise<void>;
   recordError(report: CrashReport): void;
+  /** Who the reports are about from now on: the signed-in parent's id. */
+  setUserIdentifier(identifier: string): Promise<void>;
 }

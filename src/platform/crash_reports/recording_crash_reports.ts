@@ -33,6 +33,13 @@ export class RecordingCrashReports implements CrashReports {
     return this.kept;
   }
 
+  userIdentifier: string | undefined = undefined;
+
+  setUserIdentifier(identifier: string): Promise<void> {
+    this.userIdentifier = identifier;
+    return Promise.resolve();
+  }
+
   setCollectionEnabled(enabled: boolean): Promise<void> {
     this.collectionEnabled = enabled;
     return Promise.resolve();
