@@ -2,7 +2,7 @@ import { expect, screenshot, test } from "./fixture";
 
 test("the app starts on the splash route without console errors", async ({ page, consoleErrors }) => {
   await page.goto("/");
-  await expect(page.locator('[data-route="/splash"]')).toContainText("/splash");
+  await expect(page.locator('[data-route="/splash"] .splash-footer')).toContainText("From");
   await screenshot(page, "smoke-splash");
   expect(consoleErrors).toEqual([]);
 });

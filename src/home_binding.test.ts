@@ -2,6 +2,8 @@ import { describe, expect, it, vi } from "vitest";
 import { createAppDependencies } from "@/app_dependencies";
 import { find, registry } from "@/framework/registry";
 import { systemClock } from "@/platform/clock/clock";
+import { PartnershipsEvents } from "@/presentation/core/ui/pages/partnerships_events";
+import { SplashHandOver } from "@/presentation/core/ui/pages/splash_hand_over";
 import { startTestApp } from "@/test_support/test_app";
 import { HOME_BINDING_SLOTS, HomeBinding } from "./home_binding";
 
@@ -49,7 +51,12 @@ describe("HomeBinding", () => {
     new HomeBinding().dependencies(createAppDependencies());
     const built = HOME_BINDING_SLOTS.filter((slot) => slot.type !== undefined);
     expect(built.length).toBeGreaterThan(0);
-    expect(put.mock.calls.map(([type]) => type)).toEqual(built.map((slot) => slot.type));
+    // The controllers in table order, then the adapters that bind them under other features' contracts.
+    expect(put.mock.calls.map(([type]) => type)).toEqual([
+      ...built.map((slot) => slot.type),
+      SplashHandOver,
+      PartnershipsEvents,
+    ]);
     for (const { type } of built) {
       if (!type) continue;
       const instance = find(type);

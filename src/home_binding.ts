@@ -6,6 +6,8 @@ import { AuthController, provideAuthHooks } from "@/presentation/auth/controller
 import type { AuthHookProvision } from "@/presentation/auth/controllers/auth_hooks";
 import { ExpertsController } from "@/presentation/core/controllers/experts_controller";
 import { SettingsController } from "@/presentation/core/controllers/settings_controller";
+import { PartnershipsEvents } from "@/presentation/core/ui/pages/partnerships_events";
+import { SplashHandOver } from "@/presentation/core/ui/pages/splash_hand_over";
 
 /**
  * One place in the registration order. Registering runs the controller's init hook at once, so this
@@ -107,5 +109,28 @@ export class HomeBinding {
       const controller = put(type, create(deps));
       if (lendToAuth) provideAuthHooks(lendToAuth(controller));
     }
+    bindContracts();
   }
+}
+
+/**
+ * Screens and controllers that need a controller another feature owns declare a small contract; here the
+ * built controllers are registered under those contracts as thin adapters (registering a controller a
+ * second time would run its init hook again). A contract left unbound is skipped by whoever uses it.
+ */
+function bindContracts(): void {
+  const analytics = registry.isRegistered(AnalyticsController) ? AnalyticsController.to : undefined;
+  if (registry.isRegistered(AuthController)) {
+    const auth = AuthController.to;
+    put(SplashHandOver, {
+      checkAuth: () => auth.checkAuth(),
+      get user() {
+        return auth.user;
+      },
+      // The sidebar's display_company_logo arrives with the server-driven app settings; false until then.
+      displayCompanyLogo: false,
+    });
+  }
+  if (analytics)
+    put(PartnershipsEvents, { sendEvent: (name, params) => analytics.sendEvent(name, { params }) });
 }

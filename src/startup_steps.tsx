@@ -65,7 +65,8 @@ async function loadStartupLocale(): Promise<void> {
     },
     device: navigatorDeviceLocale,
   });
-  appLocale.switchTo(await new LanguageService().locale);
+  // The first frame waits for the language's texts, so a Spanish start never flashes English.
+  await appLocale.switchTo(await new LanguageService().locale);
 }
 
 /** The app's own start-up steps; `early` holds what main.tsx has already asked for. */

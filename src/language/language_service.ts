@@ -75,7 +75,8 @@ export class LanguageService {
 
   /**
    * Makes `locale` the app's locale and stores it. A locale without a country takes the device's. The app
-   * switches at once; the write goes on in the background, and a failed write is logged, not thrown.
+   * switches at once and the call completes once the new texts show; the write goes on in the background, and
+   * a failed write is logged, not thrown.
    */
   async updateLocale(locale: Locale): Promise<void> {
     const chosen =
@@ -83,7 +84,7 @@ export class LanguageService {
     this._saveLocaleToBox(chosen).catch((error: unknown) => {
       log.error("updateLocale: the language could not be stored", error);
     });
-    this._deps.appLocale.switchTo(chosen);
+    await this._deps.appLocale.switchTo(chosen);
   }
 
   /** The languages the user may pick, in the order configured, repeats kept. */

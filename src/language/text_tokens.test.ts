@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { S } from "./generated/l10n";
-import { fillTokens } from "./text_tokens";
+import { fillTokens, removeBlankFillerPairs, removeFillers } from "./text_tokens";
 
 describe("fillTokens", () => {
   it("puts the version and a line break into the footer", () => {
@@ -26,5 +26,25 @@ describe("fillTokens", () => {
     expect(fillTokens(text, { "@%": "89%", "@name": "Ana" })).toBe(
       "hij@s, Abuel@, support@quillby.example, 89% @",
     );
+  });
+});
+
+describe("filler removal", () => {
+  it.each([
+    ["a filler at the end", "¿Qué relación tienes con\u3164", "¿Qué relación tienes con"],
+    ["fillers anywhere", "\u3164a\u3164 b\u3164", "a b"],
+    ["no filler", "How are you?", "How are you?"],
+  ])("removeFillers drops %s and nothing else", (_case, text, expected) => {
+    expect(removeFillers(text)).toBe(expected);
+  });
+
+  it.each([
+    ["a part left empty", " \u3164", ""],
+    ["each pair, keeping other blanks", "a  \u3164b \u3164", "a b"],
+    ["a filler with no blank before it", "\u3164que usan", "\u3164que usan"],
+    ["a second filler after a pair", " \u3164\u3164", "\u3164"],
+    ["a text without fillers", "that will last a lifetime", "that will last a lifetime"],
+  ])("removeBlankFillerPairs handles %s", (_case, text, expected) => {
+    expect(removeBlankFillerPairs(text)).toBe(expected);
   });
 });

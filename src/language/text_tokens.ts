@@ -26,3 +26,22 @@ export function fillTokens(text: string, values: Readonly<Partial<Record<TextTok
   }
   return out + text.slice(from);
 }
+
+/**
+ * U+3164 HANGUL FILLER: an invisible letter as wide as a blank. Some translated sentence parts carry it
+ * where the sentence goes on with the child's name or with nothing at all.
+ */
+const FILLER = "\u3164";
+
+/** `text` without any filler, for a title that puts its own blank and the child's name after the text. */
+export function removeFillers(text: string): string {
+  return text.replaceAll(FILLER, "");
+}
+
+/**
+ * `text` without each blank that a filler follows, the filler included: a sentence part that a language
+ * leaves empty is stored as that pair, and shows as nothing. A filler with no blank before it stays.
+ */
+export function removeBlankFillerPairs(text: string): string {
+  return text.replaceAll(` ${FILLER}`, "");
+}

@@ -31,8 +31,10 @@ export const AppPages = {
     route("/recover_password"),
     route("/recover_password_detail"),
     route("/reset_password"),
-    route("/splash"),
-    route("/partnerships"),
+    route("/splash", { page: lazyPage(() => import("@/presentation/core/ui/pages/splash"), "SplashPage") }),
+    route("/partnerships", {
+      page: lazyPage(() => import("@/presentation/core/ui/pages/partnerships"), "PartnershipsPage"),
+    }),
     route("/faq"),
     route("/detail_technique"),
     route("/techniques"),

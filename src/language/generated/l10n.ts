@@ -5,6 +5,7 @@ import {
   catalogueCodes,
   initializeMessages,
   lookupMessage,
+  messagesReadyFor,
   setCurrentLocaleName,
 } from "./intl/messages_all";
 import { englishTexts, type MessageKey } from "./intl/messages_en";
@@ -28,6 +29,8 @@ export class S {
   private static readonly _latest = observable.box<S | undefined>(undefined, { deep: false });
   // Before the first load there is no chosen language yet; texts are then the English ones.
   private static readonly _beforeFirstLoad = new S();
+  // Counts loads, so that a load overtaken by a later one does not make its language current.
+  private static _requests = 0;
 
   private constructor() {
     Object.freeze(this);
@@ -49,16 +52,26 @@ export class S {
   }
 
   /**
-   * Makes `locale`'s language current. Every catalogue is part of the app, so this is done when it
-   * returns; the promise is only for callers that expect one.
+   * Makes `locale`'s language current and completes once its texts show. Texts already at hand (English's,
+   * or a language's shown before) are current when this returns; a language's first load keeps the texts
+   * shown so far until its own arrive. When several loads overlap, the one asked for last wins, whatever
+   * order their texts arrive in.
    */
   static load(locale: Locale): Promise<S> {
-    return Promise.resolve(S.loadNow(locale));
+    const name = canonicalizedLocale(locale.toString());
+    const request = ++S._requests;
+    const loading = initializeMessages(name);
+    if (messagesReadyFor(name)) return Promise.resolve(S._show(name));
+    return loading.then(() => (request === S._requests ? S._show(name) : S.current));
   }
 
+  /** `load` for callers that do not wait: the texts current now, `locale`'s when they are at hand. */
   static loadNow(locale: Locale): S {
-    const name = canonicalizedLocale(locale.toString());
-    initializeMessages(name);
+    void S.load(locale);
+    return S.current;
+  }
+
+  private static _show(name: string): S {
     const next = new S();
     runInAction(() => {
       setCurrentLocaleName(name);
@@ -69,6 +82,7 @@ export class S {
 
   /** Forgets the loaded texts, for tests that start from a fresh app. */
   static resetForTests(): void {
+    S._requests += 1;
     runInAction(() => S._latest.set(undefined));
   }
 

@@ -1,29 +1,48 @@
-import { observable, runInAction } from "mobx";
-import type { MessageLookup } from "./message_lookup";
+import { computed, observable, runInAction } from "mobx";
+import { log } from "@/platform/logger/log";
+import { MessageLookup } from "./message_lookup";
 import { englishCatalogue } from "./messages_en";
 
 /** The languages the app ships texts for, in the order the app declares them. */
 export const catalogueCodes = ["en", "es", "ja", "pt"] as const;
 export type CatalogueCode = (typeof catalogueCodes)[number];
 
-/**
- * The catalogues shipped with the app, by language. Every catalogue is part of the app, so nothing here
- * waits; each one is built on its first use and kept. A language without an entry shows the English texts.
- */
-const shippedCatalogues: Partial<Record<CatalogueCode, () => MessageLookup>> = {
+/** Gives a language's catalogue: at once, or once the code that holds it has arrived. */
+type CatalogueSource = () => MessageLookup | Promise<MessageLookup>;
+
+// English is every text's default and part of the first screen's code. Each other language sits in a
+// chunk of its own, fetched the first time that language is needed, so that a start in one language never
+// waits for the texts of the other three.
+const shippedCatalogues: Readonly<Record<CatalogueCode, CatalogueSource>> = {
   en: englishCatalogue,
+  es: () => import("./messages_es").then((module) => module.spanishCatalogue()),
+  ja: () => import("./messages_ja").then((module) => module.japaneseCatalogue()),
+  pt: () => import("./messages_pt").then((module) => module.portugueseCatalogue()),
 };
 
 /** Catalogues plugged in while the app runs; they take the place of a shipped one of the same language. */
-const pluggedCatalogues = new Map<CatalogueCode, () => MessageLookup>();
+const pluggedCatalogues = new Map<CatalogueCode, CatalogueSource>();
 
-/** Plugs in the catalogue of a language; `source` is asked once, the first time that language is needed. */
-export function installCatalogue(code: Exclude<CatalogueCode, "en">, source: () => MessageLookup): void {
-  let built: MessageLookup | undefined;
-  pluggedCatalogues.set(code, () => {
-    built ??= source();
-    return built;
-  });
+/**
+ * Catalogues built so far, by language code. Never unloaded: a language that comes back is served by the
+ * same object. Observable, so that texts drawn before a catalogue arrived are drawn again once it has.
+ */
+const registered = observable.map<CatalogueCode, MessageLookup>({}, { deep: false });
+
+/** Loads under way, by language code; a second request for a language joins the first. */
+const loading = new Map<CatalogueCode, Promise<void>>();
+
+// Bumped when tests start afresh, so that a load begun before does not register its catalogue after.
+let generation = 0;
+
+/**
+ * Plugs in the catalogue of a language; `source` is asked the first time that language is needed, and
+ * again after a load that failed.
+ */
+export function installCatalogue(code: Exclude<CatalogueCode, "en">, source: CatalogueSource): void {
+  pluggedCatalogues.set(code, source);
+  loading.delete(code);
+  runInAction(() => registered.delete(code));
 }
 
 function isCatalogueCode(name: string): name is CatalogueCode {
@@ -54,49 +73,58 @@ function languagePart(name: string): string {
   return name.length === 2 || name.length === 3 ? name.toLowerCase() : name;
 }
 
-/** The first of the name, its canonical form and its language part that `isKnown` accepts. */
-function matchName(name: string, isKnown: (candidate: string) => boolean): string | undefined {
-  return [name, canonicalizedLocale(name), languagePart(name)].find(isKnown);
+/** The language of a locale name: the first of the name, its canonical form and its language part. */
+function languageOf(name: string): CatalogueCode | undefined {
+  return [name, canonicalizedLocale(name), languagePart(name)].find(isCatalogueCode);
 }
 
-function findExact(name: string): MessageLookup | undefined {
-  if (!isCatalogueCode(name)) return undefined;
-  return (pluggedCatalogues.get(name) ?? shippedCatalogues[name])?.();
-}
-
-function messagesExistFor(name: string): boolean {
+/** Builds and registers the catalogue of `code`; a failure is logged and leaves the language in English. */
+function loadCatalogue(code: CatalogueCode): Promise<void> {
+  const pending = loading.get(code);
+  if (registered.has(code) || pending !== undefined) return pending ?? Promise.resolve();
+  const mine = generation;
+  const register = (catalogue: MessageLookup): void => {
+    if (mine === generation) runInAction(() => registered.set(code, catalogue));
+  };
+  const fail = (error: unknown): void => {
+    log.warn(`The "${code}" texts could not be loaded; English is shown instead`, error);
+  };
   try {
-    return findExact(name) !== undefined;
-  } catch {
-    return false;
+    const built = (pluggedCatalogues.get(code) ?? shippedCatalogues[code])();
+    if (built instanceof MessageLookup) {
+      register(built);
+      return Promise.resolve();
+    }
+    const request = built.then(register, fail).finally(() => {
+      if (loading.get(code) === request) loading.delete(code);
+    });
+    loading.set(code, request);
+    return request;
+  } catch (error: unknown) {
+    fail(error);
+    return Promise.resolve();
   }
 }
-
-function findGeneratedMessagesFor(name: string): MessageLookup | undefined {
-  const found = matchName(canonicalizedLocale(name), messagesExistFor);
-  return found === undefined ? undefined : findExact(found);
-}
-
-/** Catalogues loaded so far, by locale name; never unloaded. */
-let loaded: Map<string, MessageLookup> | undefined;
 
 /**
- * Makes the catalogue for a locale name available to the lookup. False when the app has no language for
- * the name; then nothing changes.
+ * Makes the catalogue for a locale name available to the lookup, loading it when its language is first
+ * needed. Completes with false when the app has no language for the name; then nothing changes. Never
+ * rejects: a catalogue that cannot be loaded leaves that language's texts in English.
  */
-export function initializeMessages(name: string): boolean {
-  const matched = matchName(name, isCatalogueCode);
-  if (matched === undefined) return false;
-  loaded ??= new Map();
-  if (!loaded.has(matched)) {
-    const catalogue = findGeneratedMessagesFor(matched);
-    if (catalogue !== undefined) {
-      loaded.set(matched, catalogue);
-      loaded.set(canonicalizedLocale(matched), catalogue);
-      forgetLastLookup();
-    }
-  }
+export async function initializeMessages(name: string): Promise<boolean> {
+  const code = languageOf(name);
+  if (code === undefined) return false;
+  await loadCatalogue(code);
   return true;
+}
+
+/**
+ * True when the texts for a locale name can be shown now: its language's catalogue is in, or the app has
+ * no language for the name (its texts are then the English ones).
+ */
+export function messagesReadyFor(name: string): boolean {
+  const code = languageOf(name);
+  return code === undefined || registered.has(code);
 }
 
 /**
@@ -109,36 +137,26 @@ export function setCurrentLocaleName(name: string): void {
   runInAction(() => currentName.set(name));
 }
 
-// The language changes rarely and texts are read on every drawing, so the catalogue found for the last
-// name is remembered.
-let lastName: string | undefined;
-let lastCatalogue: MessageLookup | undefined;
-
-function forgetLastLookup(): void {
-  lastName = undefined;
-  lastCatalogue = undefined;
-}
-
-function catalogueFor(name: string): MessageLookup | undefined {
-  if (name !== lastName) {
-    const registry = loaded;
-    const found =
-      registry === undefined ? undefined : matchName(name, (candidate) => registry.has(candidate));
-    lastCatalogue = found === undefined ? undefined : registry?.get(found);
-    lastName = name;
-  }
-  return lastCatalogue;
-}
+// Texts are read on every drawing while the language rarely changes, so the catalogue shown is worked out
+// once per change of the name or of the registered catalogues.
+const shownCatalogue = computed(
+  () => {
+    const code = languageOf(currentName.get());
+    return code === undefined ? undefined : registered.get(code);
+  },
+  { keepAlive: true },
+);
 
 /** The current language's text for `key`, or `defaultText` when its catalogue lacks the key or is missing. */
 export function lookupMessage(key: string, defaultText: string): string {
-  return catalogueFor(currentName.get())?.lookup(key) ?? defaultText;
+  return shownCatalogue.get()?.lookup(key) ?? defaultText;
 }
 
 /** Forgets every loaded catalogue and plugged-in language, for tests that start from a fresh app. */
 export function resetMessagesForTests(): void {
-  loaded = undefined;
-  forgetLastLookup();
+  generation += 1;
+  loading.clear();
   pluggedCatalogues.clear();
+  runInAction(() => registered.clear());
   setCurrentLocaleName("en_US");
 }

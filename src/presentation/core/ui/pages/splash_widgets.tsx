@@ -1,0 +1,110 @@
+import { type ReactNode, useEffect, useRef, useState } from "react";
+import { buildFlavor } from "@/build_settings";
+import { checkedWebAddress } from "@/core/core/domain/web_address";
+import { log } from "@/platform/logger/log";
+import darkBackgroundUrl from "../../../../../assets/images/dark_background.jpg";
+import makerLogoUrl from "../../../../../assets/images/logo_odalune.png";
+import { loadSplashAnimation } from "./splash_animation_player";
+import type { SplashParent } from "./splash_hand_over";
+import "./splash_widgets.css";
+
+/** The company logo's box: the same place whether the logo draws or not, so nothing below it moves. */
+const COMPANY_LOGO_BOX = { width: 170, height: 60 } as const;
+const MAKER_LOGO_HEIGHT = 25;
+const LOADING_AREA_HEIGHT = 300;
+
+/** The night sky the splash and the "normal" partner set stand on: the picture over black, a little dimmed. */
+export function NightBackdrop() {
+  return (
+    <div className="night-backdrop" aria-hidden="true">
+      <img className="night-backdrop__picture" src={darkBackgroundUrl} alt="" draggable={false} />
+    </div>
+  );
+}
+
+/** The opening animation, played once and then held on its last frame, scaled to cover the screen. */
+export function SplashAnimation() {
+  const box = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const container = box.current;
+    if (container === null) return;
+    let stopped = false;
+    let destroy: (() => void) | undefined;
+    loadSplashAnimation()
+      .then(({ player, animationData }) => {
+        if (stopped) return;
+        const item = player.loadAnimation({
+          container,
+          renderer: "svg",
+          loop: false,
+          autoplay: true,
+          animationData,
+          rendererSettings: { preserveAspectRatio: "xMidYMid slice" },
+        });
+        destroy = () => item.destroy();
+      })
+      .catch((error: unknown) => {
+        // The splash still shows its backdrop and footer; only the opening is missing.
+        log.warn("splash animation error:", error);
+      });
+    return () => {
+      stopped = true;
+      destroy?.();
+    };
+  }, []);
+  return <div ref={box} className="splash-animation" aria-hidden="true" />;
+}
+
+function CompanyLogo({ logo, name }: { logo: string; name: string | undefined }) {
+  // The address comes from the backend: only a web address with a host is drawn, never a script or data URL.
+  const address = checkedWebAddress(logo, { allowLoopbackHttp: buildFlavor === "development" });
+  const [failed, setFailed] = useState(false);
+  const problem = address === undefined ? "is not a web address" : failed ? "did not load" : undefined;
+  // One line per logo, without the address, which is the company's and may carry a signature.
+  const reported = useRef(false);
+  useEffect(() => {
+    if (problem === undefined || reported.current) return;
+    reported.current = true;
+    log.warn("CachedNetworkImage::error:", `the company logo ${problem}`);
+  }, [problem]);
+  return (
+    <div className="company-logo" data-testid="company-logo" style={COMPANY_LOGO_BOX}>
+      {address !== undefined && !failed ? (
+        <img
+          className="company-logo__picture"
+          src={address}
+          alt={name ?? ""}
+          onError={() => setFailed(true)}
+        />
+      ) : null}
+    </div>
+  );
+}
+
+/** The parent's company logo, when the parent has a company and the app settings ask for its logo. */
+export function getUserLogoCompany(parent: SplashParent | undefined, displayCompanyLogo: boolean): ReactNode {
+  const company = parent?.company;
+  if (company === undefined || !displayCompanyLogo) return null;
+  return <CompanyLogo logo={company.logo} name={company.name} />;
+}
+
+/** The loading area: kept empty, holding its place a third of the way down the screen. */
+export function getLoading(): ReactNode {
+  return <div className="splash-loading" aria-hidden="true" style={{ height: LOADING_AREA_HEIGHT }} />;
+}
+
+/** The maker's line at the bottom of the screen. */
+export function getFooter(): ReactNode {
+  return (
+    <footer className="splash-footer">
+      <span className="splash-footer__from">From</span>
+      <img
+        className="splash-footer__logo"
+        src={makerLogoUrl}
+        alt="Odalune"
+        height={MAKER_LOGO_HEIGHT}
+        draggable={false}
+      />
+    </footer>
+  );
+}
