@@ -72,9 +72,12 @@ async function loadStartupLocale(): Promise<void> {
 /** The app's own start-up steps; `early` holds what main.tsx has already asked for. */
 function startupSteps(early: EarlyRequests): StartupSteps<ReactElement> {
   let firstScreenCode: Promise<unknown> = Promise.resolve();
+  let filesIndex: Promise<void> = Promise.resolve();
   return {
     ensureToolkitBinding() {
       installPorts(createPlatformPorts(early));
+      // Read while the rest of start-up runs; a folder that cannot be read is logged and counts as empty.
+      filesIndex = ports().files.load();
       // The parent's tokens never reach a log line, whatever prints them.
       setLogSecrets(() => {
         const pair = QybRepository.instance.authorization;
@@ -115,7 +118,8 @@ function startupSteps(early: EarlyRequests): StartupSteps<ReactElement> {
       put(QYBAudioService, await new QYBAudioService().init());
     },
     initializeLocalNotifications,
-    initLocalCaches: () => DbService.getInstance().init(),
+    // The documents folder's index answers existence checks synchronously from here on.
+    initLocalCaches: () => Promise.all([DbService.getInstance().init(), filesIndex]).then(() => {}),
     buildApp: () => (
       <StrictMode>
         <QuillbyApp environment={SettingsController} lifecycle={ports().appLifecycle} />

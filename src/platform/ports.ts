@@ -3,6 +3,7 @@ import type { AppLifecycle } from "./app_lifecycle/app_lifecycle";
 import type { AudioEngine } from "./audio/audio";
 import type { CrashReports } from "./crash_reports/crash_reports";
 import type { DeviceInfo } from "./device_info/device_info";
+import type { Files } from "./files/files";
 import type { Haptics } from "./haptics/haptics";
 import type { KeyValueBoxes } from "./key_value_boxes/key_value_boxes";
 import type { LocalNotifications } from "./local_notifications/local_notifications";
@@ -30,6 +31,8 @@ export interface Ports {
   readonly haptics: Haptics;
   readonly socialSignIn: SocialSignIn;
   readonly analytics: AnalyticsServices;
+  /** The documents folder: story packages and animation packs. */
+  readonly files: Files;
 }
 
 let installed: Ports | undefined;

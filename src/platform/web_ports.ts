@@ -7,6 +7,8 @@ import { RecordingCrashReports } from "./crash_reports/recording_crash_reports";
 import { CapacitorDeviceInfo } from "./device_info/capacitor_device_info";
 import { WebDeviceInfo } from "./device_info/web_device_info";
 import type { EarlyRequests } from "./early_requests";
+import { CapacitorFiles } from "./files/capacitor_files";
+import { WebFiles } from "./files/web_files";
 import { CapacitorHaptics } from "./haptics/capacitor_haptics";
 import { WebHaptics } from "./haptics/web_haptics";
 import { WebKeyValueBoxes } from "./key_value_boxes/web_key_value_boxes";
@@ -35,9 +37,12 @@ export function createPlatformPorts(early: EarlyRequests): Ports {
       fatal: false,
     });
   const deviceInfo = native ? new CapacitorDeviceInfo() : new WebDeviceInfo();
+  const files = native ? new CapacitorFiles() : new WebFiles();
   return {
     // The phone plays through its web view too, until a background-audio plugin joins the app.
-    audio: new WebAudioEngine(),
+    // Narration and tracks of downloaded packages play from the documents folder.
+    audio: new WebAudioEngine({ fileUrl: (path) => files.url(path) }),
+    files,
     localNotifications: native ? new CapacitorLocalNotifications() : browserLocalNotifications(),
     crashReports,
     appLifecycle: native ? new CapacitorAppLifecycle() : new WebAppLifecycle(),

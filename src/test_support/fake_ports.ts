@@ -3,6 +3,7 @@ import { FakeAppLifecycle } from "@/platform/app_lifecycle/fake_app_lifecycle";
 import { FakeAudioEngine } from "@/platform/audio/fake_audio";
 import { FakeCrashReports } from "@/platform/crash_reports/fake_crash_reports";
 import { FakeDeviceInfo } from "@/platform/device_info/fake_device_info";
+import { FakeFiles } from "@/platform/files/fake_files";
 import { FakeHaptics } from "@/platform/haptics/fake_haptics";
 import { FakeKeyValueBoxes } from "@/platform/key_value_boxes/fake_key_value_boxes";
 import { FakeLocalNotifications } from "@/platform/local_notifications/fake_local_notifications";
@@ -27,6 +28,7 @@ export interface FakePorts extends Ports {
   readonly haptics: FakeHaptics;
   readonly socialSignIn: FakeSocialSignIn;
   readonly analytics: FakeAnalytics;
+  readonly files: FakeFiles;
 }
 
 /** Installs a fresh fake of every port and hands them back so a test can drive them. */
@@ -45,6 +47,7 @@ export function installFakePorts(): FakePorts {
     haptics: new FakeHaptics(),
     socialSignIn: new FakeSocialSignIn(),
     analytics: new FakeAnalytics(),
+    files: new FakeFiles(),
   };
   installPorts(fakes);
   return fakes;

@@ -1,0 +1,118 @@
+import type { Hono } from "hono";
+import { type FixtureState, readSeed } from "../state";
+import { badRequest, intParam, isInt, type Json, jsonBody, signedIn } from "./signed_in";
+
+interface Rating {
+  readonly id: number;
+  readonly parent_id: number;
+  readonly child: number;
+  readonly rating: number;
+  readonly story: number;
+}
+
+interface StoriesSlice {
+  readonly catalogue: Json[];
+  readonly categories: unknown[];
+  readonly today: Json;
+  readonly headers: unknown[];
+  readonly ratings: Rating[];
+}
+
+function slice(state: FixtureState): StoriesSlice {
+  return state.slice("stories", () => ({
+    catalogue: readSeed<Json[]>("catalogue/catalogue.json"),
+    categories: readSeed<unknown[]>("catalogue/categories.json"),
+    today: readSeed<Json>("catalogue/today.json"),
+    headers: readSeed<unknown[]>("catalogue/today_headers.json"),
+    ratings: [],
+  }));
+}
+
+/** The item as this parent's child sees it: with the stars the parent gave it for that child. */
+function forChild(item: Json, ratings: readonly Rating[], parentId: number, childId: number): Json {
+  const own = ratings.findLast(
+    (rating) => rating.parent_id === parentId && rating.child === childId && rating.story === item.content_id,
+  );
+  if (own === undefined || typeof item.content_json !== "object" || item.content_json === null) return item;
+  return { ...item, content_json: { ...item.content_json, user_rate: own.rating } };
+}
+
+/** Every story of the day in the layout, given to the child who asks. */
+function todayFor(layout: Json, childId: number): Json {
+  const widgets = Array.isArray(layout.widgets) ? layout.widgets : [];
+  return {
+    ...layout,
+    widgets: widgets.map((widget: Json) =>
+      widget.type === "sotd" && Array.isArray(widget.items)
+        ? { ...widget, items: widget.items.map((item: Json) => ({ ...item, child_id: childId })) }
+        : widget,
+    ),
+  };
+}
+
+/**
+ * The content catalogue, the today screen and ratings, from the sample catalogue. The sample content is in
+ * one language, so every language gets it; the packages it names are on the static host.
+ */
+export function registerStoriesRoutes(api: Hono, state: FixtureState): void {
+  api.get(
+    "/v7/content/data/",
+    signedIn(state, (c, parentId) => {
+      const childId = intParam(c.req.query("child_id"));
+      if (c.req.query("type") !== "story" || !c.req.query("lang") || childId === undefined) {
+        return badRequest(c, "type=story, lang and child_id are required");
+      }
+      const { catalogue, ratings } = slice(state);
+      return c.json({ results: catalogue.map((item) => forChild(item, ratings, parentId, childId)) });
+    }),
+  );
+
+  api.post(
+    "/v7/common/today/",
+    signedIn(state, async (c) => {
+      const body = await jsonBody(c);
+      if (body === undefined || !isInt(body.child_id) || typeof body.lang !== "string") {
+        return badRequest(c, "child_id and lang are required");
+      }
+      return c.json(todayFor(slice(state).today, body.child_id));
+    }),
+  );
+
+  api.get(
+    "/v6/common/today-content-app",
+    signedIn(state, (c) => {
+      if (!c.req.query("lang")) return badRequest(c, "lang is required");
+      return c.json(slice(state).headers);
+    }),
+  );
+
+  api.post(
+    "/v6/content/rating/",
+    signedIn(state, async (c, parentId) => {
+      const body = await jsonBody(c);
+      const fields = ["parent_id", "child", "rating", "story"] as const;
+      if (body === undefined || !fields.every((key) => isInt(body[key]))) {
+        return badRequest(c, "parent_id, child, rating and story must be integers");
+      }
+      if (body.parent_id !== parentId) return c.json({ detail: "Not your account" }, 403);
+      const { ratings } = slice(state);
+      const rating: Rating = {
+        id: ratings.length + 1,
+        parent_id: parentId,
+        child: Number(body.child),
+        rating: Number(body.rating),
+        story: Number(body.story),
+      };
+      ratings.push(rating);
+      return c.json(rating, 201);
+    }),
+  );
+
+  api.get(
+    "/v7/common/category/app/",
+    signedIn(state, (c) => {
+      if (!c.req.query("lang")) return badRequest(c, "lang is required");
+      return c.json(slice(state).categories);
+    }),
+  );
+}

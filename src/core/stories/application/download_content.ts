@@ -1,0 +1,16 @@
+import type { DownloadProgress, StoryRepository } from "@/core/stories/domain/repositories/story_repository";
+
+export interface DownloadContentParams {
+  /** The static content base followed by the item's "zip_file". */
+  readonly url: string;
+  readonly onProgress?: DownloadProgress;
+}
+
+/** Downloads and unpacks a story's package; completes once its files are in place. */
+export class DownloadContent {
+  constructor(private readonly repository: StoryRepository) {}
+
+  execute(params: DownloadContentParams): Promise<void> {
+    return this.repository.downloadStory(params.url, params.onProgress);
+  }
+}

@@ -1,0 +1,54 @@
+import { getFilename } from "@/data/core/text_util";
+import { joinPath, pathProblem } from "@/platform/files/files";
+
+/** The folder of the documents folder that holds every story package, and the animation packs' folder. */
+const STORIES_FOLDER = "stories";
+const RESERVED_FOLDERS = new Set(["", ".", "..", "anims"]);
+const ANY_BASE = "http://package.invalid/";
+
+/** The last segment of the address's path, with any query and fragment left out and escapes decoded. */
+function lastPathSegment(zipFile: string): string | undefined {
+  let pathname: string;
+  try {
+    pathname = new URL(zipFile, ANY_BASE).pathname;
+  } catch {
+    return undefined;
+  }
+  const segment = pathname.slice(pathname.lastIndexOf("/") + 1);
+  try {
+    return decodeURIComponent(segment);
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The package folder of a story, "stories/<F>", from its "zip_file" or the full address it is downloaded
+ * from: F is the last segment of the path, cut before its first ".". Both forms give the same folder, so
+ * the download and every reader agree. Undefined when F could not name a package folder of its own
+ * (empty, ".", "..", "anims" or a name the documents folder refuses).
+ */
+export function packageFolderOf(zipFile: string | null | undefined): string | undefined {
+  if (zipFile == null || zipFile === "") return undefined;
+  const name = lastPathSegment(zipFile);
+  if (name === undefined) return undefined;
+  const dot = name.indexOf(".");
+  const folder = dot >= 0 ? name.slice(0, dot) : name;
+  if (RESERVED_FOLDERS.has(folder) || pathProblem(folder) !== undefined) return undefined;
+  return joinPath(STORIES_FOLDER, folder);
+}
+
+/**
+ * Where a file of a package's description lies once the package is unpacked: its package folder and the
+ * last "/" segment of the file's path. Undefined when either cannot be a path of the package folder.
+ */
+export function packageFileOf(
+  zipFile: string | null | undefined,
+  filePath: string | null | undefined,
+): string | undefined {
+  const folder = packageFolderOf(zipFile);
+  const name = getFilename(filePath);
+  if (folder === undefined || name === "" || name === "." || name === "..") return undefined;
+  if (pathProblem(name) !== undefined) return undefined;
+  return joinPath(folder, name);
+}

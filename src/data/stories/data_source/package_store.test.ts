@@ -1,0 +1,260 @@
+// @vitest-environment node
+import { serve } from "@hono/node-server";
+import { strToU8, type Zippable, zipSync } from "fflate";
+import { Hono } from "hono";
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { HttpFailure } from "@/data/core/http_failure";
+import { FakeFiles } from "@/platform/files/fake_files";
+import { setLogSink } from "@/platform/logger/log";
+import { RecordingLogSink } from "@/platform/logger/recording_log_sink";
+import { DioUtil } from "@/presentation/core/utils/dio_util";
+import { PackageFailure } from "./package_failure";
+import { PackageStore } from "./package_store";
+
+/** The zips the stand-in static host serves, by path; "/bare/..." sends them without a length. */
+const hosted = new Map<string, Uint8Array>();
+const app = new Hono();
+app.get("/static/*", (c) => {
+  const bytes = hosted.get(c.req.path.slice("/static/".length));
+  if (bytes === undefined) return c.text("missing", 404);
+  return new Response(new Uint8Array(bytes), { headers: { "Content-Length": String(bytes.length) } });
+});
+app.get("/bare/*", (c) => {
+  const bytes = hosted.get(c.req.path.slice("/bare/".length)) ?? new Uint8Array();
+  const body = new ReadableStream<Uint8Array>({
+    start(controller) {
+      controller.enqueue(bytes.slice(0, 10));
+      controller.enqueue(bytes.slice(10));
+      controller.close();
+    },
+  });
+  return new Response(body);
+});
+
+let server: ReturnType<typeof serve>;
+let origin = "";
+beforeAll(async () => {
+  await new Promise<void>((resolve) => {
+    server = serve({ fetch: app.fetch, port: 0, hostname: "127.0.0.1" }, (info) => {
+      origin = `http://127.0.0.1:${info.port}`;
+      resolve();
+    });
+  });
+});
+afterAll(() => server.close());
+
+let lines: RecordingLogSink;
+beforeEach(() => {
+  hosted.clear();
+  lines = new RecordingLogSink();
+  setLogSink(lines);
+});
+
+const text = (value: string) => strToU8(value);
+/** Bytes that do not compress, so their deflated form is as long as they are. */
+function noise(length: number): Uint8Array {
+  const bytes = new Uint8Array(length);
+  for (let at = 0; at < length; at += 65536) crypto.getRandomValues(bytes.subarray(at, at + 65536));
+  return bytes;
+}
+const pkg: Zippable = { "cover.jpg": text("cover"), "page_1.mp3": text("narration ".repeat(50)) };
+const zip = (entries: Zippable, level: 0 | 6 = 6) => zipSync(entries, { level });
+
+/** Offset of the central directory record of the `index`th entry. */
+function centralRecord(bytes: Uint8Array, index: number): number {
+  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  let at = view.getUint32(bytes.length - 22 + 16, true);
+  for (let i = 0; i < index; i++) {
+    at += 46 + view.getUint16(at + 28, true) + view.getUint16(at + 30, true) + view.getUint16(at + 32, true);
+  }
+  return at;
+}
+
+/** A copy with the recorded uncompressed size of the first entry set to `size`. */
+function withRecordedSize(bytes: Uint8Array, size: number): Uint8Array {
+  const copy = bytes.slice();
+  new DataView(copy.buffer).setUint32(centralRecord(copy, 0) + 24, size, true);
+  return copy;
+}
+
+function withFlippedDataByte(bytes: Uint8Array): Uint8Array {
+  const copy = bytes.slice();
+  const view = new DataView(copy.buffer);
+  const dataStart = 30 + view.getUint16(26, true) + view.getUint16(28, true);
+  copy[dataStart + 3] = (copy[dataStart + 3] ?? 0) ^ 0xff;
+  return copy;
+}
+
+function storeOf(files: FakeFiles, maxTotalBytes = 1024 * 1024): PackageStore {
+  return new PackageStore(files, (url, onProgress) => DioUtil.download(url, onProgress), {
+    maxEntries: 100,
+    maxTotalBytes,
+  });
+}
+
+function contents(files: FakeFiles): Record<string, string | undefined> {
+  return Object.fromEntries(files.list("").map((path) => [path, files.text(path)]));
+}
+
+describe("downloading a package into its folder", () => {
+  it.each([
+    [
+      "a package, flat",
+      "stories/1001/story_1001.zip",
+      zip(pkg),
+      { "stories/story_1001/cover.jpg": "cover", "stories/story_1001/page_1.mp3": "narration ".repeat(50) },
+    ],
+    [
+      "a package with folder entries",
+      "abc.zip",
+      zip({ "images/": new Uint8Array(), "images/a.png": text("a"), "b.txt": text("b") }, 0),
+      { "stories/abc/images/a.png": "a", "stories/abc/b.txt": "b" },
+    ],
+    [
+      "a name cut at its first dot",
+      "x.y/abc.en.zip",
+      zip({ "a.txt": text("a") }),
+      { "stories/abc/a.txt": "a" },
+    ],
+    ["a name without a dot", "packages/abc", zip({ "a.txt": text("a") }), { "stories/abc/a.txt": "a" }],
+  ])("unpacks %s", async (_, path, bytes, expected) => {
+    hosted.set(path.replace("?sig=1", ""), bytes);
+    const files = new FakeFiles();
+    await storeOf(files).downloadStaticFile(`${origin}/static/${path}`);
+    expect(contents(files)).toEqual(expected);
+    expect(files.exists("stories/abc/images")).toBe(path === "abc.zip");
+  });
+
+  it("takes the folder from the address's path alone, not its query", async () => {
+    hosted.set("abc.zip", zip({ "a.txt": text("a") }));
+    const files = new FakeFiles();
+    await storeOf(files).downloadStaticFile(`${origin}/static/abc.zip?sig=x/evil.name&y=1`);
+    expect(files.list("")).toEqual(["stories/abc/a.txt"]);
+  });
+
+  it("replaces the files a new copy brings and leaves the others in place", async () => {
+    const files = new FakeFiles();
+    await files.write("stories/abc/cover.jpg", text("old cover"));
+    await files.write("stories/abc/extra.txt", text("extra"));
+    hosted.set("abc.zip", zip({ "cover.jpg": text("new cover") }));
+    await storeOf(files).downloadStaticFile(`${origin}/static/abc.zip`);
+    expect(contents(files)).toEqual({
+      "stories/abc/cover.jpg": "new cover",
+      "stories/abc/extra.txt": "extra",
+    });
+  });
+
+  it("does nothing for an empty address", async () => {
+    const files = new FakeFiles();
+    await storeOf(files).downloadStaticFile("");
+    expect(files.list("")).toEqual([]);
+  });
+});
+
+describe("a package that does not check out leaves nothing", () => {
+  const good = zip(pkg);
+  it.each([
+    ["corrupt", withFlippedDataByte(good)],
+    ["corrupt stored", withFlippedDataByte(zip(pkg, 0))],
+    ["truncated", good.slice(0, Math.floor(good.length / 2))],
+    ["not a zip", text("<html>Not found</html>")],
+    ["inflating past its recorded size", withRecordedSize(zip({ "a.txt": text("z".repeat(100_000)) }), 10)],
+    ["inflating past its recorded size, in slices", withRecordedSize(zip({ "a.bin": noise(200_000) }), 1000)],
+    ["over the unpacked total", zip({ "a.txt": new Uint8Array(600_000), "b.txt": new Uint8Array(600_000) })],
+  ])("refuses a %s zip whole", async (_, bytes) => {
+    hosted.set("abc.zip", bytes);
+    const files = new FakeFiles();
+    await files.write("stories/other/keep.txt", text("keep"));
+    const failure = await storeOf(files)
+      .downloadStaticFile(`${origin}/static/abc.zip`)
+      .catch((error: unknown) => error);
+    expect(failure instanceof PackageFailure && failure.kind).toBe("damaged");
+    expect(files.list("")).toEqual(["stories/other/keep.txt"]);
+    expect(files.exists("stories/abc")).toBe(false);
+    expect(files.disk.writes).toEqual(["stories/other/keep.txt"]);
+    expect(lines.text()).toContain("downloadStaticFile ex");
+  });
+
+  it("removes what it wrote when a write fails", async () => {
+    hosted.set("abc.zip", zip({ "a.txt": text("a"), "b.txt": text("b"), "c.txt": text("c") }));
+    const files = new FakeFiles();
+    files.disk.failWrites((path) => path.endsWith("b.txt"));
+    const failure = await storeOf(files)
+      .downloadStaticFile(`${origin}/static/abc.zip`)
+      .catch((error: unknown) => error);
+    expect(failure instanceof PackageFailure && failure.kind).toBe("unwritable");
+    expect([files.list(""), files.exists("stories/abc")]).toEqual([[], false]);
+    expect(files.restart().list("")).toEqual([]);
+  });
+
+  it.each([
+    ["a missing package", "missing.zip", (e: unknown) => e instanceof HttpFailure && e.hasStatus(404)],
+    [
+      "the animations' folder",
+      "anims.zip",
+      (e: unknown) => e instanceof PackageFailure && e.kind === "address",
+    ],
+    [
+      "a name that is all extension",
+      ".zip",
+      (e: unknown) => e instanceof PackageFailure && e.kind === "address",
+    ],
+    ["a dot-dot name", "..", (e: unknown) => e instanceof PackageFailure && e.kind === "address"],
+  ])("fails for %s, writing nothing", async (_, name, isExpected) => {
+    hosted.set("anims.zip", zip(pkg));
+    const files = new FakeFiles();
+    const failure = await storeOf(files)
+      .downloadStaticFile(`${origin}/static/${name}`)
+      .catch((error: unknown) => error);
+    expect(isExpected(failure)).toBe(true);
+    expect(files.list("")).toEqual([]);
+  });
+
+  it("refuses an address that is not a web address", async () => {
+    const failure = await storeOf(new FakeFiles())
+      .downloadStaticFile("file:///data/abc.zip")
+      .catch((error: unknown) => error);
+    expect(failure instanceof PackageFailure && failure.kind).toBe("address");
+  });
+});
+
+describe("hostile entries", () => {
+  it("are skipped and logged, never written, and the rest unpacks", async () => {
+    const hostile: Zippable = {
+      "../evil.txt": text("x"),
+      "/etc/evil.txt": text("x"),
+      "a\\..\\evil.txt": text("x"),
+      "C:/evil.txt": text("x"),
+      "a//evil.txt": text("x"),
+      "./evil.txt": text("x"),
+      "nul\0evil.txt": text("x"),
+      link: [text("/etc/passwd"), { os: 3, attrs: (0o120777 << 16) >>> 0 }],
+      "ok.txt": text("ok"),
+    };
+    hosted.set("abc.zip", zip(hostile));
+    const files = new FakeFiles();
+    await storeOf(files).downloadStaticFile(`${origin}/static/abc.zip`);
+    expect(files.list("")).toEqual(["stories/abc/ok.txt"]);
+    expect(files.disk.writes).toEqual(["stories/abc/ok.txt"]);
+    expect(lines.lines.filter(({ line }) => line.startsWith("unzip: skipped"))).toHaveLength(8);
+  });
+});
+
+describe("progress", () => {
+  it.each([
+    ["rises to the total the server gives", "static", (size: number) => size],
+    ["is reported with -1 when the server gives no length", "bare", () => -1],
+  ])("%s", async (_, host, total) => {
+    const bytes = zip({ "a.bin": noise(60_000) }, 0);
+    hosted.set("abc.zip", bytes);
+    const progress: [number, number][] = [];
+    await storeOf(new FakeFiles()).downloadStaticFile(`${origin}/${host}/abc.zip`, (received, all) =>
+      progress.push([received, all]),
+    );
+    expect(progress.length).toBeGreaterThan(0);
+    expect(progress.at(-1)).toEqual([bytes.length, total(bytes.length)]);
+    expect(progress.every(([, all]) => all === total(bytes.length))).toBe(true);
+    const received = progress.map(([r]) => r);
+    expect(received).toEqual([...received].sort((a, b) => a - b));
+  });
+});

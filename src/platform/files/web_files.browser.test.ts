@@ -1,0 +1,57 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { OpfsStorage, WebFiles } from "./web_files";
+
+const FOLDER = "documents-under-test";
+const bytes = (value: string) => new TextEncoder().encode(value);
+
+async function fresh(): Promise<WebFiles> {
+  const files = new WebFiles(new OpfsStorage(FOLDER));
+  await files.load();
+  return files;
+}
+
+afterEach(async () => {
+  const root = await navigator.storage.getDirectory();
+  await root.removeEntry(FOLDER, { recursive: true }).catch(() => undefined);
+});
+
+describe("the documents folder in the private file system", () => {
+  it("survives a reload: a new start finds every file at once", async () => {
+    const first = await fresh();
+    await first.write("stories/abc/cover.jpg", bytes("cover"));
+    await first.write("stories/abc/pages/page_1.mp3", bytes("narration"));
+    await first.createFolder("stories/empty");
+
+    const next = new WebFiles(new OpfsStorage(FOLDER));
+    expect(() => next.exists("stories/abc/cover.jpg")).toThrow(/before its index is loaded/);
+    await next.load();
+    expect(next.exists("stories/abc/cover.jpg")).toBe(true);
+    expect(next.exists("stories/empty")).toBe(true);
+    expect(next.list("stories")).toEqual(["stories/abc/cover.jpg", "stories/abc/pages/page_1.mp3"]);
+    expect(new TextDecoder().decode(await next.read("stories/abc/pages/page_1.mp3"))).toBe("narration");
+  });
+
+  it("moves and removes folders on disk, not only in the index", async () => {
+    const files = await fresh();
+    await files.write("stories/anims/bear.json", bytes("{}"));
+    await files.write("stories/abc/a.txt", bytes("a"));
+    await files.rename("stories/anims", "anims");
+    await files.remove("stories");
+    await files.rename("anims", "stories/anims");
+    const next = await fresh();
+    expect(next.list("")).toEqual(["stories/anims/bear.json"]);
+  });
+
+  it("gives an address the page can load, and a new one once the file changed", async () => {
+    const files = await fresh();
+    await files.write("stories/abc/a.json", bytes('{"v":1}'));
+    const first = await files.url("stories/abc/a.json");
+    expect(first).toMatch(/^blob:/);
+    const reply = await fetch(first);
+    expect([reply.headers.get("Content-Type"), await reply.text()]).toEqual(["application/json", '{"v":1}']);
+    await files.write("stories/abc/a.json", bytes('{"v":2}'));
+    const second = await files.url("stories/abc/a.json");
+    expect(second).not.toBe(first);
+    expect(await (await fetch(second)).text()).toBe('{"v":2}');
+  });
+});

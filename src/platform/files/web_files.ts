@@ -1,0 +1,163 @@
+import { log } from "@/platform/logger/log";
+import { joinPath } from "./files";
+import { type EntryKind, type FileStorage, IndexedFiles, type StoredEntry } from "./indexed_files";
+import { mimeTypeOf } from "./mime_type";
+
+/** Chromium can move handles within the private file system; the type library does not know it yet. */
+interface MovableHandle {
+  move(parent: FileSystemDirectoryHandle, name: string): Promise<void>;
+}
+
+function isMovable(handle: FileSystemHandle): handle is FileSystemHandle & MovableHandle {
+  return "move" in handle && typeof handle.move === "function";
+}
+
+/** The same bytes over a plain ArrayBuffer, as the writers take them; copied only when shared memory backs them. */
+function ownBuffer(bytes: Uint8Array): Uint8Array<ArrayBuffer> {
+  const buffer = bytes.buffer;
+  return buffer instanceof ArrayBuffer
+    ? new Uint8Array(buffer, bytes.byteOffset, bytes.byteLength)
+    : new Uint8Array(bytes);
+}
+
+function split(path: string): { readonly parents: string[]; readonly name: string } {
+  const segments = path.split("/");
+  return { parents: segments.slice(0, -1), name: segments.at(-1) ?? "" };
+}
+
+/** The documents folder in the Origin Private File System, one folder below its root. */
+export class OpfsStorage implements FileStorage {
+  private top: Promise<FileSystemDirectoryHandle> | undefined;
+  /** Addresses handed out, per file; each is revoked when its file changes or goes. */
+  private readonly urls = new Map<string, string>();
+
+  constructor(
+    private readonly folderName = "documents",
+    private readonly storage: StorageManager = navigator.storage,
+  ) {}
+
+  async scan(): Promise<StoredEntry[]> {
+    // Without the persistence grant the browser may empty the folder under storage pressure.
+    this.storage
+      .persist()
+      .catch((error: unknown) => log.warn("files: persistent storage was refused:", error));
+    const entries: StoredEntry[] = [];
+    const walk = async (dir: FileSystemDirectoryHandle, prefix: string): Promise<void> => {
+      for await (const [name, handle] of dir.entries()) {
+        const path = joinPath(prefix, name);
+        entries.push({ path, kind: handle.kind === "file" ? "file" : "folder" });
+        if (handle instanceof FileSystemDirectoryHandle) await walk(handle, path);
+      }
+    };
+    await walk(await this.root(), "");
+    return entries;
+  }
+
+  async read(path: string): Promise<Uint8Array> {
+    const file = await (await this.fileHandle(path)).getFile();
+    return new Uint8Array(await file.arrayBuffer());
+  }
+
+  async write(path: string, bytes: Uint8Array): Promise<void> {
+    this.revoke(path, "file");
+    const { parents, name } = split(path);
+    const dir = await this.folder(parents, true);
+    const handle = await dir.getFileHandle(name, { create: true });
+    // The browser writes into a side file and swaps it in on close: a failed write leaves the old file.
+    const writable = await handle.createWritable();
+    try {
+      await writable.write(ownBuffer(bytes));
+      await writable.close();
+    } catch (error) {
+      await writable.abort().catch(() => undefined);
+      throw error;
+    }
+  }
+
+  async createFolder(path: string): Promise<void> {
+    await this.folder(path.split("/"), true);
+  }
+
+  async remove(path: string, kind: EntryKind): Promise<void> {
+    this.revoke(path, kind);
+    const { parents, name } = split(path);
+    const dir = await this.folder(parents, false);
+    await dir.removeEntry(name, { recursive: kind === "folder" });
+  }
+
+  async rename(from: string, to: string, kind: EntryKind): Promise<void> {
+    this.revoke(from, kind);
+    const source = split(from);
+    const target = split(to);
+    const sourceDir = await this.folder(source.parents, false);
+    const handle =
+      kind === "file"
+        ? await sourceDir.getFileHandle(source.name)
+        : await sourceDir.getDirectoryHandle(source.name);
+    const targetDir = await this.folder(target.parents, true);
+    if (isMovable(handle)) {
+      await handle.move(targetDir, target.name);
+      return;
+    }
+    await copyInto(handle, targetDir, target.name);
+    await sourceDir.removeEntry(source.name, { recursive: true });
+  }
+
+  async url(path: string): Promise<string> {
+    const known = this.urls.get(path);
+    if (known !== undefined) return known;
+    const file = await (await this.fileHandle(path)).getFile();
+    const url = URL.createObjectURL(new Blob([file], { type: mimeTypeOf(path) }));
+    this.urls.set(path, url);
+    return url;
+  }
+
+  private root(): Promise<FileSystemDirectoryHandle> {
+    this.top ??= this.storage
+      .getDirectory()
+      .then((origin) => origin.getDirectoryHandle(this.folderName, { create: true }));
+    return this.top;
+  }
+
+  private async folder(segments: readonly string[], create: boolean): Promise<FileSystemDirectoryHandle> {
+    let dir = await this.root();
+    for (const segment of segments) dir = await dir.getDirectoryHandle(segment, { create });
+    return dir;
+  }
+
+  private async fileHandle(path: string): Promise<FileSystemFileHandle> {
+    const { parents, name } = split(path);
+    return (await this.folder(parents, false)).getFileHandle(name);
+  }
+
+  private revoke(path: string, kind: EntryKind): void {
+    for (const [file, url] of [...this.urls]) {
+      if (file !== path && !(kind === "folder" && file.startsWith(`${path}/`))) continue;
+      URL.revokeObjectURL(url);
+      this.urls.delete(file);
+    }
+  }
+}
+
+async function copyInto(
+  handle: FileSystemHandle,
+  targetDir: FileSystemDirectoryHandle,
+  name: string,
+): Promise<void> {
+  if (handle instanceof FileSystemFileHandle) {
+    const writable = await (await targetDir.getFileHandle(name, { create: true })).createWritable();
+    await writable.write(await handle.getFile());
+    await writable.close();
+    return;
+  }
+  if (!(handle instanceof FileSystemDirectoryHandle)) return;
+  const copy = await targetDir.getDirectoryHandle(name, { create: true });
+  for await (const [childName, child] of handle.entries()) await copyInto(child, copy, childName);
+}
+
+/** The documents folder of the web app, on the Origin Private File System. */
+export class WebFiles extends IndexedFiles {
+  constructor(storage: FileStorage = new OpfsStorage()) {
+    super(storage);
+  }
+}
