@@ -1,7 +1,21 @@
 import { defineConfig } from "@playwright/test";
-import { chromiumPath } from "./tools/chromium_path.ts";
+import { chromiumPathIfAny } from "./tools/chromium_path.ts";
 
+/** The development build (`npm run build:dev`), which every spec but one drives through its test hook. */
 const PORT = Number(process.env.E2E_PORT ?? 8181);
+/** The release build (`npm run build`), what Capacitor packages. */
+const RELEASE_PORT = Number(process.env.E2E_RELEASE_PORT ?? 8182);
+const RELEASE_SPEC = "release_build.spec.ts";
+
+function fixtureServer(port: number, distDir: string) {
+  return {
+    command: "tsx fixture_server/main.ts",
+    env: { PORT: String(port), DIST_DIR: distDir },
+    url: `http://127.0.0.1:${port}/config/remote_config.json`,
+    reuseExistingServer: false,
+    timeout: 30_000,
+  };
+}
 
 export default defineConfig({
   testDir: "e2e",
@@ -11,22 +25,21 @@ export default defineConfig({
   retries: process.env.CI ? 1 : 0,
   timeout: 60_000,
   reporter: [["list"]],
+  // Fails the run once, with what to install, on a machine without Chromium.
+  globalSetup: "./tools/require_chromium.ts",
   use: {
-    baseURL: `http://127.0.0.1:${PORT}`,
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 1,
     hasTouch: true,
     isMobile: true,
     locale: "en-US",
     timezoneId: "Europe/Madrid",
-    launchOptions: { executablePath: chromiumPath() },
+    launchOptions: { executablePath: chromiumPathIfAny() },
     trace: "retain-on-failure",
   },
-  webServer: {
-    command: `tsx fixture_server/main.ts`,
-    env: { PORT: String(PORT) },
-    url: `http://127.0.0.1:${PORT}/config/remote_config.json`,
-    reuseExistingServer: false,
-    timeout: 30_000,
-  },
+  projects: [
+    { name: "development", testIgnore: RELEASE_SPEC, use: { baseURL: `http://127.0.0.1:${PORT}` } },
+    { name: "release", testMatch: RELEASE_SPEC, use: { baseURL: `http://127.0.0.1:${RELEASE_PORT}` } },
+  ],
+  webServer: [fixtureServer(PORT, "dist-dev"), fixtureServer(RELEASE_PORT, "dist")],
 });

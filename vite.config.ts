@@ -2,6 +2,7 @@ import { join } from "node:path";
 import react from "@vitejs/plugin-react";
 import { defineConfig, type Plugin } from "vite";
 import { preloadEntryImports } from "./tools/preload_entry_imports.ts";
+import { sourcemapsBesideBuild } from "./tools/sourcemaps_beside_build.ts";
 
 // Dev mode needs React's inline refresh preamble, so the policy is written into built pages only.
 const CONTENT_SECURITY_POLICY = [
@@ -30,14 +31,17 @@ function contentSecurityPolicy(): Plugin {
   };
 }
 
-export default defineConfig({
+// `vite build` is the release build that Capacitor packages; `--mode development` builds the development
+// flavour (administrator page, API address override, test hook), as src/build_settings.ts reads the mode.
+export default defineConfig(({ mode }) => ({
   resolve: { alias: { "@/": `${join(import.meta.dirname, "src")}/` } },
   plugins: [
     react(),
     contentSecurityPolicy(),
+    mode === "production" ? sourcemapsBesideBuild() : null,
     // The first screen's page (the splash route's) is needed on every start as well.
     preloadEntryImports({
-      alsoPreload: [join(import.meta.dirname, "src/routes/route_placeholder_page.tsx")],
+      alsoPreload: [join(import.meta.dirname, "src/presentation/core/ui/pages/splash.tsx")],
     }),
   ],
   server: {
@@ -52,7 +56,9 @@ export default defineConfig({
   },
   build: {
     target: "es2022",
-    sourcemap: true,
+    // The release build names no map (and the plugin above keeps the maps out of dist/); the development
+    // build links its maps, for the browser's tools.
+    sourcemap: mode === "production" ? "hidden" : true,
     chunkSizeWarningLimit: 800,
     rolldownOptions: {
       output: {
@@ -64,4 +70,4 @@ export default defineConfig({
       },
     },
   },
-});
+}));

@@ -9,12 +9,12 @@ async function storeSetting(page: Page, key: string, value: string): Promise<voi
   await page.evaluate(
     ([key, value]) =>
       new Promise<void>((resolve, reject) => {
-        const request = indexedDB.open("quillby.box.SettingApp", 1);
-        request.onupgradeneeded = () => request.result.createObjectStore("entries");
+        // Every box lives in one database, in a single store keyed [box, key].
+        const request = indexedDB.open("quillby.boxes");
         request.onerror = () => reject(request.error);
         request.onsuccess = () => {
           const transaction = request.result.transaction("entries", "readwrite");
-          transaction.objectStore("entries").put(value, key);
+          transaction.objectStore("entries").put(value, ["SettingApp", key]);
           transaction.oncomplete = () => {
             request.result.close();
             resolve();

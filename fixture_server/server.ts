@@ -1,15 +1,18 @@
 import { existsSync } from "node:fs";
 import { join, relative } from "node:path";
 import { serveStatic } from "@hono/node-server/serve-static";
-import { Hono } from "hono";
-import { registerAuthControls } from "./api/auth";
-import { registerApiRoutes } from "./api/index";
+import { type Context, Hono, type MiddlewareHandler } from "hono";
+import { registerApiRoutes, registerFeatureControls } from "./api/index";
+import { CONTENT_PREFIXES, parseFault } from "./faults";
 import { FixtureState, readSeed } from "./state";
 
 const HERE = import.meta.dirname;
-const ROOT = join(HERE, "..");
+const API_BASE = "/api";
+const CONTROL = "/__fixture__";
 
-function servedFrom(dir: string, prefix: string) {
+/** A folder that is not there (no sample content of that kind yet) serves nothing; the prefix's 404 answers. */
+function servedFrom(dir: string, prefix: string): MiddlewareHandler {
+  if (!existsSync(dir)) return (_c, next) => next();
   // serveStatic resolves relative to the working directory, and refuses paths that climb out of root.
   return serveStatic({
     root: relative(process.cwd(), dir) || ".",
@@ -17,51 +20,124 @@ function servedFrom(dir: string, prefix: string) {
   });
 }
 
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+/** A body that does not parse reads as undefined, so that the control answers 400 rather than failing. */
+function jsonBody(c: Context): Promise<unknown> {
+  return c.req.json().catch(() => undefined);
+}
+
+/** The backend's answer to a path it has no view for. */
+const apiNotFound = (c: Context) => c.json({ detail: "Not found." }, 404);
+/** The content hosts' and the configuration host's answer to a file they do not have. */
+const fileNotFound = (c: Context) => c.text("Not Found", 404);
+const controlNotFound = (c: Context) =>
+  c.json({ error: `no fixture control answers ${c.req.method} ${c.req.path}` }, 404);
+
+/** Notes every call to a stand-in server; for the API, whether it came signed in, and nothing of its token. */
+function recordCalls(state: FixtureState): MiddlewareHandler {
+  return async (c, next) => {
+    const { method, path } = c.req;
+    state.requests.push(
+      path === API_BASE || path.startsWith(`${API_BASE}/`)
+        ? { method, path, authorization: c.req.header("Authorization") !== undefined }
+        : { method, path },
+    );
+    await next();
+  };
+}
+
+/** Lets the shared fault switch take a call before the feature that answers it; `switchPath` names the call. */
+function faultSwitch(state: FixtureState, switchPath: (path: string) => string): MiddlewareHandler {
+  return async (c, next) => {
+    const fault = state.faults.take(c.req.method, switchPath(c.req.path));
+    if (fault === undefined) return next();
+    // The global timer, so that a test's fake clock can run the delay out.
+    if (fault.delayMs !== undefined) await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
+    if (fault.status === undefined) return next();
+    return fault.body === undefined
+      ? new Response(null, { status: fault.status })
+      : new Response(JSON.stringify(fault.body), {
+          status: fault.status,
+          headers: { "Content-Type": "application/json" },
+        });
+  };
+}
+
+function registerControls(app: Hono, state: FixtureState): void {
+  app.post(`${CONTROL}/reset`, (c) => {
+    state.reset();
+    return c.json({ ok: true });
+  });
+  app.get(`${CONTROL}/requests`, (c) => c.json(state.requests));
+  app.post(`${CONTROL}/fail`, async (c) => {
+    const parsed = parseFault(await jsonBody(c));
+    if ("error" in parsed) return c.json({ error: parsed.error }, 400);
+    state.faults.add(parsed.fault);
+    return c.json({ ok: true });
+  });
+  app.put(`${CONTROL}/remote-config`, async (c) => {
+    const document = await jsonBody(c);
+    if (!isObject(document)) return c.json({ error: "expected the configuration as a JSON object" }, 400);
+    state.replace("remoteConfig", document);
+    return c.json({ ok: true });
+  });
+  registerFeatureControls(app, state);
+}
+
 export interface FixtureServerOptions {
-  /** The built app; without one only the stand-in servers answer. */
+  /** The built app; without one (or when it is not there) only the stand-in servers answer. */
   readonly distDir?: string;
 }
 
 /**
  * Stands in, on one origin, for the backend API (/api), the static content host (/static), the cloud
  * storage host (/storage) and the remote-configuration document (/config). /__fixture__ lets end-to-end
- * tests reset and steer what it holds.
+ * tests reset and steer what it holds. Under those prefixes a miss is a 404, as the real hosts answer it;
+ * only other paths are the app's own.
  */
 export function createFixtureServer(options: FixtureServerOptions = {}): { app: Hono; state: FixtureState } {
   const state = new FixtureState();
   const app = new Hono();
 
+  // A pattern "/x/*" covers "/x" itself as well.
+  for (const prefix of [API_BASE, "/static", "/storage", "/config"])
+    app.use(`${prefix}/*`, recordCalls(state));
+  app.use(
+    `${API_BASE}/*`,
+    faultSwitch(state, (path) => path.slice(API_BASE.length)),
+  );
+  for (const prefix of CONTENT_PREFIXES)
+    app.use(
+      `${prefix}*`,
+      faultSwitch(state, (path) => path),
+    );
+
   const api = new Hono();
-  api.use(async (c, next) => {
-    const body = c.req.method === "GET" ? "" : await c.req.raw.clone().text();
-    state.requests.push({ method: c.req.method, path: c.req.path, headers: c.req.header(), body });
-    await next();
-  });
   registerApiRoutes(api, state);
-  app.route("/api", api);
+  app.route(API_BASE, api);
+  app.all(`${API_BASE}/*`, apiNotFound);
 
   app.get("/config/remote_config.json", (c) =>
     c.json(state.slice("remoteConfig", () => readSeed<Record<string, unknown>>("remote_config.json"))),
   );
   app.use("/static/*", servedFrom(join(HERE, "content", "static"), "/static"));
   app.use("/storage/*", servedFrom(join(HERE, "content", "storage"), "/storage"));
+  for (const prefix of ["/static", "/storage", "/config"]) app.all(`${prefix}/*`, fileNotFound);
 
-  app.post("/__fixture__/reset", (c) => {
-    state.reset();
-    return c.json({ ok: true });
-  });
-  app.get("/__fixture__/requests", (c) => c.json(state.requests));
-  registerAuthControls(app, state);
-  app.put("/__fixture__/remote-config", async (c) => {
-    state.replace("remoteConfig", await c.req.json());
-    return c.json({ ok: true });
-  });
+  registerControls(app, state);
+  app.all(`${CONTROL}/*`, controlNotFound);
 
-  const distDir = options.distDir ?? join(ROOT, "dist");
-  if (existsSync(distDir)) {
-    app.use("/*", serveStatic({ root: relative(process.cwd(), distDir) || "." }));
+  if (options.distDir !== undefined && existsSync(options.distDir)) {
+    const root = relative(process.cwd(), options.distDir) || ".";
+    app.use("/*", serveStatic({ root }));
+    // A chunk the page asks for and the build lacks is a 404: served the page instead, it fails to parse as
+    // a script, which hides what went wrong.
+    app.all("/assets/*", fileNotFound);
     // Any other path is the app itself, which draws its own screens.
-    app.get("*", serveStatic({ root: relative(process.cwd(), distDir) || ".", path: "index.html" }));
+    app.get("*", serveStatic({ root, path: "index.html" }));
   }
   return { app, state };
 }

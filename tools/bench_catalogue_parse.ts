@@ -2,7 +2,9 @@
  * How long the app takes to turn the backend's catalogue into records: 2,000 items of every kind, each
  * with its categories, tags and pages (two animations and two texts a page), read through the
  * content-type dispatch. The budget, 50 ms, is for building the records from the decoded response, which
- * is what the catalogue client does with what the HTTP client hands it; decoding the text is shown beside.
+ * is what the catalogue client does with what the HTTP client hands it. Decoding the same text, in the same
+ * run, is the baseline the records are set against, so that the ratio reads the same on a slower machine;
+ * the last line gives it, and "within" or "OVER" the budget, and the exit code is 1 when over.
  *
  * Run with: npx tsx tools/bench_catalogue_parse.ts [items=2000] [pages per story=4] [rounds=40]
  */
@@ -55,6 +57,8 @@ console.log(
   `records:  first ${ms(build.first)}, median ${ms(build.median)}, best ${ms(build.best)} (${rounds} rounds)`,
 );
 console.log(`decoding: first ${ms(decoded.first)}, median ${ms(decoded.median)}, best ${ms(decoded.best)}`);
+const within = build.median <= BUDGET_MS;
 console.log(
-  `${build.median <= BUDGET_MS ? "within" : "OVER"} the ${BUDGET_MS} ms budget (median of the records)`,
+  `catalogue parse: ${(build.median / decoded.median).toFixed(2)}x decoding the same JSON, records median ${ms(build.median)}, budget ${BUDGET_MS} ms: ${within ? "within" : "OVER"}`,
 );
+process.exit(within ? 0 : 1);

@@ -3,10 +3,11 @@
  * served with its fixture servers, next to the same figure for an empty React page built with the
  * same Vite settings and served the same way, in one run of one Chromium.
  *
- *   npx tsx tools/bench_startup.ts [--runs 15]
+ *   npx tsx tools/bench_startup.ts [--runs 21]
  *
- * Builds both pages into a scratch folder under node_modules/.cache; set DIST_DIR to measure an app
- * build made beforehand instead of building one.
+ * Builds both pages (release builds) into a scratch folder under node_modules/.cache; set DIST_DIR to
+ * measure an app build made beforehand instead of building one. The budget is 1.5 times the empty page; the
+ * last line gives the ratio and "within" or "OVER", and the exit code is 1 when over.
  */
 import { mkdirSync, rmSync, writeFileSync } from "node:fs";
 import type { AddressInfo } from "node:net";
@@ -20,11 +21,15 @@ import { chromiumPath } from "./chromium_path.ts";
 const ROOT = join(import.meta.dirname, "..");
 const SCRATCH = join(ROOT, "node_modules", ".cache", "bench_startup");
 const SPLASH = '[data-route="/splash"] *';
+const BUDGET = 1.5;
+const DEFAULT_RUNS = 21;
+/** What the page prints when the splash's first frame starts; nothing else crosses into the page meanwhile. */
+const PAINTED = "quillby-bench-splash-painted";
 
 function runsWanted(): number {
   const at = process.argv.indexOf("--runs");
-  const value = at >= 0 ? Number(process.argv[at + 1]) : 15;
-  return Number.isInteger(value) && value > 0 ? value : 15;
+  const value = at >= 0 ? Number(process.argv[at + 1]) : DEFAULT_RUNS;
+  return Number.isInteger(value) && value > 0 ? value : DEFAULT_RUNS;
 }
 
 async function buildApp(): Promise<string> {
@@ -72,14 +77,16 @@ async function startServer(distDir: string): Promise<{ url: string; close: () =>
 }
 
 /**
- * Notes, in the page, the start of the first frame in which the splash has content. Given as text:
- * the loader that runs this script rewrites functions in ways a page cannot run.
+ * Prints, from the page, the start of the first frame in which the splash has content. Given as text: the
+ * loader that runs this script rewrites functions in ways a page cannot run. The time comes out on the
+ * console because asking the page for it would run Playwright's own script in the page, on the thread the
+ * start-up runs on, while it runs.
  */
 const WATCH_FOR_SPLASH = `
   const observer = new MutationObserver(() => {
     if (document.querySelector(${JSON.stringify(SPLASH)}) === null) return;
     observer.disconnect();
-    requestAnimationFrame(() => { window.splashPaintedAt = performance.now(); });
+    requestAnimationFrame(() => console.info(${JSON.stringify(`${PAINTED} `)} + performance.now()));
   });
   observer.observe(document, { childList: true, subtree: true });
 `;
@@ -93,11 +100,12 @@ async function measure(url: string, browser: Awaited<ReturnType<typeof chromium.
   });
   const page = await context.newPage();
   await page.addInitScript({ content: WATCH_FOR_SPLASH });
-  await page.goto(url);
-  const handle = await page.waitForFunction(() => Reflect.get(window, "splashPaintedAt"), undefined, {
+  const painted = page.waitForEvent("console", {
+    predicate: (message) => message.text().startsWith(`${PAINTED} `),
     timeout: 30_000,
   });
-  const at = Number(await handle.jsonValue());
+  await page.goto(url, { waitUntil: "commit" });
+  const at = Number((await painted).text().slice(PAINTED.length + 1));
   await context.close();
   return at;
 }
@@ -110,7 +118,8 @@ function median(values: readonly number[]): number {
     : ((sorted[middle - 1] ?? 0) + (sorted[middle] ?? 0)) / 2;
 }
 
-async function benchmark(): Promise<void> {
+/** Runs the benchmark; true when the app is within its budget. */
+async function benchmark(): Promise<boolean> {
   const runs = runsWanted();
   const [appDir, emptyDir] = [await buildApp(), await buildEmptyPage()];
   const appServer = await startServer(appDir);
@@ -141,7 +150,12 @@ async function benchmark(): Promise<void> {
   console.log(`Navigation start to the splash's first frame, ${runs} cold starts each:`);
   console.log(line("Quillby", times.app));
   console.log(line("empty React page", times.empty));
-  console.log(`ratio ${(app / empty).toFixed(2)} (budget 1.5)`);
+  const ratio = app / empty;
+  const within = ratio <= BUDGET;
+  console.log(
+    `start-up: ${ratio.toFixed(2)}x the empty React page, budget ${BUDGET}x: ${within ? "within" : "OVER"}`,
+  );
+  return within;
 }
 
-await benchmark();
+process.exit((await benchmark()) ? 0 : 1);

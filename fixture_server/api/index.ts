@@ -1,14 +1,37 @@
 import type { Hono } from "hono";
 import type { FixtureState } from "../state";
-import { registerAuthRoutes } from "./auth";
+import { registerAnalyticsControls, registerAnalyticsRoutes } from "./analytics";
+import { registerAuthControls, registerAuthRoutes } from "./auth";
+import { registerChildrenRoutes } from "./children";
+import { registerExploreRoutes } from "./explore";
+import { registerStoriesRoutes } from "./stories";
 import { registerTokenRoutes } from "./token";
 
-/** One function per feature, each in a file of its own beside this one, adding that feature's endpoints. */
+/**
+ * How a feature joins the fixture server: a file of its own beside this one exports a function that adds its
+ * endpoints to `api` (paths after the API base, as the app's clients write them) and, when tests need to
+ * steer it, one that adds its controls to `app` (full paths under /__fixture__/). List them below; the
+ * server does the rest: the request log, the shared fault switch, and a 404 for whatever no feature answers.
+ */
 type ApiRoutes = (api: Hono, state: FixtureState) => void;
+type ControlRoutes = (app: Hono, state: FixtureState) => void;
 
 // Accounts right after tokens: the deleted-account check covers only the routes registered after it.
-const features: readonly ApiRoutes[] = [registerTokenRoutes, registerAuthRoutes];
+const apiRoutes: readonly ApiRoutes[] = [
+  registerTokenRoutes,
+  registerAuthRoutes,
+  registerStoriesRoutes,
+  registerChildrenRoutes,
+  registerExploreRoutes,
+  registerAnalyticsRoutes,
+];
+
+const controlRoutes: readonly ControlRoutes[] = [registerAuthControls, registerAnalyticsControls];
 
 export function registerApiRoutes(api: Hono, state: FixtureState): void {
-  for (const addRoutes of features) addRoutes(api, state);
+  for (const addRoutes of apiRoutes) addRoutes(api, state);
+}
+
+export function registerFeatureControls(app: Hono, state: FixtureState): void {
+  for (const addControls of controlRoutes) addControls(app, state);
 }

@@ -1,8 +1,10 @@
+import { SCREEN_BACKGROUND } from "./theme";
+
 /**
- * The status bar at start-up: light, with dark icons. In a browser and in the phone's web view the
- * colour the page declares as its theme colour is what the system draws behind the status bar.
+ * The status bar at start-up: the screens' deep indigo, with light icons. In a browser and in the phone's
+ * web view the colour the page declares as its theme colour is what the system draws behind the status bar.
  */
-const START_STATUS_BAR = "#ffffff";
+const START_STATUS_BAR = SCREEN_BACKGROUND;
 
 export function setSystemBarStyle(doc: Document = document): void {
   let meta = doc.querySelector<HTMLMetaElement>('meta[name="theme-color"]');

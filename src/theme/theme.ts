@@ -36,7 +36,7 @@ export interface ThemeDefinition {
   readonly properties: Readonly<Record<ThemeVar, string>>;
 }
 
-const SCREEN_BACKGROUND = "#170b3f";
+export const SCREEN_BACKGROUND = "#170b3f";
 
 /** What both looks share: the indigo screen, the dark base's light text, the switches and the status bar. */
 const shared = {

@@ -1,0 +1,93 @@
+/**
+ * The fault switch every feature shares: a test asks for the next few calls to one endpoint to fail, or to be
+ * answered late, without the feature's fixture knowing. `POST /__fixture__/fail` takes
+ *
+ *   {"method": "GET", "path": "/v6/family/children", "status": 500, "times": 1, "body": {...}}
+ *   {"method": "GET", "path": "/static/stories/1001/package.zip", "delay_ms": 3000}
+ *
+ * `path` is what follows the API base, or, for the content hosts, a path under /static/ or /storage/. A path
+ * that ends in "*" covers every path that starts with what comes before it. `method` "*" covers every method.
+ * `times` (default 1) is how many matching calls the switch takes; with `status` they are answered with that
+ * status and `body` as JSON (no body when none is given), with `delay_ms` and no status they get the real
+ * answer that much later, and with both the failure comes late.
+ */
+
+/** Content-host paths are given whole; any other path is one under the API base. */
+export const CONTENT_PREFIXES = ["/static/", "/storage/"] as const;
+
+/** Statuses whose answers carry no body. */
+const NO_BODY_STATUSES: ReadonlySet<number> = new Set([204, 205, 304]);
+
+/** A late answer longer than this is a mistake in the test, not a slow network. */
+const MAX_DELAY_MS = 120_000;
+
+export interface Fault {
+  readonly method: string;
+  readonly path: string;
+  readonly status: number | undefined;
+  readonly delayMs: number | undefined;
+  readonly body: unknown;
+  /** Matching calls still to take. */
+  times: number;
+}
+
+type Parsed = { readonly fault: Fault } | { readonly error: string };
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+function isWhole(value: unknown, min: number, max: number): value is number {
+  return typeof value === "number" && Number.isInteger(value) && value >= min && value <= max;
+}
+
+/** Reads a switch as a test sends it; anything it cannot honour exactly is refused, not guessed at. */
+export function parseFault(json: unknown): Parsed {
+  if (!isObject(json)) return { error: "expected a JSON object" };
+  const { method, path, status, times = 1, delay_ms: delayMs, body } = json;
+  if (typeof method !== "string" || !/^([A-Za-z]+|\*)$/.test(method)) {
+    return { error: 'method: expected an HTTP method or "*"' };
+  }
+  if (typeof path !== "string" || !path.startsWith("/"))
+    return { error: 'path: expected a path starting with "/"' };
+  if (status !== undefined && !isWhole(status, 200, 599)) return { error: "status: expected an HTTP status" };
+  if (!isWhole(times, 1, Number.MAX_SAFE_INTEGER))
+    return { error: "times: expected a positive whole number" };
+  if (delayMs !== undefined && !isWhole(delayMs, 0, MAX_DELAY_MS)) {
+    return { error: `delay_ms: expected a whole number of milliseconds up to ${MAX_DELAY_MS}` };
+  }
+  if (status === undefined && delayMs === undefined)
+    return { error: "expected a status, a delay_ms, or both" };
+  if (body !== undefined && (status === undefined || NO_BODY_STATUSES.has(status))) {
+    return { error: "body: only a switch whose status carries a body can answer one" };
+  }
+  return { fault: { method: method.toUpperCase(), path, status, delayMs, body, times } };
+}
+
+function covers(fault: Fault, method: string, path: string): boolean {
+  if (fault.method !== "*" && fault.method !== method.toUpperCase()) return false;
+  return fault.path.endsWith("*") ? path.startsWith(fault.path.slice(0, -1)) : path === fault.path;
+}
+
+/** The switches a test has set, earliest first; each is dropped once it has taken its calls. */
+export class FaultSwitch {
+  private readonly faults: Fault[] = [];
+
+  add(fault: Fault): void {
+    this.faults.push(fault);
+  }
+
+  /** The switch that takes this call, if any; taking it counts the call. */
+  take(method: string, path: string): Fault | undefined {
+    const index = this.faults.findIndex((fault) => covers(fault, method, path));
+    const fault = this.faults[index];
+    if (fault === undefined) return undefined;
+    fault.times -= 1;
+    if (fault.times === 0) this.faults.splice(index, 1);
+    return fault;
+  }
+
+  clear(): void {
+    this.faults.length = 0;
+  }
+}
