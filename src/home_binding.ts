@@ -1,4 +1,5 @@
-import type { AppDependencies } from "@/app_dependencies";
+import { type AppDependencies, createAppDependencies } from "@/app_dependencies";
+import { appBinding } from "@/framework/app_binding";
 import { put, registry, type TypeKey } from "@/framework/registry";
 import { defaultAnalyticsSources } from "@/presentation/analytics/analytics_sources";
 import { AnalyticsController } from "@/presentation/analytics/controllers/analytics_controller";
@@ -133,4 +134,14 @@ function bindContracts(): void {
   }
   if (analytics)
     put(PartnershipsEvents, { sendEvent: (name, params) => analytics.sendEvent(name, { params }) });
+}
+
+/**
+ * Registers every controller over the app's dependencies, then tells whoever waits (the first screen, the
+ * test hook) that the app is bound. Start-up loads this module in its own chunk and runs it right after
+ * the first frame, so the controllers' code is not in the way of the first paint.
+ */
+export function bindApp(): void {
+  new HomeBinding().dependencies(createAppDependencies());
+  appBinding.markReady();
 }

@@ -2,8 +2,9 @@
  * What start-up does, step by step; startup_steps.tsx supplies the real steps and tests supply recording
  * ones.
  * Every later part of the app relies on this order: when the first screen is built the request
- * context is filled, remote configuration holds at least its defaults, every box is open and every
- * controller is registered.
+ * context is filled, remote configuration holds at least its defaults and every box is open. Every
+ * controller is registered right after the first frame (`appBinding.ready` in src/framework tells when),
+ * well before the splash hands over.
  */
 export interface StartupSteps<App> {
   /** The platform services the toolkit layer stands on (ports, navigator). */
@@ -31,7 +32,7 @@ export interface StartupSteps<App> {
   initLocalCaches(): Promise<void>;
   /** The root of the app; built only once every cache is open. */
   buildApp(): App;
-  /** Registers the controllers once and shows `app`. */
+  /** Shows `app`, then registers the controllers once, after its first frame. */
   runApp(app: App): void;
 }
 

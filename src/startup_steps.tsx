@@ -1,13 +1,11 @@
 import { type ReactElement, StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { QuillbyApp } from "./app";
-import { createAppDependencies } from "./app_dependencies";
 import { buildFlavor } from "./build_settings";
 import { QybRepository } from "./data/core/qyb_repository";
 import { Flavor, FlavorConfig } from "./flavor_config";
 import { appNavigator, attachSystemBack } from "./framework/navigator";
 import { put, registry } from "./framework/registry";
-import { HomeBinding } from "./home_binding";
 import { appLocale } from "./language/app_locale";
 import {
   installLanguageServiceDeps,
@@ -69,6 +67,30 @@ async function loadStartupLocale(): Promise<void> {
   await appLocale.switchTo(await new LanguageService().locale);
 }
 
+/** Runs `work` once the browser has painted the frame drawn now: a frame, then a task after it. */
+function afterFirstPaint(work: () => void): void {
+  requestAnimationFrame(() => setTimeout(work, 0));
+}
+
+/**
+ * Every controller registers right after the first frame, from a chunk of its own: their code (the HTTP
+ * client, the records, the date library) would otherwise stand between the page and its first paint. The
+ * splash waits seven seconds before it hands over, and waits for the binding besides.
+ */
+function bindControllers(): void {
+  import("./home_binding")
+    .then(({ bindApp }) => {
+      bindApp();
+      // Last, so a page a test opens lands above the first screen and finds every controller.
+      if (buildFlavor === "development") {
+        return import("./framework/test_hook").then(({ installTestHook }) =>
+          installTestHook(window, { navigator: appNavigator }),
+        );
+      }
+    })
+    .catch((error: unknown) => handlePlatformError(error, undefined, errorSink()));
+}
+
 /** The app's own start-up steps; `early` holds what main.tsx has already asked for. */
 function startupSteps(early: EarlyRequests): StartupSteps<ReactElement> {
   let firstScreenCode: Promise<unknown> = Promise.resolve();
@@ -126,16 +148,9 @@ function startupSteps(early: EarlyRequests): StartupSteps<ReactElement> {
       </StrictMode>
     ),
     runApp(app) {
-      new HomeBinding().dependencies(createAppDependencies());
       // Every route change is a screen view; dialogs and sheets are not routes.
       appNavigator.setObserver(screenViewObserver(ports().analytics.firebase));
       void appNavigator.push(INITIAL_ROUTE);
-      // After the first route, so an opened page lands above it; release bundles do not carry the hook.
-      if (buildFlavor === "development") {
-        void import("./framework/test_hook").then(({ installTestHook }) =>
-          installTestHook(window, { navigator: appNavigator }),
-        );
-      }
       const root = document.getElementById("root");
       if (root === null) throw new Error("index.html has no #root");
       const reactRoot = createRoot(root, {
@@ -146,7 +161,10 @@ function startupSteps(early: EarlyRequests): StartupSteps<ReactElement> {
       });
       // Start-up can end before the first screen's code is in; drawn then, the screen would suspend,
       // and React keeps a suspended first screen back for some 300 ms even once its code has come.
-      void firstScreenCode.then(() => reactRoot.render(app));
+      void firstScreenCode.then(() => {
+        reactRoot.render(app);
+        afterFirstPaint(bindControllers);
+      });
     },
   };
 }

@@ -1,5 +1,6 @@
 import { cleanup } from "@testing-library/react";
 import { QybRepository } from "@/data/core/qyb_repository";
+import { appBinding } from "@/framework/app_binding";
 import { appNavigator } from "@/framework/navigator";
 import { progressOverlay, snackbars, toasts } from "@/framework/overlays";
 import { registry } from "@/framework/registry";
@@ -17,6 +18,7 @@ import { resetUncaughtErrorsForTests } from "@/presentation/core/utils/uncaught_
 export function resetAppState(): void {
   cleanup();
   registry.resetForTests();
+  appBinding.resetForTests();
   appNavigator.resetForTests();
   snackbars.resetForTests();
   progressOverlay.resetForTests();

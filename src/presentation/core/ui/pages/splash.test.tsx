@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { StrictMode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { appBinding } from "@/framework/app_binding";
 import { AppNavigator, type NavEntry } from "@/framework/navigator";
 import { NavigatorHost } from "@/framework/navigator_host";
 import { put } from "@/framework/registry";
@@ -54,8 +55,9 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-function startOnSplash(handOver: SplashHandOver | undefined = new RecordingHandOver()) {
-  if (handOver !== undefined) put(SplashHandOver, handOver);
+/** `null` starts without any account logic registered. */
+function startOnSplash(handOver: SplashHandOver | null = new RecordingHandOver()) {
+  if (handOver !== null) put(SplashHandOver, handOver);
   void nav.push("/splash");
   return render(
     <StrictMode>
@@ -132,8 +134,26 @@ describe("the hand-over to the account logic", () => {
     expect(lines.text()).toContain("warn checkAuth error: Error: box store closed");
   });
 
+  it("waits for controllers registered after the first frame, and still hands over at 7 s", async () => {
+    const handOver = new RecordingHandOver(
+      { company: { name: "Acme Care", logo: "https://cdn.example.org/acme.png" } },
+      true,
+    );
+    startOnSplash(null);
+    expect(screen.queryByRole("img", { name: "Acme Care" })).toBeNull();
+    await advance(300);
+    put(SplashHandOver, handOver);
+    act(() => appBinding.markReady());
+    await advance(0);
+    expect(screen.getByRole("img", { name: "Acme Care" })).toBeTruthy();
+    await advance(6_600);
+    expect(handOver.calls).toBe(0);
+    await advance(100);
+    expect(handOver.calls).toBe(1);
+  });
+
   it("without an account logic registered the splash shows and stays", async () => {
-    startOnSplash(undefined);
+    startOnSplash(null);
     await advance(10_000);
     expect(nav.current).toBe("/splash");
     expect(screen.getByText("From")).toBeTruthy();

@@ -1,4 +1,5 @@
-import { type ReactNode, useEffect, useState } from "react";
+import { type ReactNode, useEffect, useRef, useState } from "react";
+import { appBinding } from "@/framework/app_binding";
 import { find, registry } from "@/framework/registry";
 import { useRouteEntry } from "@/framework/route_context";
 import { systemClock } from "@/platform/clock/clock";
@@ -13,6 +14,11 @@ const SPLASH_HAND_OVER_MS = 7_000;
 
 const handOverOnce = oncePerEntry();
 
+/** The company-logo box: empty until the account logic is there and says otherwise. */
+function logoOf(handOver: SplashHandOver | undefined): ReactNode {
+  return getUserLogoCompany(handOver?.user, handOver?.displayCompanyLogo ?? false);
+}
+
 async function handOver(to: SplashHandOver): Promise<void> {
   try {
     await to.checkAuth();
@@ -21,13 +27,12 @@ async function handOver(to: SplashHandOver): Promise<void> {
   }
 }
 
-/** What the splash reads once, when it builds: later changes of the parent or the settings do not redraw it. */
-function readOnce(): { handOver: SplashHandOver | undefined; companyLogo: ReactNode } {
-  const registered = registry.isRegistered(SplashHandOver) ? find(SplashHandOver) : undefined;
-  return {
-    handOver: registered,
-    companyLogo: getUserLogoCompany(registered?.user, registered?.displayCompanyLogo ?? false),
-  };
+/**
+ * What the splash reads once, as soon as the controllers are registered (start-up registers them right
+ * after the first frame): later changes of the parent or the settings do not redraw it.
+ */
+function registeredHandOver(): SplashHandOver | undefined {
+  return registry.isRegistered(SplashHandOver) ? find(SplashHandOver) : undefined;
 }
 
 /**
@@ -37,19 +42,45 @@ function readOnce(): { handOver: SplashHandOver | undefined; companyLogo: ReactN
  */
 export function SplashPage() {
   const { entry } = useRouteEntry();
-  const [built] = useState(readOnce);
-  const target = built.handOver;
+  const [target, setTarget] = useState(registeredHandOver);
   useEffect(() => {
-    if (target === undefined) return;
+    if (target !== undefined) return;
+    let live = true;
+    void appBinding.ready.then(() => {
+      if (live) setTarget(registeredHandOver());
+    });
+    return () => {
+      live = false;
+    };
+  }, [target]);
+  const [companyLogo, setCompanyLogo] = useState<ReactNode>(() => logoOf(target));
+  const logoRead = useRef(target !== undefined);
+  useEffect(() => {
+    if (target === undefined || logoRead.current) return;
+    logoRead.current = true;
+    setCompanyLogo(logoOf(target));
+  }, [target]);
+  useEffect(() => {
     // Not cancelled when the page goes: the hand-over is what takes it away. Once per entry, so
-    // StrictMode's second mount or a re-mount of this entry does not route twice.
-    handOverOnce(entry, () => systemClock.setTimeout(() => void handOver(target), SPLASH_HAND_OVER_MS));
-  }, [entry, target]);
+    // StrictMode's second mount or a re-mount of this entry does not route twice. The seven seconds count
+    // from the page's creation, whenever the controllers arrive.
+    handOverOnce(entry, () =>
+      systemClock.setTimeout(() => {
+        const registered = registeredHandOver();
+        if (registered !== undefined) void handOver(registered);
+        else
+          void appBinding.ready.then(() => {
+            const late = registeredHandOver();
+            if (late !== undefined) void handOver(late);
+          });
+      }, SPLASH_HAND_OVER_MS),
+    );
+  }, [entry]);
   return (
     <main className="splash">
       <NightBackdrop />
       <SplashAnimation />
-      <div className="splash__centre">{built.companyLogo}</div>
+      <div className="splash__centre">{companyLogo}</div>
       {getLoading()}
       {getFooter()}
     </main>
