@@ -30,7 +30,6 @@ import {
   reportFrameworkError,
   type UncaughtErrorSink,
 } from "./presentation/core/utils/uncaught_errors";
-import { QYBAudioService } from "./presentation/music/services/qyb_audio_service";
 import { AppPages, INITIAL_ROUTE } from "./routes/app_pages";
 import { main, type StartupSteps } from "./startup";
 import { setSystemBarStyle } from "./theme/system_bars";
@@ -95,9 +94,12 @@ function bindControllers(): void {
 function startupSteps(early: EarlyRequests): StartupSteps<ReactElement> {
   let firstScreenCode: Promise<unknown> = Promise.resolve();
   let filesIndex: Promise<void> = Promise.resolve();
+  const loadAudioService = () => import("./presentation/music/services/qyb_audio_service");
+  let audioServiceCode: ReturnType<typeof loadAudioService> | undefined;
   return {
     ensureToolkitBinding() {
       installPorts(createPlatformPorts(early));
+      audioServiceCode = loadAudioService();
       // Read while the rest of start-up runs; a folder that cannot be read is logged and counts as empty.
       filesIndex = ports().files.load();
       // The parent's tokens never reach a log line, whatever prints them.
@@ -137,6 +139,9 @@ function startupSteps(early: EarlyRequests): StartupSteps<ReactElement> {
       put(ConfigService, await new ConfigService().init());
     },
     async initAudioService() {
+      // Its own chunk: the playlist player is not needed to draw the first screen, and the chunk arrives
+      // while the earlier steps wait on storage and the network.
+      const { QYBAudioService } = await (audioServiceCode ?? loadAudioService());
       put(QYBAudioService, await new QYBAudioService().init());
     },
     initializeLocalNotifications,
