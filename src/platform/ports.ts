@@ -3,9 +3,11 @@ import type { AppLifecycle } from "./app_lifecycle/app_lifecycle";
 import type { AudioEngine } from "./audio/audio";
 import type { CrashReports } from "./crash_reports/crash_reports";
 import type { DeviceInfo } from "./device_info/device_info";
+import type { ExternalBrowser } from "./external_browser/external_browser";
 import type { Files } from "./files/files";
 import type { Haptics } from "./haptics/haptics";
 import type { KeyValueBoxes } from "./key_value_boxes/key_value_boxes";
+import type { Keyboard } from "./keyboard/keyboard";
 import type { LocalNotifications } from "./local_notifications/local_notifications";
 import type { Network } from "./network/network";
 import type { Preferences } from "./preferences/preferences";
@@ -33,6 +35,9 @@ export interface Ports {
   readonly analytics: AnalyticsServices;
   /** The documents folder: story packages and animation packs. */
   readonly files: Files;
+  /** Pages outside the app: terms, privacy, the store. */
+  readonly externalBrowser: ExternalBrowser;
+  readonly keyboard: Keyboard;
 }
 
 let installed: Ports | undefined;

@@ -1,4 +1,5 @@
 import { Capacitor } from "@capacitor/core";
+import { buildFlavor } from "@/build_settings";
 import { RecordingAnalytics } from "./analytics/recording_analytics";
 import { CapacitorAppLifecycle } from "./app_lifecycle/capacitor_app_lifecycle";
 import { WebAppLifecycle } from "./app_lifecycle/web_app_lifecycle";
@@ -7,11 +8,14 @@ import { RecordingCrashReports } from "./crash_reports/recording_crash_reports";
 import { CapacitorDeviceInfo } from "./device_info/capacitor_device_info";
 import { WebDeviceInfo } from "./device_info/web_device_info";
 import type { EarlyRequests } from "./early_requests";
+import { CapacitorExternalBrowser } from "./external_browser/capacitor_external_browser";
+import { WebExternalBrowser } from "./external_browser/web_external_browser";
 import { CapacitorFiles } from "./files/capacitor_files";
 import { WebFiles } from "./files/web_files";
 import { CapacitorHaptics } from "./haptics/capacitor_haptics";
 import { WebHaptics } from "./haptics/web_haptics";
 import { WebKeyValueBoxes } from "./key_value_boxes/web_key_value_boxes";
+import { WebKeyboard } from "./keyboard/web_keyboard";
 import { CapacitorLocalNotifications } from "./local_notifications/capacitor_local_notifications";
 import { browserLocalNotifications } from "./local_notifications/web_local_notifications";
 import { CapacitorNetwork } from "./network/capacitor_network";
@@ -38,11 +42,16 @@ export function createPlatformPorts(early: EarlyRequests): Ports {
     });
   const deviceInfo = native ? new CapacitorDeviceInfo() : new WebDeviceInfo();
   const files = native ? new CapacitorFiles() : new WebFiles();
+  const browserOptions = { allowLoopbackHttp: buildFlavor === "development" };
   return {
     // The phone plays through its web view too, until a background-audio plugin joins the app.
     // Narration and tracks of downloaded packages play from the documents folder.
     audio: new WebAudioEngine({ fileUrl: (path) => files.url(path) }),
     files,
+    externalBrowser: native
+      ? new CapacitorExternalBrowser(browserOptions)
+      : new WebExternalBrowser(browserOptions),
+    keyboard: new WebKeyboard(),
     localNotifications: native ? new CapacitorLocalNotifications() : browserLocalNotifications(),
     crashReports,
     appLifecycle: native ? new CapacitorAppLifecycle() : new WebAppLifecycle(),

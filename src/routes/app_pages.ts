@@ -26,11 +26,25 @@ export const AppPages = {
   // Kept as a tuple of literal names, so the compiler can hold the table and the route map to each other.
   pages: Object.freeze([
     route("/home"),
-    route("/register"),
-    route("/login"),
-    route("/recover_password"),
-    route("/recover_password_detail"),
-    route("/reset_password"),
+    route("/register", {
+      page: lazyPage(() => import("@/presentation/auth/ui/pages/register_page"), "RegisterPage"),
+    }),
+    route("/login", { page: lazyPage(() => import("@/presentation/auth/ui/pages/login_page"), "LoginPage") }),
+    route("/recover_password", {
+      page: lazyPage(
+        () => import("@/presentation/auth/ui/pages/recover_password_page"),
+        "RecoverPasswordPage",
+      ),
+    }),
+    route("/recover_password_detail", {
+      page: lazyPage(
+        () => import("@/presentation/auth/ui/pages/recover_password_detail"),
+        "RecoverPasswordDetail",
+      ),
+    }),
+    route("/reset_password", {
+      page: lazyPage(() => import("@/presentation/auth/ui/pages/reset_password_page"), "ResetPasswordPage"),
+    }),
     route("/splash", { page: lazyPage(() => import("@/presentation/core/ui/pages/splash"), "SplashPage") }),
     route("/partnerships", {
       page: lazyPage(() => import("@/presentation/core/ui/pages/partnerships"), "PartnershipsPage"),
@@ -47,7 +61,9 @@ export const AppPages = {
     route("/contact_detail"),
     route("/problems"),
     route("/welcome-onboarding"),
-    route("/edit_email"),
+    route("/edit_email", {
+      page: lazyPage(() => import("@/presentation/auth/ui/pages/edit_email"), "EditEmail"),
+    }),
     route("/settings"),
     route("/env_settings"),
     route("/webview_page"),
@@ -58,19 +74,31 @@ export const AppPages = {
     route("/search"),
     route("/music_playlist"),
     route("/today-discovery"),
-    route("/streak_day"),
-    route("/streak_info"),
+    route("/streak_day", {
+      page: lazyPage(() => import("@/presentation/streaks/ui/pages/streak_days_page"), "StreakDaysPage"),
+    }),
+    route("/streak_info", {
+      page: lazyPage(() => import("@/presentation/streaks/ui/pages/streak_info_page"), "StreakInfoPage"),
+    }),
     route("/serie-detail"),
     route("/special-content"),
     route("/child-avatar-selection"),
-    route("/mood-check-in"),
+    route("/mood-check-in", {
+      page: lazyPage(
+        () => import("@/presentation/mood_check_in/ui/pages/mood_check_in_page"),
+        "MoodCheckInPage",
+      ),
+    }),
     route("/challenges"),
     route("/video-childtech-player"),
     route("/long-onboarding"),
     route("/challenge-progress", { transition: "downToUp" }),
     route("/stories", { transition: "downToUp" }),
     route("/series", { transition: "downToUp" }),
-    route("/nux-onboarding-setup-age", { transition: "downToUp" }),
+    route("/nux-onboarding-setup-age", {
+      page: lazyPage(() => import("@/presentation/onboarding/ui/pages/age_stand_in"), "AgeStandInPage"),
+      transition: "downToUp",
+    }),
     route("/nux-onboarding-setup-problems", { transition: "rightToLeft" }),
     route("/onboarding_auth", { transition: "rightToLeft" }),
     route("/onboarding_benefits-NUX", { transition: "rightToLeft" }),

@@ -44,8 +44,8 @@ describe("route arguments", () => {
       void nav.push("/splash", "extra");
       // @ts-expect-error the address is required
       void nav.push("/webview_page");
-      // @ts-expect-error only false may be passed: true is the default
-      void nav.replace("/reset_password", true);
+      // @ts-expect-error the go-home flag is a truth value
+      void nav.replace("/reset_password", "yes");
       // @ts-expect-error the cover needs its content
       void nav.replaceAll("/coverpage_story", { isToday: true });
       // @ts-expect-error not a route of the table

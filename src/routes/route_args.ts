@@ -72,7 +72,8 @@ export interface RouteArgs {
   "/recover_password": string | undefined;
   "/recover_password_detail": undefined;
   /** False: go back afterwards instead of going home. */
-  "/reset_password": false | undefined;
+  /** True: home follows the change; false or nothing: back to the page below. */
+  "/reset_password": boolean | undefined;
   "/splash": undefined;
   "/partnerships": undefined;
   "/faq": undefined;

@@ -3,9 +3,11 @@ import { FakeAppLifecycle } from "@/platform/app_lifecycle/fake_app_lifecycle";
 import { FakeAudioEngine } from "@/platform/audio/fake_audio";
 import { FakeCrashReports } from "@/platform/crash_reports/fake_crash_reports";
 import { FakeDeviceInfo } from "@/platform/device_info/fake_device_info";
+import { FakeExternalBrowser } from "@/platform/external_browser/fake_external_browser";
 import { FakeFiles } from "@/platform/files/fake_files";
 import { FakeHaptics } from "@/platform/haptics/fake_haptics";
 import { FakeKeyValueBoxes } from "@/platform/key_value_boxes/fake_key_value_boxes";
+import { FakeKeyboard } from "@/platform/keyboard/fake_keyboard";
 import { FakeLocalNotifications } from "@/platform/local_notifications/fake_local_notifications";
 import { FakeNetwork } from "@/platform/network/fake_network";
 import { installPorts, type Ports } from "@/platform/ports";
@@ -29,6 +31,8 @@ export interface FakePorts extends Ports {
   readonly socialSignIn: FakeSocialSignIn;
   readonly analytics: FakeAnalytics;
   readonly files: FakeFiles;
+  readonly externalBrowser: FakeExternalBrowser;
+  readonly keyboard: FakeKeyboard;
 }
 
 /** Installs a fresh fake of every port and hands them back so a test can drive them. */
@@ -48,6 +52,8 @@ export function installFakePorts(): FakePorts {
     socialSignIn: new FakeSocialSignIn(),
     analytics: new FakeAnalytics(),
     files: new FakeFiles(),
+    externalBrowser: new FakeExternalBrowser(),
+    keyboard: new FakeKeyboard(),
   };
   installPorts(fakes);
   return fakes;

@@ -1,0 +1,117 @@
+import { type KeyboardEvent, useCallback, useEffect, useRef, useSyncExternalStore } from "react";
+import { AccountFailure } from "@/core/auth/domain/account_failure";
+import { appNavigator, type NavEntry } from "@/framework/navigator";
+import { registry } from "@/framework/registry";
+import { useRouteEntry } from "@/framework/route_context";
+import { S } from "@/language/generated/l10n";
+import type { Keyboard } from "@/platform/keyboard/keyboard";
+import { log } from "@/platform/logger/log";
+import { ports } from "@/platform/ports";
+import { AuthController } from "@/presentation/auth/controllers/auth_controller";
+import type { EventParams } from "@/presentation/auth/controllers/auth_hooks";
+import type { AppRouteNavigator } from "@/routes/route_args";
+
+/** The app's navigator, checked against the route map: a push names a route with its argument. */
+export const authRoutes: AppRouteNavigator = appNavigator;
+
+/**
+ * One request at a time for a page: while one runs, a second tap (or Enter) starts nothing. The guard is
+ * set before anything is drawn, so a double tap that lands before the progress overlay shows is caught too.
+ */
+export function useSingleFlight(): (work: () => Promise<void>) => void {
+  const running = useRef(false);
+  return useCallback((work: () => Promise<void>) => {
+    if (running.current) return;
+    running.current = true;
+    void (async () => {
+      try {
+        await work();
+      } catch (error) {
+        log.warn("An account page's request failed unexpectedly", error);
+      } finally {
+        running.current = false;
+      }
+    })();
+  }, []);
+}
+
+/** Whether the page is still mounted: a reply that comes after the parent left shows no alert. */
+export function useStillShown(): () => boolean {
+  const shown = useRef(false);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+  return useCallback(() => shown.current, []);
+}
+
+/** Sends an analytics event through what the analytics controller lends the account controller. */
+export function sendAuthEvent(name: string, params?: EventParams): void {
+  if (!registry.isRegistered(AuthController)) return;
+  try {
+    AuthController.to.hooks.hooks.sendEvent?.(name, params);
+  } catch (error) {
+    log.warn(`${name} error:`, error);
+  }
+}
+
+// Entries are held weakly: nothing to reset, and a new entry of the same route sends again.
+const openingEventsSent = new WeakMap<NavEntry, Set<string>>();
+
+/** Sends `name` once when the page's navigator entry opens; StrictMode's second mount sends nothing. */
+export function useOpeningEvent(name: string): void {
+  const { entry } = useRouteEntry();
+  useEffect(() => {
+    const sent = openingEventsSent.get(entry) ?? new Set<string>();
+    if (sent.has(name)) return;
+    sent.add(name);
+    openingEventsSent.set(entry, sent);
+    sendAuthEvent(name);
+  }, [entry, name]);
+}
+
+/**
+ * Enter in a field runs `submit`, unless the field used the key itself (a "next" field moves on). The
+ * browser's own submission is prevented, so the form is never sent twice.
+ */
+export function submitOnEnter(submit: () => void): (event: KeyboardEvent<HTMLElement>) => void {
+  return (event) => {
+    if (event.key !== "Enter" || event.defaultPrevented) return;
+    if (!(event.target instanceof HTMLInputElement)) return;
+    event.preventDefault();
+    submit();
+  };
+}
+
+/** The message of a failed sign-up or e-mail change: the taken address, or the general one. */
+export function signUpFailureMessage(error: unknown): string {
+  const texts = S.of();
+  return error instanceof AccountFailure && error.isExistingOrRefused
+    ? texts.email_already_registered
+    : texts.msg_requests_error;
+}
+
+/** The on-screen keyboard's visibility, redrawn each time it shows or hides. */
+export function useKeyboardVisible(keyboard: Keyboard = ports().keyboard): boolean {
+  const subscribe = useCallback((changed: () => void) => keyboard.onVisibilityChange(changed), [keyboard]);
+  return useSyncExternalStore(subscribe, () => keyboard.isVisible());
+}
+
+/** A tap on the page outside its fields and buttons closes the keyboard. */
+export function hideKeyboardOnOutsideTap(event: { target: EventTarget | null }): void {
+  const target = event.target;
+  if (target instanceof Element && target.closest("input, textarea, button, a") !== null) return;
+  ports().keyboard.hide();
+}
+
+/** What `work` gives, or undefined once its failure is logged: for vendor steps whose failure shows nothing. */
+export async function unlessFailed<T>(work: () => Promise<T>, what: string): Promise<T | undefined> {
+  try {
+    return await work();
+  } catch (error) {
+    log.warn(what, error);
+    return undefined;
+  }
+}

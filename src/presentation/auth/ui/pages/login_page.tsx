@@ -1,0 +1,221 @@
+import { observer } from "mobx-react-lite";
+import { useEffect, useRef, useState } from "react";
+import { User } from "@/core/auth/domain/entities/user";
+import type { SignUpProvider } from "@/core/auth/domain/repositories/auth_repository";
+import type { ProgressHandle } from "@/framework/overlays";
+import { useRouteEntry } from "@/framework/route_context";
+import { S } from "@/language/generated/l10n";
+import { ports } from "@/platform/ports";
+import { AuthController } from "@/presentation/auth/controllers/auth_controller";
+import { CwHiddenAdminTarget } from "@/presentation/auth/ui/widgets/cw_hidden_admin_target";
+import { CwTermsLine } from "@/presentation/auth/ui/widgets/cw_terms_line";
+import { CwWhiteButton } from "@/presentation/auth/ui/widgets/cw_white_button";
+import { FacebookGlyph, GoogleGlyph } from "@/presentation/auth/ui/widgets/social_icons";
+import { BackgroundType, CwPage } from "@/presentation/core/ui/pages/cw_page";
+import { CWBackButton } from "@/presentation/core/ui/widgets/cw_back_button";
+import { CWDialog } from "@/presentation/core/ui/widgets/cw_dialog";
+import { CwForm, FormController } from "@/presentation/core/ui/widgets/cw_form";
+import { CwIconButton } from "@/presentation/core/ui/widgets/cw_icon_button";
+import { CWInputField } from "@/presentation/core/ui/widgets/cw_input_field";
+import { InputFieldController } from "@/presentation/core/ui/widgets/input_field_controller";
+import { UiStyles } from "@/presentation/core/utils/ui_styles";
+import { ThemeService } from "@/theme/theme_service";
+import {
+  authRoutes,
+  signUpFailureMessage,
+  submitOnEnter,
+  unlessFailed,
+  useOpeningEvent,
+  useSingleFlight,
+  useStillShown,
+} from "./auth_page_support";
+import { chosenLanguage } from "./chosen_language";
+import "./auth_pages.css";
+import "./login_page.css";
+
+/** What a Google or Facebook account gives the sign-up. */
+interface SocialSignUp {
+  readonly user: User;
+  readonly provider: Extract<SignUpProvider, "gmail" | "facebook">;
+  readonly providerId: string;
+  readonly providerToken: string;
+}
+
+/**
+ * Signs a returning parent in with e-mail and password, or with Google or Facebook, which signs a new
+ * parent up. The account controller opens the next screen; this page shows what went wrong and keeps
+ * what was typed. A hidden corner leads to the administrator settings.
+ */
+export const LoginPage = observer(function LoginPage() {
+  const texts = S.of();
+  const [language] = useState(chosenLanguage);
+  const [email] = useState(() => new InputFieldController());
+  const [password] = useState(() => new InputFieldController());
+  const [form] = useState(() => new FormController());
+  const autoValidate = useRef(false);
+  const passwordInput = useRef<HTMLInputElement>(null);
+  const [focusPasswordWhenBack, setFocusPasswordWhenBack] = useState(false);
+  const { isTopPage } = useRouteEntry();
+  const stillShown = useStillShown();
+  const oneAtATime = useSingleFlight();
+  useOpeningEvent("cnv_login_select");
+
+  // Back from the recovery (or its confirmation, which replaces it): the parent goes on with the password.
+  useEffect(() => {
+    if (!isTopPage || !focusPasswordWhenBack) return;
+    setFocusPasswordWhenBack(false);
+    passwordInput.current?.focus();
+  }, [isTopPage, focusPasswordWhenBack]);
+
+  const loginEnabled = email.text !== "" && password.text !== "";
+  const revalidate = () => {
+    if (autoValidate.current) form.validate();
+  };
+
+  const doLogin = () =>
+    oneAtATime(async () => {
+      const passed = form.validate();
+      autoValidate.current = true;
+      if (!passed || !email.isValid || !password.isValid) return;
+      const progress = CWDialog.showProgressDialog();
+      try {
+        // On success the controller hides the overlay and opens the next screen.
+        await AuthController.to.login(email.text, password.text, { progress });
+      } catch {
+        CWDialog.hideProgressDialog(progress);
+        if (stillShown()) CWDialog.showAlert(texts.msg_invalid_credentials);
+      }
+    });
+
+  const signUp = async (account: SocialSignUp, progress: ProgressHandle) => {
+    try {
+      await AuthController.to.register(account.user, "", account.provider, {
+        providerId: account.providerId,
+        providerToken: account.providerToken,
+      });
+      CWDialog.hideProgressDialog(progress);
+    } catch (error) {
+      CWDialog.hideProgressDialog(progress);
+      if (stillShown()) CWDialog.showAlert(signUpFailureMessage(error));
+    }
+  };
+
+  const loginGoogle = () =>
+    oneAtATime(async () => {
+      const progress = CWDialog.showProgressDialog();
+      const account = await unlessFailed(() => ports().socialSignIn.google(), "Google sign-in failed");
+      if (account === undefined) {
+        CWDialog.hideProgressDialog(progress);
+        return;
+      }
+      const user = new User({
+        name: account.displayName,
+        email: account.email,
+        language: language.completeCode,
+      });
+      await signUp(
+        { user, provider: "gmail", providerId: account.idToken, providerToken: account.accessToken },
+        progress,
+      );
+    });
+
+  const loginFacebook = () =>
+    oneAtATime(async () => {
+      const social = ports().socialSignIn;
+      const login = await unlessFailed(() => social.facebook(), "Facebook login failed");
+      if (login?.status !== "success") return;
+      const progress = CWDialog.showProgressDialog();
+      const data = await unlessFailed(() => social.facebookUserData(), "Facebook user data failed");
+      if (data === undefined) {
+        CWDialog.hideProgressDialog(progress);
+        return;
+      }
+      const user = new User({ name: data.name, email: data.email ?? "", language: language.completeCode });
+      await signUp(
+        { user, provider: "facebook", providerId: login.userId, providerToken: login.accessToken },
+        progress,
+      );
+    });
+
+  const recoverPassword = () => {
+    void authRoutes.push("/recover_password", email.text).then(() => setFocusPasswordWhenBack(true));
+  };
+
+  return (
+    <CwPage backgroundType={BackgroundType.clouds}>
+      <div className="auth-page">
+        <CwHiddenAdminTarget onOpen={() => void authRoutes.push("/env_settings")} />
+        <div className="auth-page__scroll">
+          <CWBackButton />
+          <div className="auth-page__column">
+            <h1 className="auth-page__title" style={UiStyles.getStyleTitle(ThemeService.to.isAppDarkMode())}>
+              {texts.title_login}
+            </h1>
+            <CwForm form={form} className="auth-page__form">
+              <fieldset
+                className="auth-page__fields"
+                onKeyDown={submitOnEnter(() => (loginEnabled ? doLogin() : undefined))}
+              >
+                <CWInputField
+                  label={texts.hint_input_default_email}
+                  controller={email}
+                  errorText={texts.validation_error_mail}
+                  keyboardType="emailAddress"
+                  textInputAction="next"
+                  onChanged={revalidate}
+                />
+                <CWInputField
+                  label={texts.lbl_input_password}
+                  controller={password}
+                  errorText={texts.validation_error_password}
+                  keyboardType="visiblePassword"
+                  obscureText
+                  passwordAutofill="current-password"
+                  textInputAction="go"
+                  inputRef={passwordInput}
+                  onChanged={revalidate}
+                />
+              </fieldset>
+            </CwForm>
+            <button
+              type="button"
+              className="auth-page__text-button login-page__recover"
+              onClick={recoverPassword}
+            >
+              {texts.btn_recover_password}
+            </button>
+            <CwWhiteButton
+              label={texts.btn_start_session}
+              dimmed={!loginEnabled}
+              onPressed={loginEnabled ? doLogin : undefined}
+            />
+            <div className="login-page__or">
+              <span className="login-page__or-line" />
+              <span>{texts.lbl_or}</span>
+              <span className="login-page__or-line" />
+            </div>
+            <div className="login-page__social">
+              <CwIconButton
+                label={texts.continue_facebook.toUpperCase()}
+                icon={<FacebookGlyph />}
+                labelStyle={SOCIAL_LABEL}
+                onPressed={loginFacebook}
+              />
+              <CwIconButton
+                label={texts.continue_google.toUpperCase()}
+                icon={<GoogleGlyph />}
+                labelStyle={SOCIAL_LABEL}
+                onPressed={loginGoogle}
+              />
+            </div>
+            <div className="login-page__terms">
+              <CwTermsLine />
+            </div>
+          </div>
+        </div>
+      </div>
+    </CwPage>
+  );
+});
+
+const SOCIAL_LABEL = { fontSize: 14, fontWeight: 600, letterSpacing: 0.4, color: "#1B1B3A" } as const;
