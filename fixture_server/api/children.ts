@@ -1,6 +1,7 @@
 import type { Context, Hono } from "hono";
 import { type FixtureState, readSeed } from "../state";
 import { badRequest, intParam, isInt, type Json, jsonBody, signedIn } from "./signed_in";
+import { completeStreakToday } from "./streaks";
 
 interface Avatar {
   readonly img: string;
@@ -326,6 +327,8 @@ export function registerChildrenRoutes(api: Hono, state: FixtureState): void {
         const own = days.get(child.id) ?? new Set<string>();
         own.add(new Date().toISOString().slice(0, 10));
         days.set(child.id, own);
+        if (body.streak_enabled === true)
+          completeStreakToday(state, parentId, c.req.header("Time-Zone-Offset"));
         return c.json({ days: own.size, streak_enabled: body.streak_enabled });
       });
     }),

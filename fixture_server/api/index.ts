@@ -5,6 +5,7 @@ import { registerAuthControls, registerAuthRoutes } from "./auth";
 import { registerChildrenRoutes } from "./children";
 import { registerExploreRoutes } from "./explore";
 import { registerStoriesRoutes } from "./stories";
+import { registerStreakControls, registerStreakRoutes } from "./streaks";
 import { registerTokenRoutes } from "./token";
 
 /**
@@ -24,9 +25,14 @@ const apiRoutes: readonly ApiRoutes[] = [
   registerChildrenRoutes,
   registerExploreRoutes,
   registerAnalyticsRoutes,
+  registerStreakRoutes,
 ];
 
-const controlRoutes: readonly ControlRoutes[] = [registerAuthControls, registerAnalyticsControls];
+const controlRoutes: readonly ControlRoutes[] = [
+  registerAuthControls,
+  registerAnalyticsControls,
+  registerStreakControls,
+];
 
 export function registerApiRoutes(api: Hono, state: FixtureState): void {
   for (const addRoutes of apiRoutes) addRoutes(api, state);
