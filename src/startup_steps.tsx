@@ -5,7 +5,7 @@ import { buildFlavor } from "./build_settings";
 import { QybRepository } from "./data/core/qyb_repository";
 import { Flavor, FlavorConfig } from "./flavor_config";
 import { appNavigator, attachSystemBack } from "./framework/navigator";
-import { put, registry } from "./framework/registry";
+import { find, put, registry } from "./framework/registry";
 import { appLocale } from "./language/app_locale";
 import {
   installLanguageServiceDeps,
@@ -30,6 +30,7 @@ import {
   reportFrameworkError,
   type UncaughtErrorSink,
 } from "./presentation/core/utils/uncaught_errors";
+import { MusicEvents } from "./presentation/music/services/music_events";
 import { AppPages, INITIAL_ROUTE } from "./routes/app_pages";
 import { main, type StartupSteps } from "./startup";
 import { setSystemBarStyle } from "./theme/system_bars";
@@ -142,7 +143,9 @@ function startupSteps(early: EarlyRequests): StartupSteps<ReactElement> {
       // Its own chunk: the playlist player is not needed to draw the first screen, and the chunk arrives
       // while the earlier steps wait on storage and the network.
       const { QYBAudioService } = await (audioServiceCode ?? loadAudioService());
-      put(QYBAudioService, await new QYBAudioService().init());
+      // Songs it finishes are reported through the music controller, which registers after the first frame.
+      const musicEvents = () => (registry.isRegistered(MusicEvents) ? find(MusicEvents) : undefined);
+      put(QYBAudioService, await new QYBAudioService(musicEvents).init());
     },
     initializeLocalNotifications,
     // The documents folder's index answers existence checks synchronously from here on.

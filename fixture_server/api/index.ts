@@ -4,6 +4,7 @@ import { registerAnalyticsControls, registerAnalyticsRoutes } from "./analytics"
 import { registerAuthControls, registerAuthRoutes } from "./auth";
 import { registerChildrenRoutes } from "./children";
 import { registerExploreRoutes } from "./explore";
+import { registerMusicControls, registerMusicRoutes } from "./music";
 import { registerStoriesRoutes } from "./stories";
 import { registerStreakControls, registerStreakRoutes } from "./streaks";
 import { registerTokenRoutes } from "./token";
@@ -20,6 +21,7 @@ type ControlRoutes = (app: Hono, state: FixtureState) => void;
 // Accounts right after tokens: the deleted-account check covers only the routes registered after it.
 const apiRoutes: readonly ApiRoutes[] = [
   registerTokenRoutes,
+  registerMusicRoutes,
   registerAuthRoutes,
   registerStoriesRoutes,
   registerChildrenRoutes,
@@ -32,6 +34,7 @@ const controlRoutes: readonly ControlRoutes[] = [
   registerAuthControls,
   registerAnalyticsControls,
   registerStreakControls,
+  registerMusicControls,
 ];
 
 export function registerApiRoutes(api: Hono, state: FixtureState): void {

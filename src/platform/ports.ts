@@ -14,6 +14,7 @@ import type { Preferences } from "./preferences/preferences";
 import type { ProtectedStorage } from "./protected_storage/protected_storage";
 import type { RemoteConfig } from "./remote_config/remote_config";
 import type { SocialSignIn } from "./social_sign_in/social_sign_in";
+import type { WakeLock } from "./wake_lock/wake_lock";
 
 /**
  * The device and vendor services the app uses, each behind an interface of ours. `startup_steps.tsx`
@@ -38,6 +39,8 @@ export interface Ports {
   /** Pages outside the app: terms, privacy, the store. */
   readonly externalBrowser: ExternalBrowser;
   readonly keyboard: Keyboard;
+  /** Keeps the screen on while a story or the music plays. */
+  readonly wakeLock: WakeLock;
 }
 
 let installed: Ports | undefined;

@@ -24,6 +24,7 @@ import type { Ports } from "./ports";
 import { CapacitorPreferences } from "./preferences/capacitor_preferences";
 import { WebProtectedStorage } from "./protected_storage/web_protected_storage";
 import { WebSocialSignIn } from "./social_sign_in/web_social_sign_in";
+import { WebWakeLock } from "./wake_lock/web_wake_lock";
 
 /**
  * Chooses, for each capability, the phone's plugin inside the packaged app and the browser's API elsewhere.
@@ -52,6 +53,8 @@ export function createPlatformPorts(early: EarlyRequests): Ports {
       ? new CapacitorExternalBrowser(browserOptions)
       : new WebExternalBrowser(browserOptions),
     keyboard: new WebKeyboard(),
+    // The phone uses its web view's Screen Wake Lock API until a keep-awake plugin joins.
+    wakeLock: new WebWakeLock(),
     localNotifications: native ? new CapacitorLocalNotifications() : browserLocalNotifications(),
     crashReports,
     appLifecycle: native ? new CapacitorAppLifecycle() : new WebAppLifecycle(),

@@ -15,6 +15,7 @@ import { FakePreferences } from "@/platform/preferences/fake_preferences";
 import { FakeProtectedStorage } from "@/platform/protected_storage/fake_protected_storage";
 import { FakeRemoteConfig } from "@/platform/remote_config/fake_remote_config";
 import { FakeSocialSignIn } from "@/platform/social_sign_in/fake_social_sign_in";
+import { FakeWakeLock } from "@/platform/wake_lock/fake_wake_lock";
 
 export interface FakePorts extends Ports {
   readonly audio: FakeAudioEngine;
@@ -33,6 +34,7 @@ export interface FakePorts extends Ports {
   readonly files: FakeFiles;
   readonly externalBrowser: FakeExternalBrowser;
   readonly keyboard: FakeKeyboard;
+  readonly wakeLock: FakeWakeLock;
 }
 
 /** Installs a fresh fake of every port and hands them back so a test can drive them. */
@@ -54,6 +56,7 @@ export function installFakePorts(): FakePorts {
     files: new FakeFiles(),
     externalBrowser: new FakeExternalBrowser(),
     keyboard: new FakeKeyboard(),
+    wakeLock: new FakeWakeLock(),
   };
   installPorts(fakes);
   return fakes;

@@ -3,6 +3,7 @@ import { jsonErrorOf } from "@/test_support/builders/json_test_helpers";
 import {
   asJsonObject,
   type JsonObject,
+  JsonReal,
   readBool,
   readInt,
   readIntList,
@@ -15,6 +16,7 @@ import {
   readOptionalList,
   readOptionalObject,
   readOptionalReal,
+  readOptionalStrictReal,
   readOptionalText,
   readOptionalTextList,
   readReal,
@@ -75,6 +77,29 @@ describe("scalar readers", () => {
     expect(readInt({ k: 0 }, "k")).toBe(0);
     expect(readReal({ k: 4 }, "k")).toBe(4);
     expect(readBool({ k: true }, "k")).toBe(true);
+  });
+});
+
+describe("numbers whose written kind was kept", () => {
+  it.each([
+    ["a marked real", new JsonReal(180), 180],
+    ["a real with a fraction", 2.5, 2.5],
+    ["null", null, undefined],
+  ])("the strict real reader takes %s", (_, value, expected) => {
+    expect(readOptionalStrictReal({ k: value }, "k")).toBe(expected);
+  });
+
+  it.each([
+    ["an integer", readOptionalStrictReal, 180, "an integer"],
+    ["a text", readOptionalStrictReal, "1.5", "a string"],
+    ["a marked real", readOptionalInt, new JsonReal(5), "a real number"],
+    ["a marked real", readIntList, [new JsonReal(5)], "a real number"],
+  ] as const)("refuses %s (%#), saying what it found", (_, read, value, found) => {
+    expect(jsonErrorOf(() => read({ k: value }, "k")).found).toBe(found);
+  });
+
+  it("prints a marked real as its number for JSON.stringify", () => {
+    expect(JSON.stringify({ t: new JsonReal(180) })).toBe('{"t":180}');
   });
 });
 

@@ -4,7 +4,8 @@
  * Every record reads its members through these so that all of them agree on one rule: a missing key or
  * a JSON null is "empty" (the optional readers give `undefined`, the required ones fail), and a present
  * value of another JSON type fails the whole record with a `JsonFormatError` that names the key. A JSON
- * integer is accepted where a real is expected; a missing list stays `undefined`, which is not `[]`.
+ * integer is accepted where a real is expected (except by the strict real reader); a missing list stays
+ * `undefined`, which is not `[]`.
  */
 
 /** A JSON object as read, before its members have been checked. */
@@ -13,6 +14,24 @@ export type JsonObject = { readonly [key: string]: unknown };
 /** What `toJson` writes: plain JSON that `JSON.stringify` and the boxes store as it is. */
 export type JsonValue = null | boolean | number | string | JsonValue[] | JsonMap;
 export type JsonMap = { [key: string]: JsonValue };
+
+/**
+ * A JSON number written as a real (with a fraction part or an exponent: 180.0, 1.8e2). A plain number cannot
+ * tell 180.0 from 180, so a parser that keeps the written kind hands reals over as this, and a record whose
+ * reals must read back as reals writes them as this, for a writer that prints them with a fraction part.
+ * `JSON.stringify` prints it as the plain number.
+ */
+export class JsonReal {
+  constructor(readonly value: number) {}
+
+  toJSON(): number {
+    return this.value;
+  }
+}
+
+/** JSON whose reals keep their kind: what records write when the stored form must tell 180.0 from 180. */
+export type ExactJsonValue = null | boolean | number | string | JsonReal | ExactJsonValue[] | ExactJsonMap;
+export type ExactJsonMap = { [key: string]: ExactJsonValue };
 
 /** A value of the wrong JSON type (or a missing required one); `key` is the path to it, such as "pages[2].time". */
 export class JsonFormatError extends Error {
@@ -37,6 +56,7 @@ export class JsonFormatError extends Error {
 function kindOf(value: unknown): string {
   if (value === undefined) return "nothing";
   if (value === null) return "null";
+  if (value instanceof JsonReal) return "a real number";
   if (Array.isArray(value)) return "a list";
   if (typeof value === "number" && !Number.isInteger(value)) return "a real number";
   if (typeof value === "number") return "an integer";
@@ -103,6 +123,24 @@ export function readOptionalReal(o: JsonObject, key: string): number | undefined
   if (value === undefined || value === null) return undefined;
   if (!isReal(value)) fail(key, "a number", value);
   return value;
+}
+
+/**
+ * A number that was written as a real, for JSON read with its kinds kept: a `JsonReal`, or a plain number
+ * with a fraction (which can only have been a real). A plain whole number was written as an integer and
+ * fails, as does every other type; `undefined` when the key is missing or null.
+ */
+export function readOptionalStrictReal(o: JsonObject, key: string): number | undefined {
+  const value = o[key];
+  if (value === undefined || value === null) return undefined;
+  if (value instanceof JsonReal && Number.isFinite(value.value)) return value.value;
+  if (typeof value === "number" && Number.isFinite(value) && !Number.isInteger(value)) return value;
+  fail(key, "a real number", value);
+}
+
+/** The writing side of `readOptionalStrictReal`: null for an empty field. */
+export function strictRealJson(value: number | undefined): JsonReal | null {
+  return value === undefined ? null : new JsonReal(value);
 }
 
 export function readBool(o: JsonObject, key: string): boolean {

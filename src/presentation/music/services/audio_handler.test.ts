@@ -204,6 +204,31 @@ describe("play-time limit and completion", () => {
     expect(events).toEqual([["eng_music_completed", { musicDuration: 300 }]]);
   });
 
+  it.each<[string, () => Promise<void>]>([
+    ["a new queue", () => startSongs([song(0, 2 * MINUTE)])],
+    [
+      "the limit set again",
+      async () => {
+        await handler.customAction("setPlaybackDuration", { duration: 300 });
+        await handler.seek(0);
+        await handler.play();
+      },
+    ],
+  ])("after %s the limit counts from nothing, not from what played before", async (_, restart) => {
+    await handler.customAction("setPlaybackDuration", { duration: 300 });
+    await startSongs([song(0, 2 * MINUTE)]);
+    await player.advance(4 * MINUTE + 250);
+    await handler.pause();
+
+    await restart();
+    await player.advance(4 * MINUTE);
+    expect(player.playing).toBe(true);
+    expect(events).toEqual([]);
+    await player.advance(MINUTE + 250);
+    expect(player.playing).toBe(false);
+    expect(events).toEqual([["eng_music_completed", { musicDuration: 300 }]]);
+  });
+
   it("clearing the limit lets the song play on", async () => {
     await handler.customAction("setPlaybackDuration", { duration: 60 });
     await handler.customAction("setPlaybackDuration", { duration: null });

@@ -65,6 +65,10 @@ export class MyAudioHandler implements MediaSessionHandler {
   /** The engine's own source, read at each draw, so the random start and the player's shuffle agree. */
   private readonly random: () => number;
   private limitMs: number | undefined;
+  /**
+   * Time played under the limit. It starts again whenever a limit is set or cleared and whenever a queue is
+   * loaded: last night's white noise must not shorten tonight's sleep timer.
+   */
   private playedMs: number | undefined;
   private completionLatched = false;
   private current: MediaItem | undefined;
@@ -101,6 +105,7 @@ export class MyAudioHandler implements MediaSessionHandler {
   async addQueueItem(item: MediaItem): Promise<void> {
     if (this.disposed) return;
     this.cancelFadeOut();
+    this.playedMs = undefined;
     const source = sourceFor(item);
     if (this.player.sources.length > 0) await this.player.clearSources();
     await this.player.addSources([source]);
@@ -121,6 +126,7 @@ export class MyAudioHandler implements MediaSessionHandler {
   async addQueueItems(items: readonly MediaItem[]): Promise<void> {
     if (this.disposed) return;
     this.cancelFadeOut();
+    this.playedMs = undefined;
     if (this.player.sources.length > 0) await this.player.clearSources();
     await this.skipToQueueItem(0);
     if (this.player.shuffleEnabled) {
@@ -243,8 +249,8 @@ export class MyAudioHandler implements MediaSessionHandler {
     if (this.disposed) return;
     if (name === "setPlaybackDuration") {
       const seconds = extras?.duration;
-      // The played time stays: a new limit counts from the same start as the old one.
       this.limitMs = typeof seconds === "number" && Number.isFinite(seconds) ? seconds * 1000 : undefined;
+      this.playedMs = undefined;
     } else if (name === "dispose") {
       this.cancelFadeOut();
       this.disposed = true;

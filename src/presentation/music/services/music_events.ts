@@ -5,8 +5,9 @@ export interface MusicEventOptions {
   readonly musicDuration?: number;
 }
 
-interface MusicEvents {
-  sendMusicEvent(name: string, options?: MusicEventOptions): void;
+/** Registered under this type by the composition root once the music controller exists. */
+export abstract class MusicEvents {
+  abstract sendMusicEvent(name: string, options?: MusicEventOptions): void;
 }
 
 /** Looked up on each event: the music controller is registered long after the audio service starts. */
