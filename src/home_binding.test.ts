@@ -2,8 +2,6 @@ import { describe, expect, it, vi } from "vitest";
 import { createAppDependencies } from "@/app_dependencies";
 import { find, registry } from "@/framework/registry";
 import { systemClock } from "@/platform/clock/clock";
-import { PartnershipsEvents } from "@/presentation/core/ui/pages/partnerships_events";
-import { SplashHandOver } from "@/presentation/core/ui/pages/splash_hand_over";
 import { startTestApp } from "@/test_support/test_app";
 import { HOME_BINDING_SLOTS, HomeBinding } from "./home_binding";
 
@@ -51,12 +49,13 @@ describe("HomeBinding", () => {
     new HomeBinding().dependencies(createAppDependencies());
     const built = HOME_BINDING_SLOTS.filter((slot) => slot.type !== undefined);
     expect(built.length).toBeGreaterThan(0);
-    // The controllers in table order, then the adapters that bind them under other features' contracts.
-    expect(put.mock.calls.map(([type]) => type)).toEqual([
-      ...built.map((slot) => slot.type),
-      SplashHandOver,
-      PartnershipsEvents,
-    ]);
+    // The controllers in table order; what follows binds them under other features' contracts, and is
+    // never a controller registered a second time.
+    const types = put.mock.calls.map(([type]) => type);
+    expect(types.slice(0, built.length)).toEqual(built.map((slot) => slot.type));
+    for (const contract of types.slice(built.length)) {
+      expect(built.some((slot) => slot.type === contract)).toBe(false);
+    }
     for (const { type } of built) {
       if (!type) continue;
       const instance = find(type);

@@ -1,14 +1,26 @@
 import { type AppDependencies, createAppDependencies } from "@/app_dependencies";
 import { appBinding } from "@/framework/app_binding";
-import { put, registry, type TypeKey } from "@/framework/registry";
+import { alsoAs, put, registry, type TypeKey, tryFind } from "@/framework/registry";
 import { defaultAnalyticsSources } from "@/presentation/analytics/analytics_sources";
 import { AnalyticsController } from "@/presentation/analytics/controllers/analytics_controller";
 import { AuthController, provideAuthHooks } from "@/presentation/auth/controllers/auth_controller";
 import type { AuthHookProvision } from "@/presentation/auth/controllers/auth_hooks";
+import { AnimationPackDownload } from "@/presentation/children/controllers/animation_pack_download";
+import { MusicPlaylistsLoad } from "@/presentation/children/controllers/child_content_loads";
+import { ChildrenAnalytics } from "@/presentation/children/controllers/children_analytics";
+import { ChildrenController } from "@/presentation/children/controllers/children_controller";
+import { ProblemsController } from "@/presentation/children/controllers/problems_controller";
+import { StatisticsController } from "@/presentation/children/controllers/statistics_controller";
 import { ExpertsController } from "@/presentation/core/controllers/experts_controller";
+import { FilesController } from "@/presentation/core/controllers/files_controller";
 import { SettingsController } from "@/presentation/core/controllers/settings_controller";
 import { PartnershipsEvents } from "@/presentation/core/ui/pages/partnerships_events";
 import { SplashHandOver } from "@/presentation/core/ui/pages/splash_hand_over";
+import { MoodCheckInController } from "@/presentation/mood_check_in/controllers/mood_check_in_controller";
+import { lendMusicToAuth, MusicController } from "@/presentation/music/controllers/music_controller";
+import { MusicEvents } from "@/presentation/music/services/music_events";
+import { StreakController } from "@/presentation/streaks/controllers/streak_controller";
+import { UserController } from "@/presentation/user/controllers/user_controller";
 
 /**
  * One place in the registration order. Registering runs the controller's init hook at once, so this
@@ -49,7 +61,18 @@ export const HOME_BINDING_SLOTS: readonly BindingSlot[] = Object.freeze([
     AuthController,
     (deps) => new AuthController({ ...deps, socialSignIn: deps.ports.socialSignIn }),
   ),
-  notYetBuilt("ChildrenController"),
+  slot(
+    "ChildrenController",
+    ChildrenController,
+    (deps) => new ChildrenController(deps),
+    (children) => ({
+      children: () => children.children,
+      setChildren: (list) => children.setChildren(list),
+      loadAvatars: () => children.loadAvatars(),
+      refreshAppChildContent: async () => children.refreshAppChildContent(),
+      clearOnSignOut: () => children.clearData(),
+    }),
+  ),
   notYetBuilt("TodayController"),
   notYetBuilt("StoryCategoriesController"),
   notYetBuilt("DynamicLinkController"),
@@ -64,6 +87,9 @@ export const HOME_BINDING_SLOTS: readonly BindingSlot[] = Object.freeze([
         sources: {
           ...defaultAnalyticsSources,
           parent: () => (registry.isRegistered(AuthController) ? AuthController.to.user : undefined),
+          children: () => tryFind(ChildrenController)?.children ?? [],
+          selectedChild: () => tryFind(ChildrenController)?.selectedChild,
+          labels: () => tryFind(ChildrenController)?.labels,
         },
       }),
     (analytics) => ({
@@ -74,26 +100,52 @@ export const HOME_BINDING_SLOTS: readonly BindingSlot[] = Object.freeze([
   ),
   notYetBuilt("BenefitsController"),
   notYetBuilt("OnboardingChildController"),
-  notYetBuilt("FilesController"),
+  slot("FilesController", FilesController, (deps) => new FilesController(deps)),
   notYetBuilt("FaqController"),
   notYetBuilt("StoryController"),
   notYetBuilt("TechniquesController"),
-  notYetBuilt("UserController"),
-  slot("SettingsController", SettingsController, () => new SettingsController()),
+  slot("UserController", UserController, (deps) => new UserController(deps)),
+  slot(
+    "SettingsController",
+    SettingsController,
+    (deps) => new SettingsController(deps),
+    (settings) => ({ getSettings: () => settings.getSettings() }),
+  ),
   slot("ExpertsController", ExpertsController, () => new ExpertsController()),
   notYetBuilt("HomeController"),
-  notYetBuilt("StatisticsController"),
+  slot("StatisticsController", StatisticsController, (deps) => new StatisticsController(deps)),
   notYetBuilt("PlayerController"),
-  notYetBuilt("ProblemsController"),
+  slot("ProblemsController", ProblemsController, () => new ProblemsController()),
   notYetBuilt("FirebaseController"),
   notYetBuilt("OnboardingController"),
   notYetBuilt("LongOnboardingController"),
   notYetBuilt("FavoritesController"),
   notYetBuilt("ExploreController"),
-  notYetBuilt("MusicController"),
-  notYetBuilt("StreakController"),
+  slot(
+    "MusicController",
+    MusicController,
+    (deps) =>
+      new MusicController({
+        ...deps,
+        wakeLock: deps.ports.wakeLock,
+        neighbours: {
+          // The story player is not built yet.
+          storyPlayer: () => undefined,
+          selectedChild: () => tryFind(ChildrenController)?.selectedChild,
+          analytics: () => (registry.isRegistered(AnalyticsController) ? AnalyticsController.to : undefined),
+        },
+      }),
+    lendMusicToAuth,
+  ),
+  slot(
+    "StreakController",
+    StreakController,
+    (deps) => new StreakController(deps),
+    (streaks) => ({ getStreaks: () => streaks.getStreaks(), clearOnSignOut: () => streaks.clearData() }),
+  ),
   notYetBuilt("SeriesController"),
-  notYetBuilt("MoodCheckInController"),
+  // Lends nothing: the mood record outlives a sign-out.
+  slot("MoodCheckInController", MoodCheckInController, (deps) => new MoodCheckInController(deps)),
   notYetBuilt("ChallengeController"),
   notYetBuilt("ContactController"),
   notYetBuilt("ChildTechController"),
@@ -128,10 +180,19 @@ function bindContracts(): void {
       get user() {
         return auth.user;
       },
-      // The sidebar's display_company_logo arrives with the server-driven app settings; false until then.
-      displayCompanyLogo: false,
+      get displayCompanyLogo() {
+        return tryFind(SettingsController)?.appSettings.sidebar.display_company_logo ?? false;
+      },
     });
   }
+  if (registry.isRegistered(MusicController)) {
+    const music = MusicController.to;
+    put(MusicEvents, { sendMusicEvent: (name, options) => music.sendMusicEvent(name, options) });
+    alsoAs(MusicPlaylistsLoad, music);
+  }
+  if (analytics) alsoAs(ChildrenAnalytics, analytics);
+  const settings = tryFind(SettingsController);
+  if (settings) put(AnimationPackDownload, { download: (file) => settings.downloadAnimationPack(file) });
   if (analytics)
     put(PartnershipsEvents, { sendEvent: (name, params) => analytics.sendEvent(name, { params }) });
 }

@@ -57,8 +57,11 @@ async function loadStartupLocale(): Promise<void> {
   installLanguageServiceDeps({
     store: await languageStore(),
     offered: {
-      // The server-driven app settings arrive after sign-in; until they are built none are known.
-      appSettingsLangEnabled: () => "",
+      // The server-driven app settings arrive after sign-in; until then none are known.
+      appSettingsLangEnabled: () =>
+        registry.isRegistered(SettingsController)
+          ? SettingsController.to.appSettings.general.lang_enabled
+          : "",
       remoteLangEnabled: () => (registry.isRegistered(ConfigService) ? ConfigService.to.langEnabled() : []),
     },
     device: navigatorDeviceLocale,

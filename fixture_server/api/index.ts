@@ -5,6 +5,7 @@ import { registerAuthControls, registerAuthRoutes } from "./auth";
 import { registerChildrenRoutes } from "./children";
 import { registerExploreRoutes } from "./explore";
 import { registerMusicControls, registerMusicRoutes } from "./music";
+import { registerSettingsRoutes } from "./settings";
 import { registerStoriesRoutes } from "./stories";
 import { registerStreakControls, registerStreakRoutes } from "./streaks";
 import { registerTokenRoutes } from "./token";
@@ -23,6 +24,7 @@ const apiRoutes: readonly ApiRoutes[] = [
   registerTokenRoutes,
   registerMusicRoutes,
   registerAuthRoutes,
+  registerSettingsRoutes,
   registerStoriesRoutes,
   registerChildrenRoutes,
   registerExploreRoutes,

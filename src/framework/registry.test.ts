@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { find, put, registry } from "./registry";
+import { alsoAs, find, put, registry, tryFind } from "./registry";
 
 class First {
   static get to(): First {
@@ -18,6 +18,17 @@ class Second {
   constructor(private readonly log: string[]) {}
   onInit(): void {
     this.log.push("second init");
+  }
+}
+
+/** What another feature asks of First, declared on its own side. */
+abstract class Greets {
+  abstract greet(): string;
+}
+
+class Greeter extends First {
+  greet(): string {
+    return "hello";
   }
 }
 
@@ -57,5 +68,45 @@ describe("registry", () => {
 
   it("throws when a type is looked up before it is registered", () => {
     expect(() => First.to).toThrow("First is not registered");
+  });
+
+  it("answers nothing for an absent type when asked with tryFind, and the instance once it is there", () => {
+    expect(tryFind(First)).toBeUndefined();
+    const instance = put(First, new First([]));
+    expect(tryFind(First)).toBe(instance);
+  });
+
+  describe("a contract answered by a registered instance", () => {
+    it("finds the very instance under its type and its contract, and runs its hooks once", async () => {
+      const log: string[] = [];
+      const greeter = put(Greeter, new Greeter(log));
+      expect(alsoAs(Greets, greeter)).toBe(greeter);
+      expect(find(Greets)).toBe(greeter);
+      expect(tryFind(Greets)?.greet()).toBe("hello");
+      await vi.waitFor(() => expect(log).toContain("first ready"));
+      expect(log).toEqual(["first init", "first ready"]);
+    });
+
+    it.each([
+      [
+        "an instance registered under no type",
+        () => {
+          alsoAs(Greets, new Greeter([]));
+        },
+        "Register the instance under its own type before registering it as Greets",
+      ],
+      [
+        "a contract that already has an answer",
+        () => {
+          const first = put(Greeter, new Greeter([]));
+          put(Greets, { greet: () => "double" });
+          alsoAs(Greets, first);
+        },
+        "Greets is already registered",
+      ],
+    ])("refuses %s", (_case, wire, message) => {
+      expect(wire).toThrow(message);
+      expect(registry.isRegistered(Greets) && find(Greets).greet()).not.toBe("hello");
+    });
   });
 });

@@ -3,6 +3,10 @@
  * Registering runs the instance's init hook at once and its ready hook after the next frame,
  * so init hooks run in registration order. A type is registered once: a second registration is a
  * wiring mistake (two instances, one of them never found), so it throws rather than pass unnoticed.
+ *
+ * A feature that calls a controller another feature owns declares the calls as a small abstract class
+ * (a contract). The owner's instance is then registered under that contract as well with `alsoAs`, which
+ * runs no hook a second time; a caller asks with `tryFind` and skips the call while nobody answers.
  */
 
 // biome-ignore lint/suspicious/noExplicitAny: constructor parameter lists are irrelevant to lookup by type
@@ -36,6 +40,25 @@ class Registry {
     return instance as T;
   }
 
+  /** The instance, or undefined while nothing is registered under `type`. */
+  tryFind<T>(type: TypeKey<T>): T | undefined {
+    return this.instances.get(type) as T | undefined;
+  }
+
+  /**
+   * Makes an instance already registered under its own type answer `contract` too. Its hooks ran when it
+   * was registered and do not run again. A contract has one answer, like a type; an instance that is not
+   * registered yet would never have its hooks run, so both are wiring mistakes and throw.
+   */
+  alsoAs<C>(contract: TypeKey<C>, instance: C): C {
+    if (this.instances.has(contract)) throw new Error(`${contract.name} is already registered`);
+    if (![...this.instances.values()].includes(instance)) {
+      throw new Error(`Register the instance under its own type before registering it as ${contract.name}`);
+    }
+    this.instances.set(contract, instance);
+    return instance;
+  }
+
   isRegistered(type: TypeKey<unknown>): boolean {
     return this.instances.has(type);
   }
@@ -55,4 +78,14 @@ export function put<T>(type: TypeKey<T>, instance: T): T {
 /** The lookup behind every `static get to()` accessor: `static get to() { return find(AuthController); }`. */
 export function find<T>(type: TypeKey<T>): T {
   return registry.find(type);
+}
+
+/** The instance registered under `type`, or undefined: for calls that are skipped while nobody answers them. */
+export function tryFind<T>(type: TypeKey<T>): T | undefined {
+  return registry.tryFind(type);
+}
+
+/** Registers an instance that is already registered under its own type as the answer to `contract` too. */
+export function alsoAs<C>(contract: TypeKey<C>, instance: C): C {
+  return registry.alsoAs(contract, instance);
 }
