@@ -1,6 +1,7 @@
 import { type AppDependencies, createAppDependencies } from "@/app_dependencies";
 import { appBinding } from "@/framework/app_binding";
 import { alsoAs, put, registry, type TypeKey, tryFind } from "@/framework/registry";
+import { AppSettingsLanguages } from "@/language/app_settings_languages";
 import { defaultAnalyticsSources } from "@/presentation/analytics/analytics_sources";
 import { AnalyticsController } from "@/presentation/analytics/controllers/analytics_controller";
 import { AuthController, provideAuthHooks } from "@/presentation/auth/controllers/auth_controller";
@@ -192,7 +193,14 @@ function bindContracts(): void {
   }
   if (analytics) alsoAs(ChildrenAnalytics, analytics);
   const settings = tryFind(SettingsController);
-  if (settings) put(AnimationPackDownload, { download: (file) => settings.downloadAnimationPack(file) });
+  if (settings) {
+    put(AnimationPackDownload, { download: (file) => settings.downloadAnimationPack(file) });
+    put(AppSettingsLanguages, {
+      get langEnabled() {
+        return settings.appSettings.general.lang_enabled;
+      },
+    });
+  }
   if (analytics)
     put(PartnershipsEvents, { sendEvent: (name, params) => analytics.sendEvent(name, { params }) });
 }

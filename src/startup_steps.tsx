@@ -5,8 +5,9 @@ import { buildFlavor } from "./build_settings";
 import { QybRepository } from "./data/core/qyb_repository";
 import { Flavor, FlavorConfig } from "./flavor_config";
 import { appNavigator, attachSystemBack } from "./framework/navigator";
-import { find, put, registry } from "./framework/registry";
+import { find, put, registry, tryFind } from "./framework/registry";
 import { appLocale } from "./language/app_locale";
+import { AppSettingsLanguages } from "./language/app_settings_languages";
 import {
   installLanguageServiceDeps,
   LanguageService,
@@ -18,7 +19,7 @@ import { log, setLogSecrets } from "./platform/logger/log";
 import { installPorts, ports } from "./platform/ports";
 import { createPlatformPorts } from "./platform/web_ports";
 import { screenViewObserver } from "./presentation/analytics/screen_view_observer";
-import { SettingsController } from "./presentation/core/controllers/settings_controller";
+import { SettingsBox } from "./presentation/core/controllers/settings_box";
 import { ConfigService } from "./presentation/core/services/config_service";
 import { DbService } from "./presentation/core/services/db_service";
 import { initializeLocalNotifications } from "./presentation/core/utils/reminder_utils";
@@ -58,10 +59,7 @@ async function loadStartupLocale(): Promise<void> {
     store: await languageStore(),
     offered: {
       // The server-driven app settings arrive after sign-in; until then none are known.
-      appSettingsLangEnabled: () =>
-        registry.isRegistered(SettingsController)
-          ? SettingsController.to.appSettings.general.lang_enabled
-          : "",
+      appSettingsLangEnabled: () => tryFind(AppSettingsLanguages)?.langEnabled ?? "",
       remoteLangEnabled: () => (registry.isRegistered(ConfigService) ? ConfigService.to.langEnabled() : []),
     },
     device: navigatorDeviceLocale,
@@ -133,7 +131,7 @@ function startupSteps(early: EarlyRequests): StartupSteps<ReactElement> {
     setSystemBarStyle: () => setSystemBarStyle(),
     setupRepositorySdk,
     loadStartupLocale,
-    initSettings: () => SettingsController.init(),
+    initSettings: () => SettingsBox.init(),
     async initTheme() {
       await ThemeService.init();
       // Decided here, so the first frame is already drawn in the run's look.
@@ -155,7 +153,7 @@ function startupSteps(early: EarlyRequests): StartupSteps<ReactElement> {
     initLocalCaches: () => Promise.all([DbService.getInstance().init(), filesIndex]).then(() => {}),
     buildApp: () => (
       <StrictMode>
-        <QuillbyApp environment={SettingsController} lifecycle={ports().appLifecycle} />
+        <QuillbyApp environment={SettingsBox} lifecycle={ports().appLifecycle} />
       </StrictMode>
     ),
     runApp(app) {

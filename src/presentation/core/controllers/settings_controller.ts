@@ -1,6 +1,5 @@
 import { makeAutoObservable, observableRef, runInAction } from "mobx";
 import type { AppDependencies } from "@/app_dependencies";
-import { type BuildFlavor, buildFlavor, buildSettings, withTrailingSlash } from "@/build_settings";
 import type { User } from "@/core/auth/domain/entities/user";
 import type { AnimationSetting } from "@/core/children/domain/entities/animation_setting";
 import { DownloadAnimations } from "@/core/core/application/download_animations";
@@ -9,30 +8,28 @@ import { GetSettings } from "@/core/core/application/get_settings";
 import { UpdateOptionalContentOptions } from "@/core/core/application/update_optional_content_options";
 import { AppSettings } from "@/core/core/domain/entities/app_settings";
 import { DISABLED, ENABLED, OptionalContent } from "@/core/core/domain/entities/optional_content";
-import { asJsonObject, readBool, readText } from "@/core/core/domain/json_reader";
 import type { PackProgress, SettingRepository } from "@/core/core/domain/repositories/setting_repository";
 import { SettingNotSaved } from "@/core/core/domain/setting_not_saved";
-import { checkedWebAddress } from "@/core/core/domain/web_address";
 import { UpdateLanguage } from "@/core/user/application/update_language";
 import type { AnimationSettingsLocalDb } from "@/data/core/data_source/animation_settings_local_db";
 import { SettingsApi } from "@/data/core/data_source/settings_api";
 import { QuillbySettingRepository } from "@/data/core/repositories/quillby_setting_repository";
 import { UserApi } from "@/data/user/data_source/user_api";
 import { QuillbyUserRepository } from "@/data/user/repositories/quillby_user_repository";
-import { find, registry } from "@/framework/registry";
+import { find } from "@/framework/registry";
 import type { Language } from "@/language/language";
 import { LanguageService } from "@/language/language_service";
 import { Locale } from "@/language/locale";
-import type { Box, KeyValueBoxes } from "@/platform/key_value_boxes/key_value_boxes";
-import { log } from "@/platform/logger/log";
-import { ports } from "@/platform/ports";
 import { AuthController } from "@/presentation/auth/controllers/auth_controller";
 import type { AuthHooks, EventParams } from "@/presentation/auth/controllers/auth_hooks";
-import { ConfigService } from "@/presentation/core/services/config_service";
 import { DbService } from "@/presentation/core/services/db_service";
 import { SharedPreferencesHelper as Prefs } from "@/presentation/core/utils/shared_preferences_helper";
 import { ThemeService } from "@/theme/theme_service";
 import { FilesController } from "./files_controller";
+import { type ContentStatus, SettingsBox } from "./settings_box";
+
+export type { ContentStatus };
+
 import {
   ChallengesReload,
   ExploreReload,
@@ -46,37 +43,6 @@ import {
 } from "./settings_reload_contracts";
 
 /** One content status the backend can be asked for, and whether it is asked for. */
-export type ContentStatus = {
-  name: string;
-  selected: boolean;
-};
-
-const SETTINGS_BOX = "SettingApp";
-const URL_DEV = "urlDev";
-const CONTENT_STATUS = "contentStatusRequest";
-const ENV = "env";
-
-function defaultContentStatus(): ContentStatus[] {
-  return [
-    { name: "draft", selected: false },
-    { name: "publish", selected: true },
-    { name: "pending", selected: false },
-  ];
-}
-
-function readContentStatus(json: unknown): ContentStatus {
-  const o = asJsonObject(json, "content status");
-  return { name: readText(o, "name"), selected: readBool(o, "selected") };
-}
-
-let settingsBox: Box | undefined;
-let flavor: BuildFlavor = buildFlavor;
-
-/** Development builds also reach the fixture server on the loopback host over plain http. */
-function outsideAddress(text: string | undefined): string | undefined {
-  return checkedWebAddress(text, { allowLoopbackHttp: flavor === "development" });
-}
-
 const DEFAULT_PACK = "default";
 const APP_SCREEN_MODE = "app";
 
@@ -537,96 +503,20 @@ export class SettingsController {
     work.catch((error: unknown) => this.deps.log.warn(`${name} error:`, error));
   }
 
-  /**
-   * Opens the settings box; start-up awaits it before anything reads the base address. The flavour is the
-   * build's; tests pass the other one.
-   */
-  static async init(
-    options: { readonly boxes?: KeyValueBoxes; readonly flavor?: BuildFlavor } = {},
-  ): Promise<void> {
-    flavor = options.flavor ?? buildFlavor;
-    settingsBox = await (options.boxes ?? ports().keyValueBoxes).open(SETTINGS_BOX);
-  }
-
-  /** Tests start each case with the settings box closed. */
-  static resetForTests(): void {
-    settingsBox = undefined;
-    flavor = buildFlavor;
-  }
-
-  /**
-   * The production server, or in development builds a usable override stored in the settings box. A release
-   * build never honours a stored override: whatever could write the box would otherwise redirect every
-   * request, tokens included, to another host.
-   */
-  static getApiUrlBase(): string {
-    if (flavor !== "development") return buildSettings.apiBaseUrl;
-    const stored = settingsBox?.get(URL_DEV);
-    return outsideAddress(typeof stored === "string" ? stored : undefined) ?? buildSettings.apiBaseUrl;
-  }
-
-  /** Whether this build offers the administrator page and the address override at all. */
+  // The settings box's side, which start-up needs before any controller exists, lives in its own module so
+  // the first screen does not carry this controller's code; these are the same functions.
+  static readonly init = SettingsBox.init;
+  static readonly resetForTests = SettingsBox.resetForTests;
+  static readonly getApiUrlBase = SettingsBox.getApiUrlBase;
   static get canOverrideApi(): boolean {
-    return flavor === "development";
+    return SettingsBox.canOverrideApi;
   }
-
-  /** Stores the override as given; does nothing while the settings box is not open. */
-  static async saveDevUrl(url: string): Promise<void> {
-    await settingsBox?.put(URL_DEV, url);
-  }
-
-  /** The stored list of content statuses, else draft, publish (selected) and pending; fresh records each call. */
-  static getContentStatus(): ContentStatus[] {
-    const stored = settingsBox?.get(CONTENT_STATUS);
-    if (!Array.isArray(stored)) return defaultContentStatus();
-    try {
-      return stored.map(readContentStatus);
-    } catch (error) {
-      log.warn("getContentStatus: stored list unreadable, using the default:", error);
-      return defaultContentStatus();
-    }
-  }
-
-  /** The names of the selected content statuses, in list order. */
-  static getContentStatusHeader(): string[] {
-    return SettingsController.getContentStatus()
-      .filter((status) => status.selected)
-      .map((status) => status.name);
-  }
-
-  /** Replaces the entry of the same name and stores the whole list; no effect while the box is not open. */
-  static async saveContentStatus(entry: ContentStatus): Promise<void> {
-    const list = SettingsController.getContentStatus().map((status) =>
-      status.name === entry.name ? { name: entry.name, selected: entry.selected } : status,
-    );
-    await settingsBox?.put(CONTENT_STATUS, list);
-  }
-
-  /** Base address of the static content server, ending in "/"; a relative path is appended to it as it is. */
-  static getS3UrlStorage(): string {
-    return SettingsController.remoteAddress("s3_storage_url", buildSettings.staticBaseUrl);
-  }
-
-  /** Base address of the cloud storage for parenting videos and their covers, ending in "/". */
-  static getGCSUrlStorage(): string {
-    return SettingsController.remoteAddress("gcs_storage_url", buildSettings.storageBaseUrl);
-  }
-
-  /** The environment name of the version banner: the stored one, else "Dev" off the production server, else "PROD". */
-  static getEnv(): string {
-    const stored = settingsBox?.get(ENV);
-    if (typeof stored === "string" && stored !== "") return stored;
-    return SettingsController.isDevEnv() ? "Dev" : "PROD";
-  }
-
-  static isDevEnv(): boolean {
-    return SettingsController.getApiUrlBase() !== buildSettings.apiBaseUrl;
-  }
-
-  private static remoteAddress(key: string, fallback: string): string {
-    const config = registry.isRegistered(ConfigService) ? ConfigService.to.config(key, fallback) : fallback;
-    // A blank, malformed or unsafe address from remote configuration would break or redirect every download.
-    const checked = outsideAddress(config);
-    return checked === undefined ? fallback : withTrailingSlash(checked);
-  }
+  static readonly saveDevUrl = SettingsBox.saveDevUrl;
+  static readonly getContentStatus = SettingsBox.getContentStatus;
+  static readonly getContentStatusHeader = SettingsBox.getContentStatusHeader;
+  static readonly saveContentStatus = SettingsBox.saveContentStatus;
+  static readonly getS3UrlStorage = SettingsBox.getS3UrlStorage;
+  static readonly getGCSUrlStorage = SettingsBox.getGCSUrlStorage;
+  static readonly getEnv = SettingsBox.getEnv;
+  static readonly isDevEnv = SettingsBox.isDevEnv;
 }
