@@ -6,8 +6,10 @@ import { defaultAnalyticsSources } from "@/presentation/analytics/analytics_sour
 import { AnalyticsController } from "@/presentation/analytics/controllers/analytics_controller";
 import { AuthController, provideAuthHooks } from "@/presentation/auth/controllers/auth_controller";
 import type { AuthHookProvision } from "@/presentation/auth/controllers/auth_hooks";
+import { ChallengeChildSource } from "@/presentation/challenges/controllers/challenge_contracts";
+import { ChallengeController } from "@/presentation/challenges/controllers/challenge_controller";
 import { AnimationPackDownload } from "@/presentation/children/controllers/animation_pack_download";
-import { MusicPlaylistsLoad } from "@/presentation/children/controllers/child_content_loads";
+import { ChallengesLoad, MusicPlaylistsLoad } from "@/presentation/children/controllers/child_content_loads";
 import { ChildrenAnalytics } from "@/presentation/children/controllers/children_analytics";
 import { ChildrenController } from "@/presentation/children/controllers/children_controller";
 import { ProblemsController } from "@/presentation/children/controllers/problems_controller";
@@ -15,6 +17,7 @@ import { StatisticsController } from "@/presentation/children/controllers/statis
 import { ExpertsController } from "@/presentation/core/controllers/experts_controller";
 import { FilesController } from "@/presentation/core/controllers/files_controller";
 import { SettingsController } from "@/presentation/core/controllers/settings_controller";
+import { ChallengesReload } from "@/presentation/core/controllers/settings_reload_contracts";
 import { PartnershipsEvents } from "@/presentation/core/ui/pages/partnerships_events";
 import { SplashHandOver } from "@/presentation/core/ui/pages/splash_hand_over";
 import { MoodCheckInController } from "@/presentation/mood_check_in/controllers/mood_check_in_controller";
@@ -147,7 +150,12 @@ export const HOME_BINDING_SLOTS: readonly BindingSlot[] = Object.freeze([
   notYetBuilt("SeriesController"),
   // Lends nothing: the mood record outlives a sign-out.
   slot("MoodCheckInController", MoodCheckInController, (deps) => new MoodCheckInController(deps)),
-  notYetBuilt("ChallengeController"),
+  slot(
+    "ChallengeController",
+    ChallengeController,
+    (deps) => new ChallengeController(deps),
+    (challenges) => ({ clearOnSignOut: () => challenges.clearData() }),
+  ),
   notYetBuilt("ContactController"),
   notYetBuilt("ChildTechController"),
   notYetBuilt("PreferredContentController"),
@@ -192,6 +200,19 @@ function bindContracts(): void {
     alsoAs(MusicPlaylistsLoad, music);
   }
   if (analytics) alsoAs(ChildrenAnalytics, analytics);
+  const challenges = tryFind(ChallengeController);
+  if (challenges) {
+    alsoAs(ChallengesLoad, challenges);
+    alsoAs(ChallengesReload, challenges);
+  }
+  const children = tryFind(ChildrenController);
+  if (children) {
+    put(ChallengeChildSource, {
+      get selectedChild() {
+        return children.selectedChild;
+      },
+    });
+  }
   const settings = tryFind(SettingsController);
   if (settings) {
     put(AnimationPackDownload, { download: (file) => settings.downloadAnimationPack(file) });

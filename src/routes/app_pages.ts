@@ -89,10 +89,18 @@ export const AppPages = {
         "MoodCheckInPage",
       ),
     }),
-    route("/challenges"),
+    route("/challenges", {
+      page: lazyPage(() => import("@/presentation/challenges/ui/pages/list_challenges"), "ListChallenges"),
+    }),
     route("/video-childtech-player"),
     route("/long-onboarding"),
-    route("/challenge-progress", { transition: "downToUp" }),
+    route("/challenge-progress", {
+      page: lazyPage(
+        () => import("@/presentation/challenges/ui/pages/progress_challenge"),
+        "ProgressChallenge",
+      ),
+      transition: "downToUp",
+    }),
     route("/stories", { transition: "downToUp" }),
     route("/series", { transition: "downToUp" }),
     route("/nux-onboarding-setup-age", {
