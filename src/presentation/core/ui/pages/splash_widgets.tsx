@@ -2,6 +2,7 @@ import { type ReactNode, useEffect, useRef, useState } from "react";
 import { buildFlavor } from "@/build_settings";
 import { checkedWebAddress } from "@/core/core/domain/web_address";
 import { log } from "@/platform/logger/log";
+import { useLottieAnimation } from "@/presentation/core/ui/widgets/lottie_animation";
 import darkBackgroundUrl from "../../../../../assets/images/dark_background.jpg";
 import makerLogoUrl from "../../../../../assets/images/logo_odalune.png";
 import { loadSplashAnimation } from "./splash_animation_player";
@@ -25,33 +26,13 @@ export function NightBackdrop() {
 /** The opening animation, played once and then held on its last frame, scaled to cover the screen. */
 export function SplashAnimation() {
   const box = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    const container = box.current;
-    if (container === null) return;
-    let stopped = false;
-    let destroy: (() => void) | undefined;
-    loadSplashAnimation()
-      .then(({ player, animationData }) => {
-        if (stopped) return;
-        const item = player.loadAnimation({
-          container,
-          renderer: "svg",
-          loop: false,
-          autoplay: true,
-          animationData,
-          rendererSettings: { preserveAspectRatio: "xMidYMid slice" },
-        });
-        destroy = () => item.destroy();
-      })
-      .catch((error: unknown) => {
-        // The splash still shows its backdrop and footer; only the opening is missing.
-        log.warn("splash animation error:", error);
-      });
-    return () => {
-      stopped = true;
-      destroy?.();
-    };
-  }, []);
+  // Without it the splash still shows its backdrop and footer; only the opening is missing.
+  useLottieAnimation(box, loadSplashAnimation, {
+    loop: false,
+    autoplay: true,
+    fit: "slice",
+    what: "splash animation",
+  });
   return <div ref={box} className="splash-animation" aria-hidden="true" />;
 }
 

@@ -1,40 +1,26 @@
-import { useEffect, useRef } from "react";
+import { useRef } from "react";
+import { type LoadedLottie, useLottieAnimation } from "./lottie_animation";
 import "./cw_circular_progress.css";
+
+async function loadProgressAnimation(): Promise<LoadedLottie> {
+  const [player, animation] = await Promise.all([
+    import("lottie-web/build/player/lottie_light"),
+    import("../../../../../assets/animations/loading.json"),
+  ]);
+  return { player: player.default, animationData: animation.default };
+}
 
 /**
  * The app's loading animation, looping and filling its box. The player and the animation load on
- * first use, so screens that never wait do not pay for them.
+ * first use, so screens that never wait do not pay for them; without them the box stays empty, and waiting
+ * still works.
  */
 export function CwCircularProgress() {
   const box = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    const container = box.current;
-    if (container === null) return;
-    let stopped = false;
-    let destroy: (() => void) | undefined;
-    Promise.all([
-      import("lottie-web/build/player/lottie_light"),
-      import("../../../../../assets/animations/loading.json"),
-    ])
-      .then(([player, animation]) => {
-        if (stopped) return;
-        const item = player.default.loadAnimation({
-          container,
-          renderer: "svg",
-          loop: true,
-          autoplay: true,
-          animationData: animation.default,
-          rendererSettings: { preserveAspectRatio: "xMidYMid meet" },
-        });
-        destroy = () => item.destroy();
-      })
-      .catch(() => {
-        // Without the player the box stays empty; waiting still works, it is only less pleasant.
-      });
-    return () => {
-      stopped = true;
-      destroy?.();
-    };
-  }, []);
+  useLottieAnimation(box, loadProgressAnimation, {
+    loop: true,
+    autoplay: true,
+    fit: "meet",
+  });
   return <div ref={box} className="cw-circular-progress" role="progressbar" aria-busy="true" />;
 }

@@ -1,5 +1,5 @@
-import { useEffect, useRef } from "react";
-import { log } from "@/platform/logger/log";
+import { useRef } from "react";
+import { useLottieAnimation } from "@/presentation/core/ui/widgets/lottie_animation";
 import { loadStreakAnimation, type StreakAnimationName } from "./streak_animation_player";
 
 export interface StreakLottieProps {
@@ -13,47 +13,29 @@ export interface StreakLottieProps {
 /** One of the streak animations in a box of its own size, still on its first frame until it plays. */
 export function StreakLottie({ animation, width, height, playAfterMs }: StreakLottieProps) {
   const box = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    const container = box.current;
-    if (container === null) return;
-    let stopped = false;
-    let destroy: (() => void) | undefined;
-    const startedAt = performance.now();
-    loadStreakAnimation(animation)
-      .then(({ player, animationData }) => {
-        if (stopped) return;
-        const item = player.loadAnimation({
-          container,
-          renderer: "svg",
-          loop: false,
-          autoplay: false,
-          animationData,
-          rendererSettings: { preserveAspectRatio: "xMidYMid meet" },
-        });
+  const startedAt = useRef(performance.now());
+  useLottieAnimation(
+    box,
+    () => loadStreakAnimation(animation),
+    {
+      loop: false,
+      autoplay: false,
+      fit: "meet",
+      what: "streak animation",
+      onLoaded(item) {
         item.goToAndStop(0, true);
-        let timer: ReturnType<typeof setTimeout> | undefined;
-        if (playAfterMs !== undefined) {
-          // The wait counts from the first drawing, not from the moment the player arrived.
-          const left = Math.max(0, playAfterMs - (performance.now() - startedAt));
-          timer = setTimeout(() => {
-            container.dataset.played = "true";
-            item.play();
-          }, left);
-        }
-        destroy = () => {
-          clearTimeout(timer);
-          item.destroy();
-        };
-      })
-      .catch((error: unknown) => {
-        // The box keeps its place; only the picture is missing.
-        log.warn("streak animation error:", error);
-      });
-    return () => {
-      stopped = true;
-      destroy?.();
-    };
-  }, [animation, playAfterMs]);
+        if (playAfterMs === undefined) return undefined;
+        // The wait counts from the first drawing, not from the moment the player arrived.
+        const left = Math.max(0, playAfterMs - (performance.now() - startedAt.current));
+        const timer = setTimeout(() => {
+          if (box.current) box.current.dataset.played = "true";
+          item.play();
+        }, left);
+        return () => clearTimeout(timer);
+      },
+    },
+    `${animation}:${playAfterMs}`,
+  );
   return (
     <div
       ref={box}
