@@ -6,6 +6,7 @@ import { defaultAnalyticsSources } from "@/presentation/analytics/analytics_sour
 import { AnalyticsController } from "@/presentation/analytics/controllers/analytics_controller";
 import { AuthController, provideAuthHooks } from "@/presentation/auth/controllers/auth_controller";
 import type { AuthHookProvision } from "@/presentation/auth/controllers/auth_hooks";
+import { BenefitsController } from "@/presentation/benefits/controllers/benefits_controller";
 import { ChallengeChildSource } from "@/presentation/challenges/controllers/challenge_contracts";
 import { ChallengeController } from "@/presentation/challenges/controllers/challenge_controller";
 import { AnimationPackDownload } from "@/presentation/children/controllers/animation_pack_download";
@@ -14,16 +15,20 @@ import { ChildrenAnalytics } from "@/presentation/children/controllers/children_
 import { ChildrenController } from "@/presentation/children/controllers/children_controller";
 import { ProblemsController } from "@/presentation/children/controllers/problems_controller";
 import { StatisticsController } from "@/presentation/children/controllers/statistics_controller";
+import { ContactController } from "@/presentation/contact/controllers/contact_controller";
 import { ExpertsController } from "@/presentation/core/controllers/experts_controller";
 import { FilesController } from "@/presentation/core/controllers/files_controller";
 import { SettingsController } from "@/presentation/core/controllers/settings_controller";
-import { ChallengesReload } from "@/presentation/core/controllers/settings_reload_contracts";
+import { ChallengesReload, FaqReload } from "@/presentation/core/controllers/settings_reload_contracts";
 import { PartnershipsEvents } from "@/presentation/core/ui/pages/partnerships_events";
 import { SplashHandOver } from "@/presentation/core/ui/pages/splash_hand_over";
+import { FaqController } from "@/presentation/faqs/controllers/faq_controller";
+import { AnimationFiles, SelectedChildSource } from "@/presentation/faqs/controllers/support_contracts";
 import { MoodCheckInController } from "@/presentation/mood_check_in/controllers/mood_check_in_controller";
 import { lendMusicToAuth, MusicController } from "@/presentation/music/controllers/music_controller";
 import { MusicEvents } from "@/presentation/music/services/music_events";
 import { StreakController } from "@/presentation/streaks/controllers/streak_controller";
+import { TechniquesController } from "@/presentation/techniques/controllers/techniques_controller";
 import { UserController } from "@/presentation/user/controllers/user_controller";
 
 /**
@@ -102,12 +107,22 @@ export const HOME_BINDING_SLOTS: readonly BindingSlot[] = Object.freeze([
       sendRegisterEventToBranch: (params) => analytics.sendRegisterEventToBranch(params),
     }),
   ),
-  notYetBuilt("BenefitsController"),
+  slot(
+    "BenefitsController",
+    BenefitsController,
+    (deps) => new BenefitsController(deps),
+    (benefits) => ({ loadBenefits: () => benefits.loadBenefits() }),
+  ),
   notYetBuilt("OnboardingChildController"),
   slot("FilesController", FilesController, (deps) => new FilesController(deps)),
-  notYetBuilt("FaqController"),
+  slot("FaqController", FaqController, (deps) => new FaqController(deps)),
   notYetBuilt("StoryController"),
-  notYetBuilt("TechniquesController"),
+  slot(
+    "TechniquesController",
+    TechniquesController,
+    (deps) => new TechniquesController(deps),
+    (techniques) => ({ loadTechniques: () => techniques.loadTechniques() }),
+  ),
   slot("UserController", UserController, (deps) => new UserController(deps)),
   slot(
     "SettingsController",
@@ -156,7 +171,7 @@ export const HOME_BINDING_SLOTS: readonly BindingSlot[] = Object.freeze([
     (deps) => new ChallengeController(deps),
     (challenges) => ({ clearOnSignOut: () => challenges.clearData() }),
   ),
-  notYetBuilt("ContactController"),
+  slot("ContactController", ContactController, (deps) => new ContactController(deps)),
   notYetBuilt("ChildTechController"),
   notYetBuilt("PreferredContentController"),
 ]);
@@ -206,6 +221,11 @@ function bindContracts(): void {
     alsoAs(ChallengesReload, challenges);
   }
   const children = tryFind(ChildrenController);
+  if (children) alsoAs(SelectedChildSource, children);
+  const files = tryFind(FilesController);
+  if (files) alsoAs(AnimationFiles, files);
+  const faq = tryFind(FaqController);
+  if (faq) alsoAs(FaqReload, faq);
   if (children) {
     put(ChallengeChildSource, {
       get selectedChild() {

@@ -2,12 +2,16 @@ import type { Hono } from "hono";
 import type { FixtureState } from "../state";
 import { registerAnalyticsControls, registerAnalyticsRoutes } from "./analytics";
 import { registerAuthControls, registerAuthRoutes } from "./auth";
+import { registerBenefitsRoutes } from "./benefits";
 import { registerChildrenRoutes } from "./children";
+import { registerContactControls, registerContactRoutes } from "./contact";
 import { registerExploreRoutes } from "./explore";
+import { registerFaqRoutes } from "./faq";
 import { registerMusicControls, registerMusicRoutes } from "./music";
 import { registerSettingsRoutes } from "./settings";
 import { registerStoriesRoutes } from "./stories";
 import { registerStreakControls, registerStreakRoutes } from "./streaks";
+import { registerTechniquesRoutes } from "./techniques";
 import { registerTokenRoutes } from "./token";
 
 /**
@@ -30,6 +34,10 @@ const apiRoutes: readonly ApiRoutes[] = [
   registerExploreRoutes,
   registerAnalyticsRoutes,
   registerStreakRoutes,
+  registerFaqRoutes,
+  registerBenefitsRoutes,
+  registerTechniquesRoutes,
+  registerContactRoutes,
 ];
 
 const controlRoutes: readonly ControlRoutes[] = [
@@ -37,6 +45,7 @@ const controlRoutes: readonly ControlRoutes[] = [
   registerAnalyticsControls,
   registerStreakControls,
   registerMusicControls,
+  registerContactControls,
 ];
 
 export function registerApiRoutes(api: Hono, state: FixtureState): void {

@@ -49,16 +49,34 @@ export const AppPages = {
     route("/partnerships", {
       page: lazyPage(() => import("@/presentation/core/ui/pages/partnerships"), "PartnershipsPage"),
     }),
-    route("/faq"),
-    route("/detail_technique"),
-    route("/techniques"),
+    route("/faq", { page: lazyPage(() => import("@/presentation/faqs/ui/pages/faq_page"), "FaqPage") }),
+    route("/detail_technique", {
+      page: lazyPage(() => import("@/presentation/techniques/ui/pages/detail_technique"), "DetailTechnique"),
+    }),
+    route("/techniques", {
+      page: lazyPage(() => import("@/presentation/techniques/ui/pages/techniques_page"), "TechniquesPage"),
+    }),
     route("/list_children"),
-    route("/benefits"),
-    route("/detail_benefit"),
+    route("/benefits", {
+      page: lazyPage(() => import("@/presentation/benefits/ui/pages/benefits_page"), "BenefitsPage"),
+    }),
+    route("/detail_benefit", {
+      page: lazyPage(
+        () => import("@/presentation/benefits/ui/pages/detail_benefit_page"),
+        "DetailBenefitPage",
+      ),
+    }),
     route("/profile_child"),
     route("/edit_profile"),
-    route("/contact"),
-    route("/contact_detail"),
+    route("/contact", {
+      page: lazyPage(() => import("@/presentation/contact/ui/pages/contact_page"), "ContactPage"),
+    }),
+    route("/contact_detail", {
+      page: lazyPage(
+        () => import("@/presentation/contact/ui/pages/contact_detail_page"),
+        "ContactDetailPage",
+      ),
+    }),
     route("/problems"),
     route("/welcome-onboarding"),
     route("/edit_email", {

@@ -1,22 +1,12 @@
+import type { Benefit } from "@/core/benefits/domain/entities/benefit";
 import type { Child } from "@/core/children/domain/entities/child";
 import type { ContentBase } from "@/core/stories/domain/entities/content_base";
+import type { Technique } from "@/core/techniques/domain/entities/technique";
 import type { AppNavigator } from "@/framework/navigator";
 import { useTypedRouteArgs } from "@/framework/route_context";
 
 // Narrowed to the technique record when the techniques feature lands.
-interface TechniqueArgument {
-  readonly id: number | null;
-  readonly title: string | null;
-  readonly description: string | null;
-}
-
 // Narrowed to the benefit record when the benefits feature lands.
-interface BenefitArgument {
-  readonly id: number | null;
-  readonly title: string | null;
-  readonly descriptionLong: string | null;
-}
-
 // Narrowed to the video record when the parenting videos land.
 interface VideoArgument {
   readonly id: number | null;
@@ -77,11 +67,11 @@ export interface RouteArgs {
   "/splash": undefined;
   "/partnerships": undefined;
   "/faq": undefined;
-  "/detail_technique": TechniqueArgument;
+  "/detail_technique": Technique;
   "/techniques": undefined;
   "/list_children": undefined;
   "/benefits": undefined;
-  "/detail_benefit": BenefitArgument;
+  "/detail_benefit": Benefit;
   "/profile_child": Child | undefined;
   "/edit_profile": undefined;
   "/contact": undefined;

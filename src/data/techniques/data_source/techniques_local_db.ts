@@ -1,4 +1,14 @@
+import { Technique } from "@/core/techniques/domain/entities/technique";
 import { LocalDbResource } from "@/data/core/data_source/local_db_resource";
+import { readRecords, writeRecords } from "@/data/faqs/data_source/keyed_record_box";
 
 /** Offline cache of parenting techniques. */
-export class TechniquesLocalDb extends LocalDbResource {}
+export class TechniquesLocalDb extends LocalDbResource {
+  getTechniques(): Technique[] {
+    return readRecords(this.box, Technique.fromJson);
+  }
+
+  saveTechniques(techniques: readonly Technique[]): Promise<void> {
+    return writeRecords(this.box, techniques);
+  }
+}

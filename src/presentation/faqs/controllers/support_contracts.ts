@@ -1,0 +1,31 @@
+import { tryFind } from "@/framework/registry";
+import { AnalyticsController } from "@/presentation/analytics/controllers/analytics_controller";
+
+/** The child whose passages and animations the support pages show: only its gender matters here. */
+export interface SupportChild {
+  readonly gender?: string | null;
+}
+
+/** The app's selected child, as the family state holds it; no child while that state is not bound. */
+export abstract class SelectedChildSource {
+  abstract readonly selectedChild: SupportChild | undefined;
+}
+
+/** The documents folder's animations, as the files controller resolves them. */
+export abstract class AnimationFiles {
+  /** Whether a file is at `path`, relative to the documents folder. */
+  abstract existFile(path: string): boolean;
+  /** The child's "_m" or "_f" variant of `path` when that file is there, else `path`. */
+  abstract resolveAnimationFile(path: string, child?: SupportChild | null): string;
+}
+
+export function selectedChild(): SupportChild | undefined {
+  return tryFind(SelectedChildSource)?.selectedChild;
+}
+
+type EventParams = Readonly<Record<string, string | number | boolean | null>>;
+
+/** Sends a support screen's event while analytics is up; nothing waits for it and it never fails. */
+export function sendSupportEvent(name: string, params?: EventParams): void {
+  tryFind(AnalyticsController)?.sendEvent(name, params === undefined ? {} : { params });
+}
