@@ -108,6 +108,8 @@ describe("the children list and the current child", () => {
   it("forgets the children, the current child and the labels at sign-out, and keeps the profile child and avatars", async () => {
     const { controller, box } = await started({ boxed: [child(3)], stored: child(3) });
     await controller.loadAvatars();
+    // As the account controller's routing does once the session is back.
+    void controller.refreshAppChildContent();
     await vi.waitFor(() => expect(controller.labels).toBeDefined());
     controller.profileChild = controller.selectedChild;
     const profile = controller.profileChild;
@@ -118,6 +120,12 @@ describe("the children list and the current child", () => {
     expect(controller.labels).toBeUndefined();
     expect(controller.profileChild).toBe(profile);
     expect(controller.avatars).toHaveLength(1);
+  });
+
+  it("restores the stored child at start without loading anything for it before the session is back", async () => {
+    const { controller, journal } = await started({ boxed: [child(3)], stored: child(3) });
+    await vi.waitFor(() => expect(controller.selectedChild?.id).toBe(3));
+    expect(journal).toEqual([]);
   });
 
   it("loads nothing and selects nothing without a stored parent", async () => {

@@ -178,7 +178,12 @@ export class ChildrenController {
     const family = this.family;
     Prefs.getChild((json) => Child.fromJson(json)).then(
       (stored) => {
-        if (family === this.family) this.selectChild(stored);
+        if (family !== this.family || stored === null || stored === undefined) return;
+        // Restoring is not a new choice: the child's content loads once the session is back (the account
+        // controller's routing refreshes it), not now, before the parent's tokens have been read. Only when
+        // a server load has meanwhile chosen another child does the stored one take over as a choice.
+        if (this._selectedChild === undefined) this.updateSelected(stored);
+        else this.selectChild(stored);
       },
       (error: unknown) => this.deps.log.warn("onInit error:", error),
     );
