@@ -29,6 +29,7 @@ import { lendMusicToAuth, MusicController } from "@/presentation/music/controlle
 import { MusicEvents } from "@/presentation/music/services/music_events";
 import { StreakController } from "@/presentation/streaks/controllers/streak_controller";
 import { TechniquesController } from "@/presentation/techniques/controllers/techniques_controller";
+import { ProfileFamily, ViewChildrenSetting } from "@/presentation/user/controllers/profile_contracts";
 import { UserController } from "@/presentation/user/controllers/user_controller";
 
 /**
@@ -123,7 +124,12 @@ export const HOME_BINDING_SLOTS: readonly BindingSlot[] = Object.freeze([
     (deps) => new TechniquesController(deps),
     (techniques) => ({ loadTechniques: () => techniques.loadTechniques() }),
   ),
-  slot("UserController", UserController, (deps) => new UserController(deps)),
+  slot(
+    "UserController",
+    UserController,
+    (deps) => new UserController(deps),
+    (user) => ({ getUserProfile: () => user.getUserProfile() }),
+  ),
   slot(
     "SettingsController",
     SettingsController,
@@ -227,6 +233,14 @@ function bindContracts(): void {
   const faq = tryFind(FaqController);
   if (faq) alsoAs(FaqReload, faq);
   if (children) {
+    put(ProfileFamily, {
+      get children() {
+        return children.children;
+      },
+      setProfileChild: (child) => {
+        children.profileChild = child;
+      },
+    });
     put(ChallengeChildSource, {
       get selectedChild() {
         return children.selectedChild;
@@ -236,6 +250,11 @@ function bindContracts(): void {
   const settings = tryFind(SettingsController);
   if (settings) {
     put(AnimationPackDownload, { download: (file) => settings.downloadAnimationPack(file) });
+    put(ViewChildrenSetting, {
+      get viewChildren() {
+        return settings.appSettings.general.view_children;
+      },
+    });
     put(AppSettingsLanguages, {
       get langEnabled() {
         return settings.appSettings.general.lang_enabled;

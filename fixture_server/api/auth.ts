@@ -321,6 +321,14 @@ function companyLogo(name: string): string {
 </svg>`;
 }
 
+/** Marks a live account deleted, so its next call answers 404 "user_deleted"; false when there is none. */
+export function deleteAccount(state: FixtureState, id: number): boolean {
+  const account = live(state, id);
+  if (account === undefined) return false;
+  account.deleted = true;
+  return true;
+}
+
 /**
  * Test controls: a one-time sign-in token for a parent, the deletion of an account, and the seeded
  * companies' logos.
@@ -336,9 +344,7 @@ export function registerAuthControls(app: Hono, state: FixtureState): void {
 
   app.post("/__fixture__/delete-account", async (c) => {
     const id = idOf(await body(c));
-    const account = id === undefined ? undefined : live(state, id);
-    if (account === undefined) return c.json({ detail: "No such parent." }, 404);
-    account.deleted = true;
+    if (id === undefined || !deleteAccount(state, id)) return c.json({ detail: "No such parent." }, 404);
     return c.json({ ok: true });
   });
 

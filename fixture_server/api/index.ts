@@ -1,5 +1,6 @@
 import type { Hono } from "hono";
 import type { FixtureState } from "../state";
+import { registerAccountDeletionSite } from "./account_deletion";
 import { registerAnalyticsControls, registerAnalyticsRoutes } from "./analytics";
 import { registerAuthControls, registerAuthRoutes } from "./auth";
 import { registerBenefitsRoutes } from "./benefits";
@@ -46,6 +47,7 @@ const controlRoutes: readonly ControlRoutes[] = [
   registerStreakControls,
   registerMusicControls,
   registerContactControls,
+  registerAccountDeletionSite,
 ];
 
 export function registerApiRoutes(api: Hono, state: FixtureState): void {

@@ -6,6 +6,7 @@ import type { DeviceInfo } from "./device_info/device_info";
 import type { ExternalBrowser } from "./external_browser/external_browser";
 import type { Files } from "./files/files";
 import type { Haptics } from "./haptics/haptics";
+import type { ImagePicker } from "./image_picker/image_picker";
 import type { KeyValueBoxes } from "./key_value_boxes/key_value_boxes";
 import type { Keyboard } from "./keyboard/keyboard";
 import type { LocalNotifications } from "./local_notifications/local_notifications";
@@ -41,6 +42,8 @@ export interface Ports {
   readonly keyboard: Keyboard;
   /** Keeps the screen on while a story or the music plays. */
   readonly wakeLock: WakeLock;
+  /** The camera or the gallery, for a parent's or a child's photo. */
+  readonly imagePicker: ImagePicker;
 }
 
 let installed: Ports | undefined;

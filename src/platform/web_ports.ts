@@ -14,6 +14,8 @@ import { CapacitorFiles } from "./files/capacitor_files";
 import { WebFiles } from "./files/web_files";
 import { CapacitorHaptics } from "./haptics/capacitor_haptics";
 import { WebHaptics } from "./haptics/web_haptics";
+import { CapacitorImagePicker } from "./image_picker/capacitor_image_picker";
+import { WebImagePicker } from "./image_picker/web_image_picker";
 import { WebKeyValueBoxes } from "./key_value_boxes/web_key_value_boxes";
 import { WebKeyboard } from "./keyboard/web_keyboard";
 import { CapacitorLocalNotifications } from "./local_notifications/capacitor_local_notifications";
@@ -55,6 +57,7 @@ export function createPlatformPorts(early: EarlyRequests): Ports {
     keyboard: new WebKeyboard(),
     // The phone uses its web view's Screen Wake Lock API until a keep-awake plugin joins.
     wakeLock: new WebWakeLock(),
+    imagePicker: native ? new CapacitorImagePicker() : new WebImagePicker(),
     localNotifications: native ? new CapacitorLocalNotifications() : browserLocalNotifications(),
     crashReports,
     appLifecycle: native ? new CapacitorAppLifecycle() : new WebAppLifecycle(),

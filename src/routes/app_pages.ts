@@ -56,7 +56,9 @@ export const AppPages = {
     route("/techniques", {
       page: lazyPage(() => import("@/presentation/techniques/ui/pages/techniques_page"), "TechniquesPage"),
     }),
-    route("/list_children"),
+    route("/list_children", {
+      page: lazyPage(() => import("@/presentation/user/ui/pages/profile_page"), "ProfilePage"),
+    }),
     route("/benefits", {
       page: lazyPage(() => import("@/presentation/benefits/ui/pages/benefits_page"), "BenefitsPage"),
     }),
@@ -67,7 +69,9 @@ export const AppPages = {
       ),
     }),
     route("/profile_child"),
-    route("/edit_profile"),
+    route("/edit_profile", {
+      page: lazyPage(() => import("@/presentation/user/ui/pages/edit_profile_page"), "EditProfilePage"),
+    }),
     route("/contact", {
       page: lazyPage(() => import("@/presentation/contact/ui/pages/contact_page"), "ContactPage"),
     }),

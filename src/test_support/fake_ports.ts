@@ -6,6 +6,7 @@ import { FakeDeviceInfo } from "@/platform/device_info/fake_device_info";
 import { FakeExternalBrowser } from "@/platform/external_browser/fake_external_browser";
 import { FakeFiles } from "@/platform/files/fake_files";
 import { FakeHaptics } from "@/platform/haptics/fake_haptics";
+import { FakeImagePicker } from "@/platform/image_picker/fake_image_picker";
 import { FakeKeyValueBoxes } from "@/platform/key_value_boxes/fake_key_value_boxes";
 import { FakeKeyboard } from "@/platform/keyboard/fake_keyboard";
 import { FakeLocalNotifications } from "@/platform/local_notifications/fake_local_notifications";
@@ -35,6 +36,7 @@ export interface FakePorts extends Ports {
   readonly externalBrowser: FakeExternalBrowser;
   readonly keyboard: FakeKeyboard;
   readonly wakeLock: FakeWakeLock;
+  readonly imagePicker: FakeImagePicker;
 }
 
 /** Installs a fresh fake of every port and hands them back so a test can drive them. */
@@ -57,6 +59,7 @@ export function installFakePorts(): FakePorts {
     externalBrowser: new FakeExternalBrowser(),
     keyboard: new FakeKeyboard(),
     wakeLock: new FakeWakeLock(),
+    imagePicker: new FakeImagePicker(),
   };
   installPorts(fakes);
   return fakes;

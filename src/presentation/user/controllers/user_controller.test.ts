@@ -1,7 +1,11 @@
 import { describe, expect, it } from "vitest";
 import { ACCOUNT_EXISTS_OR_REFUSED, AccountFailure } from "@/core/auth/domain/account_failure";
 import { User } from "@/core/auth/domain/entities/user";
-import { gate, startAuthWorld } from "@/presentation/auth/ui/pages/auth_test_world";
+import { DataResponse } from "@/core/core/application/data_response";
+import type { UserRepository } from "@/core/user/domain/repositories/user_repository";
+import { log } from "@/platform/logger/log";
+import { type Gate, gate, startAuthWorld } from "@/presentation/auth/ui/pages/auth_test_world";
+import { DioUtil } from "@/presentation/core/utils/dio_util";
 import { UserController } from "./user_controller";
 
 async function world() {
@@ -42,5 +46,143 @@ describe("UserController.updateUser", () => {
     );
     expect(w.logs.text()).toContain("updateUser error:");
     expect(w.logs.text()).not.toContain("family@example.com");
+  });
+});
+
+/** A profile backend whose replies a test sets; records every call. */
+class ProfileBackend implements UserRepository {
+  readonly calls: string[] = [];
+  profile: User = new User({ id: 9, name: "Noah Fetched", email: "noah@example.com" });
+  failure: AccountFailure | undefined;
+  held: Gate | undefined;
+
+  private async answer<T>(call: string, value: () => T): Promise<T> {
+    this.calls.push(call);
+    await this.held?.opened;
+    if (this.failure !== undefined) throw this.failure;
+    return value();
+  }
+  getUserProfile(id: number) {
+    return this.answer(`getUserProfile ${id}`, () => new DataResponse(this.profile));
+  }
+  editUser(user: User) {
+    return this.answer(`editUser ${user.profilePicture}`, () => new DataResponse(user));
+  }
+  editCategories(categories: readonly number[], profileId: number) {
+    return this.answer(`editCategories ${profileId} ${categories.join(",")}`, () => ({}));
+  }
+  updateLanguage(): Promise<void> {
+    throw new Error("not used");
+  }
+  updateFirebaseToken(): Promise<unknown> {
+    throw new Error("not used");
+  }
+  uploadPhotoProfile(file: Blob, user: User) {
+    return this.answer(`upload ${file.type}`, () => {
+      user.profilePicture = "parents/9.jpg";
+      return new DataResponse(user);
+    });
+  }
+}
+
+async function profileWorld(options: { online?: boolean } = {}) {
+  const w = await world();
+  const backend = new ProfileBackend();
+  const controller = new UserController({
+    http: DioUtil,
+    settings: { getApiUrlBase: () => "/api" },
+    log,
+    userRepository: () => backend,
+    isOnline: () => Promise.resolve(options.online ?? true),
+  });
+  const stored = () => JSON.parse(w.fakes.preferences.stored.get("user") ?? "null");
+  return { ...w, backend, controller, storedUser: stored };
+}
+
+const FAILED = new AccountFailure("Ha ocurrido un error al registrar, intenta nuevamente", "status 500");
+
+describe("UserController.getUserProfile", () => {
+  it("makes the backend's copy current and stored, keeping the picture and birthday it does not carry", async () => {
+    const w = await profileWorld();
+    await w.auth.updateUser(
+      new User({ id: 9, name: "Noah", profilePicture: "parents/9.jpg", birthday: "1990-02-03" }),
+    );
+    await w.controller.getUserProfile();
+    expect(w.backend.calls).toEqual(["getUserProfile 9"]);
+    expect(w.auth.user?.name).toBe("Noah Fetched");
+    expect(w.auth.user?.profilePicture).toBe("parents/9.jpg");
+    expect(w.auth.user?.birthday).toBe("1990-02-03");
+    expect(w.storedUser()).toMatchObject({
+      parent_first_name: "Noah Fetched",
+      parent_profile_picture: "parents/9.jpg",
+    });
+  });
+
+  it("asks nothing while offline", async () => {
+    const w = await profileWorld({ online: false });
+    await w.controller.getUserProfile();
+    expect(w.backend.calls).toEqual([]);
+  });
+
+  it("keeps the account when the fetch fails, and only logs it", async () => {
+    const w = await profileWorld();
+    w.backend.failure = FAILED;
+    await w.controller.getUserProfile();
+    expect(w.auth.user?.name).toBe("Noah");
+    expect(w.logs.text()).toContain("getUserProfile error:");
+  });
+
+  it("drops a reply that lands after the parent signed out, so the account does not come back", async () => {
+    const w = await profileWorld();
+    const held = gate();
+    w.backend.held = held;
+    const fetching = w.controller.getUserProfile();
+    await expect.poll(() => w.backend.calls).toHaveLength(1);
+    await w.auth.updateUser(null);
+    held.release();
+    await fetching;
+    expect(w.auth.user).toBeUndefined();
+    expect(w.storedUser()).toBeNull();
+  });
+});
+
+describe("UserController.uploadPhotoUser", () => {
+  const jpeg = new Blob([new Uint8Array([0xff, 0xd8, 0xff])], { type: "image/jpeg" });
+
+  it("takes the reply's picture path and saves the profile once more", async () => {
+    const w = await profileWorld();
+    const user = w.auth.user as User;
+    expect(await w.controller.uploadPhotoUser(user, jpeg)).toBe(true);
+    await expect.poll(() => w.backend.calls).toEqual(["upload image/jpeg", "editUser parents/9.jpg"]);
+    expect(w.events).toEqual(["profile_parent_update_photo", "profile_parent_edit_submit"]);
+    await expect.poll(() => w.storedUser()?.parent_profile_picture).toBe("parents/9.jpg");
+  });
+
+  it("reports a failed upload as false, keeps the earlier picture and saves nothing", async () => {
+    const w = await profileWorld();
+    const user = w.auth.user as User;
+    w.backend.failure = FAILED;
+    expect(await w.controller.uploadPhotoUser(user, jpeg)).toBe(false);
+    expect(w.backend.calls).toEqual(["upload image/jpeg"]);
+    expect(user.profilePicture).toBe("");
+    expect(w.logs.text()).toContain("uploadPhotoUser error:");
+  });
+});
+
+describe("UserController.addCategoriesToUser", () => {
+  it("sends the ids for the signed-in parent, and nothing without one", async () => {
+    const w = await profileWorld();
+    await w.controller.addCategoriesToUser([3, 5]);
+    expect(w.backend.calls).toEqual(["editCategories 9 3,5"]);
+    await w.auth.updateUser(null);
+    await w.controller.addCategoriesToUser([1]);
+    expect(w.backend.calls).toHaveLength(1);
+  });
+
+  it("only logs a refusal", async () => {
+    const w = await profileWorld();
+    w.backend.failure = FAILED;
+    await expect(w.controller.addCategoriesToUser([3])).resolves.toBeUndefined();
+    expect(w.logs.text()).toContain("addCategoriesToUser error:");
   });
 });
