@@ -21,7 +21,7 @@ function fromBase64(text: string): Uint8Array {
 }
 
 /** The app's private files folder on the phone, through @capacitor/filesystem. */
-export class CapacitorFileStorage implements FileStorage {
+class CapacitorFileStorage implements FileStorage {
   constructor(
     private readonly folderName = "documents",
     private readonly directory: Directory = Directory.Data,

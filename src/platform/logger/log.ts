@@ -2,7 +2,7 @@ import type { Logger, LogLevel, LogSink } from "./logger";
 import { redact } from "./redact";
 
 /** A short text for whatever was thrown or passed as detail; never the raw object, which may hold request headers. */
-export function describe(detail: unknown): string {
+function describe(detail: unknown): string {
   if (detail instanceof Error) return `${detail.name}: ${detail.message}`;
   if (typeof detail === "string") return detail;
   if (detail === undefined) return "";

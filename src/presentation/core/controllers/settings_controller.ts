@@ -26,9 +26,7 @@ import { DbService } from "@/presentation/core/services/db_service";
 import { SharedPreferencesHelper as Prefs } from "@/presentation/core/utils/shared_preferences_helper";
 import { ThemeService } from "@/theme/theme_service";
 import { FilesController } from "./files_controller";
-import { type ContentStatus, SettingsBox } from "./settings_box";
-
-export type { ContentStatus };
+import { SettingsBox } from "./settings_box";
 
 import {
   ChallengesReload,

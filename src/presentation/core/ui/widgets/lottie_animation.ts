@@ -2,7 +2,7 @@ import { type RefObject, useEffect } from "react";
 import { log } from "@/platform/logger/log";
 
 /** One running animation, as far as the widgets drive it. */
-export interface LottieItem {
+interface LottieItem {
   play(): void;
   goToAndStop(frame: number, isFrame: boolean): void;
   destroy(): void;
