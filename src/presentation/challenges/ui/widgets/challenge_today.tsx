@@ -39,7 +39,8 @@ export const ChallengeToday = observer(function ChallengeToday() {
   );
 });
 
-/** What the discovery renderer builds for a layout element of type "challenge". *
+/**
+ * What the discovery renderer builds for a layout element of type "challenge".
  * @public for the discovery screens, which draw it
  */
 export function getChallengeToday() {

@@ -50,7 +50,8 @@ function Cover({ coverFile }: { coverFile: string | undefined }) {
   );
 }
 
-/** The row of day marks: a bar of one segment per day with a dot at each end, and a star after it. *
+/**
+ * The row of day marks: a bar of one segment per day with a dot at each end, and a star after it.
  * @public for the discovery screens, which draw it
  */
 export function challengeProgresDays(challenge: Challenge) {
