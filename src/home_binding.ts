@@ -1,5 +1,6 @@
 import { type AppDependencies, createAppDependencies } from "@/app_dependencies";
 import { appBinding } from "@/framework/app_binding";
+import { appNavigator } from "@/framework/navigator";
 import { alsoAs, put, registry, type TypeKey, tryFind } from "@/framework/registry";
 import { AppSettingsLanguages } from "@/language/app_settings_languages";
 import { defaultAnalyticsSources } from "@/presentation/analytics/analytics_sources";
@@ -18,6 +19,8 @@ import { StatisticsController } from "@/presentation/children/controllers/statis
 import { ContactController } from "@/presentation/contact/controllers/contact_controller";
 import { ExpertsController } from "@/presentation/core/controllers/experts_controller";
 import { FilesController } from "@/presentation/core/controllers/files_controller";
+import { HomeAnalytics, HomeChildren, HomeStreak } from "@/presentation/core/controllers/home_contracts";
+import { HomeController } from "@/presentation/core/controllers/home_controller";
 import { SettingsController } from "@/presentation/core/controllers/settings_controller";
 import { ChallengesReload, FaqReload } from "@/presentation/core/controllers/settings_reload_contracts";
 import { PartnershipsEvents } from "@/presentation/core/ui/pages/partnerships_events";
@@ -137,7 +140,17 @@ export const HOME_BINDING_SLOTS: readonly BindingSlot[] = Object.freeze([
     (settings) => ({ getSettings: () => settings.getSettings() }),
   ),
   slot("ExpertsController", ExpertsController, () => new ExpertsController()),
-  notYetBuilt("HomeController"),
+  slot(
+    "HomeController",
+    HomeController,
+    (deps) =>
+      new HomeController({
+        ...deps,
+        appBadge: deps.ports.appBadge,
+        appSettings: () => tryFind(SettingsController)?.appSettings,
+      }),
+    (home) => ({ setupHomeInitialPage: () => home.setupInitialPage() }),
+  ),
   slot("StatisticsController", StatisticsController, (deps) => new StatisticsController(deps)),
   notYetBuilt("PlayerController"),
   slot("ProblemsController", ProblemsController, () => new ProblemsController()),
@@ -202,67 +215,93 @@ export class HomeBinding {
  * second time would run its init hook again). A contract left unbound is skipped by whoever uses it.
  */
 function bindContracts(): void {
-  const analytics = registry.isRegistered(AnalyticsController) ? AnalyticsController.to : undefined;
-  if (registry.isRegistered(AuthController)) {
-    const auth = AuthController.to;
-    put(SplashHandOver, {
-      checkAuth: () => auth.checkAuth(),
-      get user() {
-        return auth.user;
-      },
-      get displayCompanyLogo() {
-        return tryFind(SettingsController)?.appSettings.sidebar.display_company_logo ?? false;
-      },
-    });
-  }
-  if (registry.isRegistered(MusicController)) {
-    const music = MusicController.to;
+  const auth = tryFind(AuthController);
+  if (auth) bindAccount(auth);
+  const analytics = tryFind(AnalyticsController);
+  if (analytics) bindAnalytics(analytics);
+  const children = tryFind(ChildrenController);
+  if (children) bindChildren(children);
+  const settings = tryFind(SettingsController);
+  if (settings) bindSettings(settings);
+  const music = tryFind(MusicController);
+  if (music) {
     put(MusicEvents, { sendMusicEvent: (name, options) => music.sendMusicEvent(name, options) });
     alsoAs(MusicPlaylistsLoad, music);
   }
-  if (analytics) alsoAs(ChildrenAnalytics, analytics);
   const challenges = tryFind(ChallengeController);
   if (challenges) {
     alsoAs(ChallengesLoad, challenges);
     alsoAs(ChallengesReload, challenges);
   }
-  const children = tryFind(ChildrenController);
-  if (children) alsoAs(SelectedChildSource, children);
   const files = tryFind(FilesController);
   if (files) alsoAs(AnimationFiles, files);
   const faq = tryFind(FaqController);
   if (faq) alsoAs(FaqReload, faq);
-  if (children) {
-    put(ProfileFamily, {
-      get children() {
-        return children.children;
-      },
-      setProfileChild: (child) => {
-        children.profileChild = child;
-      },
-    });
-    put(ChallengeChildSource, {
-      get selectedChild() {
-        return children.selectedChild;
-      },
-    });
-  }
-  const settings = tryFind(SettingsController);
-  if (settings) {
-    put(AnimationPackDownload, { download: (file) => settings.downloadAnimationPack(file) });
-    put(ViewChildrenSetting, {
-      get viewChildren() {
-        return settings.appSettings.general.view_children;
-      },
-    });
-    put(AppSettingsLanguages, {
-      get langEnabled() {
-        return settings.appSettings.general.lang_enabled;
-      },
-    });
-  }
-  if (analytics)
-    put(PartnershipsEvents, { sendEvent: (name, params) => analytics.sendEvent(name, { params }) });
+  put(HomeStreak, {
+    get completedDay() {
+      return tryFind(StreakController)?.currentStreak?.completedDay;
+    },
+  });
+}
+
+function bindAccount(auth: AuthController): void {
+  put(SplashHandOver, {
+    checkAuth: () => auth.checkAuth(),
+    get user() {
+      return auth.user;
+    },
+    get displayCompanyLogo() {
+      return tryFind(SettingsController)?.appSettings.sidebar.display_company_logo ?? false;
+    },
+  });
+}
+
+function bindAnalytics(analytics: AnalyticsController): void {
+  alsoAs(ChildrenAnalytics, analytics);
+  put(HomeAnalytics, { checkTrackingTransparency: () => analytics.checkTrackingTransparency() });
+  put(PartnershipsEvents, { sendEvent: (name, params) => analytics.sendEvent(name, { params }) });
+}
+
+function bindChildren(children: ChildrenController): void {
+  alsoAs(SelectedChildSource, children);
+  const selected = {
+    get selectedChild() {
+      return children.selectedChild;
+    },
+  };
+  put(ChallengeChildSource, selected);
+  put(HomeChildren, {
+    get selectedChild() {
+      return children.selectedChild;
+    },
+    showProfileOfSelectedChild: () => {
+      children.profileChild = children.selectedChild;
+      void appNavigator.push("/profile_child", children.selectedChild);
+    },
+    loadChildren: () => children.loadChildren(),
+  });
+  put(ProfileFamily, {
+    get children() {
+      return children.children;
+    },
+    setProfileChild: (child) => {
+      children.profileChild = child;
+    },
+  });
+}
+
+function bindSettings(settings: SettingsController): void {
+  put(AnimationPackDownload, { download: (file) => settings.downloadAnimationPack(file) });
+  put(ViewChildrenSetting, {
+    get viewChildren() {
+      return settings.appSettings.general.view_children;
+    },
+  });
+  put(AppSettingsLanguages, {
+    get langEnabled() {
+      return settings.appSettings.general.lang_enabled;
+    },
+  });
 }
 
 /**

@@ -1,4 +1,5 @@
 import type { AnalyticsServices } from "./analytics/analytics";
+import type { AppBadge } from "./app_badge/app_badge";
 import type { AppLifecycle } from "./app_lifecycle/app_lifecycle";
 import type { AudioEngine } from "./audio/audio";
 import type { CrashReports } from "./crash_reports/crash_reports";
@@ -44,6 +45,8 @@ export interface Ports {
   readonly wakeLock: WakeLock;
   /** The camera or the gallery, for a parent's or a child's photo. */
   readonly imagePicker: ImagePicker;
+  /** The count on the app's launcher icon. */
+  readonly appBadge: AppBadge;
 }
 
 let installed: Ports | undefined;

@@ -1,6 +1,8 @@
 import { Capacitor } from "@capacitor/core";
 import { buildFlavor } from "@/build_settings";
 import { RecordingAnalytics } from "./analytics/recording_analytics";
+import { CapacitorAppBadge } from "./app_badge/capacitor_app_badge";
+import { WebAppBadge } from "./app_badge/web_app_badge";
 import { CapacitorAppLifecycle } from "./app_lifecycle/capacitor_app_lifecycle";
 import { WebAppLifecycle } from "./app_lifecycle/web_app_lifecycle";
 import { WebAudioEngine } from "./audio/web_audio";
@@ -17,6 +19,7 @@ import { WebHaptics } from "./haptics/web_haptics";
 import { CapacitorImagePicker } from "./image_picker/capacitor_image_picker";
 import { WebImagePicker } from "./image_picker/web_image_picker";
 import { WebKeyValueBoxes } from "./key_value_boxes/web_key_value_boxes";
+import { CapacitorKeyboard } from "./keyboard/capacitor_keyboard";
 import { WebKeyboard } from "./keyboard/web_keyboard";
 import { CapacitorLocalNotifications } from "./local_notifications/capacitor_local_notifications";
 import { browserLocalNotifications } from "./local_notifications/web_local_notifications";
@@ -54,7 +57,8 @@ export function createPlatformPorts(early: EarlyRequests): Ports {
     externalBrowser: native
       ? new CapacitorExternalBrowser(browserOptions)
       : new WebExternalBrowser(browserOptions),
-    keyboard: new WebKeyboard(),
+    keyboard: native ? new CapacitorKeyboard() : new WebKeyboard(),
+    appBadge: native ? new CapacitorAppBadge() : new WebAppBadge(),
     // The phone uses its web view's Screen Wake Lock API until a keep-awake plugin joins.
     wakeLock: new WebWakeLock(),
     imagePicker: native ? new CapacitorImagePicker() : new WebImagePicker(),

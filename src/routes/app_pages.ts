@@ -25,7 +25,7 @@ function route<N extends AppRoute>(name: N, options: RouteOptions = {}): GetPage
 export const AppPages = {
   // Kept as a tuple of literal names, so the compiler can hold the table and the route map to each other.
   pages: Object.freeze([
-    route("/home"),
+    route("/home", { page: lazyPage(() => import("@/presentation/core/ui/pages/home"), "HomePage") }),
     route("/register", {
       page: lazyPage(() => import("@/presentation/auth/ui/pages/register_page"), "RegisterPage"),
     }),

@@ -1,4 +1,5 @@
 import { FakeAnalytics } from "@/platform/analytics/fake_analytics";
+import { FakeAppBadge } from "@/platform/app_badge/fake_app_badge";
 import { FakeAppLifecycle } from "@/platform/app_lifecycle/fake_app_lifecycle";
 import { FakeAudioEngine } from "@/platform/audio/fake_audio";
 import { FakeCrashReports } from "@/platform/crash_reports/fake_crash_reports";
@@ -37,6 +38,7 @@ export interface FakePorts extends Ports {
   readonly keyboard: FakeKeyboard;
   readonly wakeLock: FakeWakeLock;
   readonly imagePicker: FakeImagePicker;
+  readonly appBadge: FakeAppBadge;
 }
 
 /** Installs a fresh fake of every port and hands them back so a test can drive them. */
@@ -60,6 +62,7 @@ export function installFakePorts(): FakePorts {
     keyboard: new FakeKeyboard(),
     wakeLock: new FakeWakeLock(),
     imagePicker: new FakeImagePicker(),
+    appBadge: new FakeAppBadge(),
   };
   installPorts(fakes);
   return fakes;

@@ -8,6 +8,7 @@ import { resetLocalizationForTests } from "@/language/reset_for_tests";
 import { resetLogForTests } from "@/platform/logger/log";
 import { SettingsController } from "@/presentation/core/controllers/settings_controller";
 import { DbService } from "@/presentation/core/services/db_service";
+import { resetBadgeCounterWritesForTests } from "@/presentation/core/utils/badge_counter_store";
 import { DioUtil } from "@/presentation/core/utils/dio_util";
 import { resetUncaughtErrorsForTests } from "@/presentation/core/utils/uncaught_errors";
 
@@ -30,4 +31,5 @@ export function resetAppState(): void {
   SettingsController.resetForTests();
   resetLogForTests();
   resetUncaughtErrorsForTests();
+  resetBadgeCounterWritesForTests();
 }
