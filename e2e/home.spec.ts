@@ -66,7 +66,7 @@ for (const scheme of ["light", "dark"] as const) {
     await home(page).getByRole("tab", { name: "Explore" }).click();
     await expect(home(page).getByRole("button", { name: "Settings" })).toBeVisible();
     await page.clock.runFor(1_000);
-    await screenshot(page, `issue_18-home-explore-${scheme}`);
+    await screenshot(page, `home-explore-${scheme}`);
   });
 }
 
@@ -84,7 +84,7 @@ test("a stored count shows on Today and clears on a tap", async ({ page }) => {
   await startSignedIn(page, { ...TOOLTIPS_DONE, badgeCounter: '{"todayBadgeCount":4}' });
   const badge = home(page).getByTestId("badge-today");
   await expect(badge).toHaveText("4");
-  await screenshot(page, "issue_18-home-badge");
+  await screenshot(page, "home-badge");
   await home(page).getByRole("tab", { name: "Today" }).click();
   await expect(badge).toHaveCount(0);
   await expect
@@ -100,12 +100,12 @@ test("the Music bubble opens at 2 s, Explore 62 s after it was closed", async ({
   // The splash's hand-over took the first frames; the check waits 2 s after home's first frame.
   await page.clock.runFor(2_100);
   await expect(bubble).toHaveText("Find music playlists that your child will love.");
-  await screenshot(page, "issue_18-home-music-tooltip");
+  await screenshot(page, "home-music-tooltip");
   await bubble.getByRole("button").click();
   await expect(bubble).toHaveCount(0);
   await page.clock.runFor(61_000);
   await expect(bubble).toHaveCount(0);
   await page.clock.runFor(1_200);
   await expect(bubble).toHaveText('Find more stories in the "Explore" section');
-  await screenshot(page, "issue_18-home-explore-tooltip");
+  await screenshot(page, "home-explore-tooltip");
 });
