@@ -11,7 +11,12 @@ import { BenefitsController } from "@/presentation/benefits/controllers/benefits
 import { ChallengeChildSource } from "@/presentation/challenges/controllers/challenge_contracts";
 import { ChallengeController } from "@/presentation/challenges/controllers/challenge_controller";
 import { AnimationPackDownload } from "@/presentation/children/controllers/animation_pack_download";
-import { ChallengesLoad, MusicPlaylistsLoad } from "@/presentation/children/controllers/child_content_loads";
+import {
+  ChallengesLoad,
+  ExploreLoad,
+  MusicPlaylistsLoad,
+  TodayLoads,
+} from "@/presentation/children/controllers/child_content_loads";
 import { ChildrenAnalytics } from "@/presentation/children/controllers/children_analytics";
 import { ChildrenController } from "@/presentation/children/controllers/children_controller";
 import { ProblemsController } from "@/presentation/children/controllers/problems_controller";
@@ -22,9 +27,15 @@ import { FilesController } from "@/presentation/core/controllers/files_controlle
 import { HomeAnalytics, HomeChildren, HomeStreak } from "@/presentation/core/controllers/home_contracts";
 import { HomeController } from "@/presentation/core/controllers/home_controller";
 import { SettingsController } from "@/presentation/core/controllers/settings_controller";
-import { ChallengesReload, FaqReload } from "@/presentation/core/controllers/settings_reload_contracts";
+import {
+  ChallengesReload,
+  ExploreReload,
+  FaqReload,
+  TodayReload,
+} from "@/presentation/core/controllers/settings_reload_contracts";
 import { PartnershipsEvents } from "@/presentation/core/ui/pages/partnerships_events";
 import { SplashHandOver } from "@/presentation/core/ui/pages/splash_hand_over";
+import { ExploreController } from "@/presentation/explore/controllers/explore_controller";
 import { FaqController } from "@/presentation/faqs/controllers/faq_controller";
 import { AnimationFiles, SelectedChildSource } from "@/presentation/faqs/controllers/support_contracts";
 import { MoodCheckInController } from "@/presentation/mood_check_in/controllers/mood_check_in_controller";
@@ -32,6 +43,7 @@ import { lendMusicToAuth, MusicController } from "@/presentation/music/controlle
 import { MusicEvents } from "@/presentation/music/services/music_events";
 import { StreakController } from "@/presentation/streaks/controllers/streak_controller";
 import { TechniquesController } from "@/presentation/techniques/controllers/techniques_controller";
+import { TodayController } from "@/presentation/today/controllers/today_controller";
 import { ProfileFamily, ViewChildrenSetting } from "@/presentation/user/controllers/profile_contracts";
 import { UserController } from "@/presentation/user/controllers/user_controller";
 
@@ -86,7 +98,7 @@ export const HOME_BINDING_SLOTS: readonly BindingSlot[] = Object.freeze([
       clearOnSignOut: () => children.clearData(),
     }),
   ),
-  notYetBuilt("TodayController"),
+  slot("TodayController", TodayController, (deps) => new TodayController(deps)),
   notYetBuilt("StoryCategoriesController"),
   notYetBuilt("DynamicLinkController"),
   slot(
@@ -158,7 +170,7 @@ export const HOME_BINDING_SLOTS: readonly BindingSlot[] = Object.freeze([
   notYetBuilt("OnboardingController"),
   notYetBuilt("LongOnboardingController"),
   notYetBuilt("FavoritesController"),
-  notYetBuilt("ExploreController"),
+  slot("ExploreController", ExploreController, (deps) => new ExploreController(deps)),
   slot(
     "MusicController",
     MusicController,
@@ -232,6 +244,16 @@ function bindContracts(): void {
   if (challenges) {
     alsoAs(ChallengesLoad, challenges);
     alsoAs(ChallengesReload, challenges);
+  }
+  const explore = tryFind(ExploreController);
+  if (explore) {
+    alsoAs(ExploreLoad, explore);
+    alsoAs(ExploreReload, explore);
+  }
+  const today = tryFind(TodayController);
+  if (today) {
+    alsoAs(TodayLoads, today);
+    alsoAs(TodayReload, today);
   }
   const files = tryFind(FilesController);
   if (files) alsoAs(AnimationFiles, files);

@@ -11,6 +11,7 @@ import { DbService } from "@/presentation/core/services/db_service";
 import { resetBadgeCounterWritesForTests } from "@/presentation/core/utils/badge_counter_store";
 import { DioUtil } from "@/presentation/core/utils/dio_util";
 import { resetUncaughtErrorsForTests } from "@/presentation/core/utils/uncaught_errors";
+import { ThemeService } from "@/theme/theme_service";
 
 /**
  * Every piece of process-wide state the app keeps, put back as a freshly started process has it. The one
@@ -32,4 +33,5 @@ export function resetAppState(): void {
   resetLogForTests();
   resetUncaughtErrorsForTests();
   resetBadgeCounterWritesForTests();
+  ThemeService.resetForTests();
 }
