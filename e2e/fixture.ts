@@ -8,7 +8,8 @@ export const test = base.extend<{ consoleErrors: string[] }>({
       await request.post("/__fixture__/reset");
       const errors: string[] = [];
       page.on("console", (message) => {
-        if (message.type() === "error") errors.push(message.text());
+        // A failed load names only its status; its address is in the location.
+        if (message.type() === "error") errors.push(`${message.text()} ${message.location().url}`.trim());
       });
       page.on("pageerror", (error) => errors.push(error.message));
       await use(errors);
