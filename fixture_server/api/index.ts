@@ -4,6 +4,7 @@ import { registerAccountDeletionSite } from "./account_deletion";
 import { registerAnalyticsControls, registerAnalyticsRoutes } from "./analytics";
 import { registerAuthControls, registerAuthRoutes } from "./auth";
 import { registerBenefitsRoutes } from "./benefits";
+import { registerChallengeControls, registerChallengeRoutes } from "./challenges";
 import { registerChildrenRoutes } from "./children";
 import { registerContactControls, registerContactRoutes } from "./contact";
 import { registerExploreRoutes } from "./explore";
@@ -39,6 +40,7 @@ const apiRoutes: readonly ApiRoutes[] = [
   registerBenefitsRoutes,
   registerTechniquesRoutes,
   registerContactRoutes,
+  registerChallengeRoutes,
 ];
 
 const controlRoutes: readonly ControlRoutes[] = [
@@ -48,6 +50,7 @@ const controlRoutes: readonly ControlRoutes[] = [
   registerMusicControls,
   registerContactControls,
   registerAccountDeletionSite,
+  registerChallengeControls,
 ];
 
 export function registerApiRoutes(api: Hono, state: FixtureState): void {

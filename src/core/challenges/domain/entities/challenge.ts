@@ -9,7 +9,7 @@ import {
 import { ChallengeDay } from "./challenge_day";
 import { CHALLENGE_COMPLETED } from "./challenge_story";
 
-export const CHALLENGE_PENDING = "pending";
+const CHALLENGE_PENDING = "pending";
 
 /**
  * A child's challenge. The backend mixes two kinds in one list: "pending" entries the child can start, whose

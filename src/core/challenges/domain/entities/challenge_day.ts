@@ -8,7 +8,7 @@ import {
 } from "@/core/core/domain/json_reader";
 import { CHALLENGE_COMPLETED, ChallengeStory } from "./challenge_story";
 
-export const CHALLENGE_IN_PROGRESS = "in_progress";
+const CHALLENGE_IN_PROGRESS = "in_progress";
 
 /** One day of a challenge: it opens at its unlock date and offers its first story. */
 export class ChallengeDay {

@@ -20,6 +20,11 @@ import { ConfigService } from "@/presentation/core/services/config_service";
 import { ListChallenges } from "./list_challenges";
 import { ProgressChallenge } from "./progress_challenge";
 
+// No drawing happens here: the clock's player never arrives.
+vi.mock("@/presentation/challenges/ui/widgets/challenge_clock_player", () => ({
+  loadClockAnimation: () => new Promise(() => {}),
+}));
+
 afterEach(() => {
   vi.useRealTimers();
 });

@@ -85,12 +85,8 @@ function DayItem({ challenge, day, index, current, play }: DayItemProps) {
       <span className="challenge-item__title">{day.title ?? ""}</span>
     </h2>
   );
-  const texts = (
-    <>
-      {heading}
-      <p className="challenge-item__description">{day.description ?? ""}</p>
-    </>
-  );
+  // The locked current day keeps its texts in place and lifts them, with its countdown, above the veil.
+  const raised = !open && index === current && !challenge.isCompleted;
   const piece = dayPathPiece(index, index === days.length - 1);
   return (
     <li
@@ -101,20 +97,18 @@ function DayItem({ challenge, day, index, current, play }: DayItemProps) {
       style={{ backgroundImage: `url("${pathImages[piece]}")` }}
     >
       <div className="challenge-item__veil" />
-      <div className="challenge-item__content" aria-hidden={!open}>
-        {texts}
+      <div className="challenge-item__content" aria-hidden={!open && !raised}>
+        <div className={`challenge-item__texts${raised ? " is-raised" : ""}`}>
+          {raised && <CwChallengeChronometer day={day} />}
+          {heading}
+          <p className="challenge-item__description">{day.description ?? ""}</p>
+        </div>
         {story === undefined ? (
           <CwCircularProgress />
         ) : (
           <StoryCard story={story} onTap={() => (open ? play(index, day, story) : undefined)} />
         )}
       </div>
-      {!open && index === current && !challenge.isCompleted && (
-        <div className="challenge-item__above">
-          <CwChallengeChronometer day={day} />
-          {texts}
-        </div>
-      )}
     </li>
   );
 }

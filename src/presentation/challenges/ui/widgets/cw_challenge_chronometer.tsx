@@ -1,8 +1,8 @@
-import { Clock } from "lucide-react";
 import { useEffect, useState } from "react";
 import type { ChallengeDay } from "@/core/challenges/domain/entities/challenge_day";
 import { readUnlockDate } from "@/core/challenges/domain/unlock_date";
 import { ChallengeController } from "@/presentation/challenges/controllers/challenge_controller";
+import { ChallengeClock } from "./challenge_clock";
 
 const REFRESH_MS = 30_000;
 const HOUR_MS = 3_600_000;
@@ -42,7 +42,7 @@ export function CwChallengeChronometer({ day }: { readonly day: ChallengeDay }) 
   if (text === "") return null;
   return (
     <span className="challenge-chronometer" role="timer">
-      <Clock className="challenge-chronometer__clock" size={24} color="#FFFFFF" aria-hidden="true" />
+      <ChallengeClock />
       {text}
     </span>
   );
