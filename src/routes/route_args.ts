@@ -4,6 +4,7 @@ import type { ContentBase } from "@/core/stories/domain/entities/content_base";
 import type { Technique } from "@/core/techniques/domain/entities/technique";
 import type { AppNavigator } from "@/framework/navigator";
 import { useTypedRouteArgs } from "@/framework/route_context";
+import type { ScreenArguments } from "@/presentation/core/ui/pages/screen_arguments";
 
 // Narrowed to the technique record when the techniques feature lands.
 // Narrowed to the benefit record when the benefits feature lands.
@@ -15,11 +16,6 @@ interface VideoArgument {
 }
 
 /** The child whose problems are chosen, and whether an existing child is being edited. */
-interface ProblemsArguments {
-  readonly child: Child;
-  readonly isEditing: boolean;
-}
-
 interface CoverPageArguments {
   /** The story, episode or series the cover shows. */
   readonly content: ContentBase;
@@ -76,7 +72,7 @@ export interface RouteArgs {
   "/edit_profile": undefined;
   "/contact": undefined;
   "/contact_detail": undefined;
-  "/problems": ProblemsArguments;
+  "/problems": ScreenArguments;
   "/welcome-onboarding": undefined;
   /** Sign-up asks for a missing e-mail with `true`. */
   "/edit_email": true | undefined;
