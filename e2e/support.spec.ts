@@ -52,9 +52,8 @@ async function startSignedIn(page: Page, stored: Record<string, string> = {}): P
   await expect(page.locator("section.qyb-page").last()).toHaveAttribute("data-route", "/home");
 }
 
-// Selecting a child starts that child's content loads, whose animation-pack and challenge requests the
-// fixture does not answer yet (console errors); until it does, this road runs without a selected child.
-const SELECT_GIRL = false;
+// The seeded girl is the selected child, so the article speaks of a daughter.
+const SELECT_GIRL = true;
 
 test("benefits: the seeded articles, and a detail with the text for the selected child", async ({ page }) => {
   await startSignedIn(page, SELECT_GIRL ? { childSelected: JSON.stringify(SEEDED_GIRL) } : {});

@@ -10,7 +10,8 @@ import {
   useTransitionStyles,
 } from "@floating-ui/react";
 import { observer } from "mobx-react-lite";
-import { type ReactNode, useEffect, useRef } from "react";
+import { type ReactNode, useContext, useEffect, useRef } from "react";
+import { RouteContext } from "@/framework/route_context";
 import type {
   TooltipContext,
   TooltipController,
@@ -53,7 +54,10 @@ interface BubbleProps {
 
 const Bubble = observer(function Bubble({ controller, context, text, target }: BubbleProps) {
   const arrowRef = useRef<SVGSVGElement>(null);
-  const open = controller.isOpen;
+  // Drawn in a portal above every page: it shows only while its own page is the top one, never over a page
+  // pushed on top of it.
+  const onTopPage = useContext(RouteContext)?.isTopPage ?? true;
+  const open = controller.isOpen && onTopPage;
   const {
     refs,
     floatingStyles,
