@@ -49,3 +49,51 @@ export async function openRoute(page: Page, route: string, args?: unknown): Prom
   await expect(top).toHaveAttribute("aria-hidden", "false");
   return top;
 }
+
+/** The fixture's parent 1, as the app stores it after a sign-in. */
+const SEEDED_PARENT = {
+  parent_id: 1,
+  parent_first_name: "Marta",
+  email: "family@example.com",
+  language: "en",
+  reset_password: 0,
+  parent_area_code: "+34",
+  parent_phone: "600111222",
+  parent_profile_picture: "",
+  birthday: "1990-05-17",
+  user_type: "parent",
+};
+
+/**
+ * Starts the app as the fixture's seeded parent, as an earlier install left it (account and token pair in the
+ * preferences, plus `stored`), on Playwright's clock (at `time` when given), and lets the splash hand over to
+ * home.
+ */
+export async function startSignedIn(
+  page: Page,
+  stored: Record<string, string> = {},
+  time?: Date,
+): Promise<void> {
+  const values = {
+    user: JSON.stringify(SEEDED_PARENT),
+    authorization: JSON.stringify({
+      access_token: "fixture-access-seed",
+      access_token_exp: 4_102_444_800,
+      refresh_token: "fixture-refresh-seed",
+      refresh_token_exp: 4_102_444_800,
+    }),
+    ...stored,
+  };
+  await page.addInitScript((entries) => {
+    if (sessionStorage.getItem("seeded") !== null) return;
+    sessionStorage.setItem("seeded", "yes");
+    for (const [key, value] of Object.entries(entries))
+      localStorage.setItem(`CapacitorStorage.${key}`, value);
+  }, values);
+  await page.clock.install(time === undefined ? undefined : { time });
+  await page.goto("/");
+  // The splash's wait starts once it is drawn.
+  await expect(page.locator('[data-route="/splash"] .splash-footer')).toBeVisible();
+  await page.clock.runFor(7_200);
+  await expect(page.locator("section.qyb-page").last()).toHaveAttribute("data-route", "/home");
+}

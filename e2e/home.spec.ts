@@ -1,58 +1,8 @@
 import type { Page } from "@playwright/test";
-import { expect, screenshot, test } from "./fixture";
-
-const SEEDED_PARENT = {
-  parent_id: 1,
-  parent_first_name: "Marta",
-  email: "family@example.com",
-  language: "en",
-  reset_password: 0,
-  parent_area_code: "+34",
-  parent_phone: "600111222",
-  parent_profile_picture: "",
-  birthday: "1990-05-17",
-  user_type: "parent",
-};
+import { expect, screenshot, startSignedIn, test } from "./fixture";
 
 const home = (page: Page) => page.locator('section.qyb-page[data-route="/home"]');
 const tabs = (page: Page) => home(page).getByRole("tab");
-
-/**
- * A returning parent: the account and token pair in the preference store, as an earlier version kept
- * them; the splash hands over to home.
- */
-async function startSignedIn(
-  page: Page,
-  stored: Record<string, string> = {},
-  at = "2026-03-02T10:00:00",
-): Promise<void> {
-  const values = {
-    user: JSON.stringify(SEEDED_PARENT),
-    authorization: JSON.stringify({
-      access_token: "fixture-access-seed",
-      access_token_exp: 4_102_444_800,
-      refresh_token: "fixture-refresh-seed",
-      refresh_token_exp: 4_102_444_800,
-    }),
-    ...stored,
-  };
-  await page.addInitScript((entries) => {
-    if (sessionStorage.getItem("seeded") !== null) return;
-    sessionStorage.setItem("seeded", "yes");
-    for (const [key, value] of Object.entries(entries))
-      localStorage.setItem(`CapacitorStorage.${key}`, value);
-  }, values);
-  // The fixture serves no avatar pictures and no challenges yet; stand-ins keep their 404s off the console.
-  await page.route("**/static/avatars/*.png", (route) =>
-    route.fulfill({ path: "assets/images/child_profile.png" }),
-  );
-  await page.route("**/api/v6/common/challenge/**", (route) => route.fulfill({ json: [] }));
-  await page.clock.install({ time: new Date(at) });
-  await page.goto("/");
-  await expect(page.locator('[data-route="/splash"] .splash-footer')).toBeVisible();
-  await page.clock.runFor(7_200);
-  await expect(page.locator("section.qyb-page").last()).toHaveAttribute("data-route", "/home");
-}
 
 // The first-run bubbles are done, so they stay out of the way of the other roads.
 const TOOLTIPS_DONE = { tooltipShowed: "child_selector" };
@@ -60,7 +10,7 @@ const TOOLTIPS_DONE = { tooltipShowed: "child_selector" };
 for (const scheme of ["light", "dark"] as const) {
   test(`a returning parent lands on home with the four default tabs (${scheme})`, async ({ page }) => {
     await page.emulateMedia({ colorScheme: scheme });
-    await startSignedIn(page, TOOLTIPS_DONE);
+    await startSignedIn(page, TOOLTIPS_DONE, MORNING);
     await expect(tabs(page)).toHaveText(["Today", "Explore", "Music", "Favorites"]);
     await expect(home(page).getByRole("tab", { name: "Today" })).toHaveAttribute("aria-selected", "true");
     await home(page).getByRole("tab", { name: "Explore" }).click();
@@ -70,8 +20,10 @@ for (const scheme of ["light", "dark"] as const) {
   });
 }
 
+const MORNING = new Date("2026-03-02T10:00:00");
+
 test("each tab selects and shows its page", async ({ page }) => {
-  await startSignedIn(page, TOOLTIPS_DONE);
+  await startSignedIn(page, TOOLTIPS_DONE, MORNING);
   for (const name of ["Explore", "Music", "Favorites", "Today"]) {
     await home(page).getByRole("tab", { name }).click();
     await expect(home(page).getByRole("tab", { name })).toHaveAttribute("aria-selected", "true");
@@ -81,7 +33,7 @@ test("each tab selects and shows its page", async ({ page }) => {
 });
 
 test("a stored count shows on Today and clears on a tap", async ({ page }) => {
-  await startSignedIn(page, { ...TOOLTIPS_DONE, badgeCounter: '{"todayBadgeCount":4}' });
+  await startSignedIn(page, { ...TOOLTIPS_DONE, badgeCounter: '{"todayBadgeCount":4}' }, MORNING);
   const badge = home(page).getByTestId("badge-today");
   await expect(badge).toHaveText("4");
   await screenshot(page, "home-badge");
@@ -95,7 +47,7 @@ test("a stored count shows on Today and clears on a tap", async ({ page }) => {
 });
 
 test("the Music bubble opens at 2 s, Explore 62 s after it was closed", async ({ page }) => {
-  await startSignedIn(page);
+  await startSignedIn(page, {}, MORNING);
   const bubble = page.getByRole("tooltip");
   // The splash's hand-over took the first frames; the check waits 2 s after home's first frame.
   await page.clock.runFor(2_100);

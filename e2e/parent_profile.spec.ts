@@ -1,19 +1,6 @@
 import { readFileSync } from "node:fs";
 import type { APIRequestContext, Page } from "@playwright/test";
-import { expect, openRoute, screenshot, test } from "./fixture";
-
-const SEEDED_PARENT = {
-  parent_id: 1,
-  parent_first_name: "Marta",
-  email: "family@example.com",
-  language: "en",
-  reset_password: 0,
-  parent_area_code: "+34",
-  parent_phone: "600111222",
-  parent_profile_picture: "",
-  birthday: "1990-05-17",
-  user_type: "parent",
-};
+import { expect, openRoute, screenshot, startSignedIn, test } from "./fixture";
 
 const PUBLIC_KEY = readFileSync("fixture_server/seed/account_deletion/test_public_key.pem", "utf8");
 const topPage = (page: Page) => page.locator("section.qyb-page").last();
@@ -21,30 +8,6 @@ const topPage = (page: Page) => page.locator("section.qyb-page").last();
 async function configure(request: APIRequestContext, values: Record<string, unknown>): Promise<void> {
   const reply = await request.put("/__fixture__/remote-config", { data: values });
   expect(reply.ok()).toBe(true);
-}
-
-/** Starts the app as the fixture's seeded parent, stored as an earlier install left it, and waits for home. */
-async function startSignedIn(page: Page): Promise<void> {
-  const values = {
-    user: JSON.stringify(SEEDED_PARENT),
-    authorization: JSON.stringify({
-      access_token: "fixture-access-seed",
-      access_token_exp: 4_102_444_800,
-      refresh_token: "fixture-refresh-seed",
-      refresh_token_exp: 4_102_444_800,
-    }),
-  };
-  await page.addInitScript((entries) => {
-    if (sessionStorage.getItem("seeded") !== null) return;
-    sessionStorage.setItem("seeded", "yes");
-    for (const [key, value] of Object.entries(entries))
-      localStorage.setItem(`CapacitorStorage.${key}`, value);
-  }, values);
-  await page.clock.install();
-  await page.goto("/");
-  await expect(page.locator('[data-route="/splash"] .splash-footer')).toBeVisible();
-  await page.clock.runFor(7_200);
-  await expect(topPage(page)).toHaveAttribute("data-route", "/home");
 }
 
 /** A round face for the seeded children's pictures, which the fixture's static host does not hold. */

@@ -1,57 +1,15 @@
 import type { APIRequestContext, Page } from "@playwright/test";
-import { expect, openRoute, screenshot, test } from "./fixture";
+import { expect, openRoute, screenshot, startSignedIn, test } from "./fixture";
 
 // West of Greenwich: a bare date read as UTC would fall on the evening before here.
 const ZONE = "America/Los_Angeles";
 test.use({ timezoneId: ZONE });
-
-const SEEDED_PARENT = {
-  parent_id: 1,
-  parent_first_name: "Marta",
-  email: "family@example.com",
-  language: "en",
-  reset_password: 0,
-  parent_area_code: "+34",
-  parent_phone: "600111222",
-  parent_profile_picture: "",
-  birthday: "1990-05-17",
-  user_type: "parent",
-};
 
 const topPage = (page: Page) => page.locator("section.qyb-page").last();
 
 async function configure(request: APIRequestContext, values: Record<string, unknown>): Promise<void> {
   const reply = await request.put("/__fixture__/remote-config", { data: values });
   expect(reply.ok()).toBe(true);
-}
-
-/**
- * Starts the app as the fixture's seeded parent, stored as an earlier install left it (the token pair
- * still in the plain store), and lets the splash hand over to home.
- */
-async function startSignedIn(page: Page, stored: Record<string, string> = {}): Promise<void> {
-  const values = {
-    user: JSON.stringify(SEEDED_PARENT),
-    authorization: JSON.stringify({
-      access_token: "fixture-access-seed",
-      access_token_exp: 4_102_444_800,
-      refresh_token: "fixture-refresh-seed",
-      refresh_token_exp: 4_102_444_800,
-    }),
-    ...stored,
-  };
-  await page.addInitScript((entries) => {
-    if (sessionStorage.getItem("seeded") !== null) return;
-    sessionStorage.setItem("seeded", "yes");
-    for (const [key, value] of Object.entries(entries))
-      localStorage.setItem(`CapacitorStorage.${key}`, value);
-  }, values);
-  await page.clock.install();
-  await page.goto("/");
-  // The splash's wait starts once it is drawn.
-  await expect(page.locator('[data-route="/splash"] .splash-footer')).toBeVisible();
-  await page.clock.runFor(7_200);
-  await expect(topPage(page)).toHaveAttribute("data-route", "/home");
 }
 
 /** What the app stored under a preference key. */

@@ -1,18 +1,4 @@
-import type { Page } from "@playwright/test";
-import { expect, openRoute, screenshot, test } from "./fixture";
-
-const SEEDED_PARENT = {
-  parent_id: 1,
-  parent_first_name: "Marta",
-  email: "family@example.com",
-  language: "en",
-  reset_password: 0,
-  parent_area_code: "+34",
-  parent_phone: "600111222",
-  parent_profile_picture: "",
-  birthday: "1990-05-17",
-  user_type: "parent",
-};
+import { expect, openRoute, screenshot, startSignedIn, test } from "./fixture";
 
 /** The fixture's seeded girl, as the app stores its selected child. */
 const SEEDED_GIRL = {
@@ -23,34 +9,6 @@ const SEEDED_GIRL = {
   birthday: "2021-03-04",
   is_pregnant: false,
 };
-
-/**
- * Starts the app as the fixture's seeded parent, as an earlier install left it, and lets it reach home;
- * `stored` adds preferences, such as the selected child.
- */
-async function startSignedIn(page: Page, stored: Record<string, string> = {}): Promise<void> {
-  const values = {
-    user: JSON.stringify(SEEDED_PARENT),
-    authorization: JSON.stringify({
-      access_token: "fixture-access-seed",
-      access_token_exp: 4_102_444_800,
-      refresh_token: "fixture-refresh-seed",
-      refresh_token_exp: 4_102_444_800,
-    }),
-    ...stored,
-  };
-  await page.addInitScript((entries) => {
-    if (sessionStorage.getItem("seeded") !== null) return;
-    sessionStorage.setItem("seeded", "yes");
-    for (const [key, value] of Object.entries(entries))
-      localStorage.setItem(`CapacitorStorage.${key}`, value);
-  }, values);
-  await page.clock.install();
-  await page.goto("/");
-  await expect(page.locator('[data-route="/splash"] .splash-footer')).toBeVisible();
-  await page.clock.runFor(7_200);
-  await expect(page.locator("section.qyb-page").last()).toHaveAttribute("data-route", "/home");
-}
 
 // The seeded girl is the selected child, so the article speaks of a daughter.
 const SELECT_GIRL = true;
