@@ -1,18 +1,6 @@
 import type { APIRequestContext, Locator, Page } from "@playwright/test";
-import { expect, openRoute, screenshot, test } from "./fixture";
+import { expect, openRoute, screenshot, startSignedIn, test } from "./fixture";
 
-const SEEDED_PARENT = {
-  parent_id: 1,
-  parent_first_name: "Marta",
-  email: "family@example.com",
-  language: "en",
-  reset_password: 0,
-  parent_area_code: "+34",
-  parent_phone: "600111222",
-  parent_profile_picture: "",
-  birthday: "1990-05-17",
-  user_type: "parent",
-};
 const SEED_TOKEN = "fixture-access-seed";
 const API = "/api/v6/common/challenge/";
 /** An evening in the run's zone (Europe/Madrid): the first day opens now, the next one tomorrow morning. */
@@ -27,29 +15,6 @@ interface WireChallenge {
 
 const topPage = (page: Page) => page.locator("section.qyb-page").last();
 const days = (progress: Locator) => progress.getByTestId("challenge-day");
-
-/** Starts the app at `time` as the fixture's seeded parent, stored as an earlier install left it. */
-async function startSignedIn(page: Page, time: Date): Promise<void> {
-  const values = {
-    user: JSON.stringify(SEEDED_PARENT),
-    authorization: JSON.stringify({
-      access_token: SEED_TOKEN,
-      access_token_exp: 4_102_444_800,
-      refresh_token: "fixture-refresh-seed",
-      refresh_token_exp: 4_102_444_800,
-    }),
-    // The first-run tips were seen on the earlier install.
-    tooltipShowed: "child_selector",
-  };
-  await page.addInitScript((entries) => {
-    if (sessionStorage.getItem("seeded") !== null) return;
-    sessionStorage.setItem("seeded", "yes");
-    for (const [key, value] of Object.entries(entries))
-      localStorage.setItem(`CapacitorStorage.${key}`, value);
-  }, values);
-  await page.clock.install({ time });
-  await reachHome(page, () => page.goto("/"));
-}
 
 async function reachHome(page: Page, open: () => Promise<unknown>): Promise<void> {
   await open();
@@ -92,7 +57,8 @@ test("a challenge is started, its first day played, the next one counted down, a
     true,
   );
   const api = challengeApi(request);
-  await startSignedIn(page, EVENING);
+  // The first-run tips were seen on the earlier install.
+  await startSignedIn(page, { tooltipShowed: "child_selector" }, EVENING);
 
   const list = await openRoute(page, "/challenges");
   await expect(list.getByRole("heading", { name: "Challenges" })).toBeVisible();

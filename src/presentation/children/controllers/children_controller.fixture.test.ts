@@ -1,7 +1,5 @@
 // @vitest-environment node
-import type { AddressInfo } from "node:net";
-import { serve } from "@hono/node-server";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { Authorization } from "@/core/auth/domain/entities/authorization";
 import { User } from "@/core/auth/domain/entities/user";
 import { Child } from "@/core/children/domain/entities/child";
@@ -15,40 +13,19 @@ import { RecordingLogSink } from "@/platform/logger/recording_log_sink";
 import { SettingsController } from "@/presentation/core/controllers/settings_controller";
 import { DioUtil } from "@/presentation/core/utils/dio_util";
 import { SharedPreferencesHelper } from "@/presentation/core/utils/shared_preferences_helper";
-import { createFixtureServer } from "../../../../fixture_server/server";
+import { runFixtureServer } from "@/test_support/running_fixture_server";
 import { ChildrenController } from "./children_controller";
 import { familyNavigator, ids } from "./family_test_world";
 
 const SEED_PARENT = 1;
 const SEED_ACCESS = "fixture-access-seed";
 
-const fixture = createFixtureServer();
-let server: ReturnType<typeof serve>;
-let origin = "";
-
-beforeAll(async () => {
-  await new Promise<void>((resolve) => {
-    server = serve({ fetch: fixture.app.fetch, port: 0, hostname: "127.0.0.1" }, () => resolve());
-  });
-  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-});
-
-afterAll(() => {
-  server.close();
-});
-
-async function control(path: string, body?: unknown): Promise<void> {
-  const reply = await fetch(`${origin}/__fixture__/${path}`, {
-    method: "POST",
-    headers: { "Content-Type": "application/json" },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  expect(reply.ok).toBe(true);
-}
+const fixture = runFixtureServer();
+const { control } = fixture;
 
 /** The seeded parent's children as the server lists them. */
 async function serverChildIds(): Promise<number[]> {
-  const reply = await fetch(`${origin}/api/v7/family/children/app/?parent_id=${SEED_PARENT}`, {
+  const reply = await fetch(`${fixture.origin()}/api/v7/family/children/app/?parent_id=${SEED_PARENT}`, {
     headers: { Authorization: `Bearer ${SEED_ACCESS}` },
   });
   const rows: { id: number }[] = await reply.json();
@@ -59,7 +36,7 @@ async function serverChildIds(): Promise<number[]> {
 async function familyOnFixture(): Promise<ChildrenController> {
   setLogSink(new RecordingLogSink());
   await SettingsController.init();
-  await SettingsController.saveDevUrl(`${origin}/api`);
+  await SettingsController.saveDevUrl(`${fixture.origin()}/api`);
   QybRepository.instance.authorization = new Authorization({ accessToken: SEED_ACCESS });
   await SharedPreferencesHelper.saveUser(new User({ id: SEED_PARENT, language: "en" }));
   const childrenBox = new ChildrenLocalDb();

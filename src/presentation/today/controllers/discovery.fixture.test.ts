@@ -1,7 +1,5 @@
 // @vitest-environment node
-import type { AddressInfo } from "node:net";
-import { serve } from "@hono/node-server";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { Authorization } from "@/core/auth/domain/entities/authorization";
 import { User } from "@/core/auth/domain/entities/user";
 import { QybRepository } from "@/data/core/qyb_repository";
@@ -14,7 +12,7 @@ import { DbService } from "@/presentation/core/services/db_service";
 import { DioUtil } from "@/presentation/core/utils/dio_util";
 import { SharedPreferencesHelper } from "@/presentation/core/utils/shared_preferences_helper";
 import { ExploreController } from "@/presentation/explore/controllers/explore_controller";
-import { createFixtureServer } from "../../../../fixture_server/server";
+import { runFixtureServer } from "@/test_support/running_fixture_server";
 import { TodayController } from "./today_controller";
 import { FakeLook } from "./today_test_world";
 
@@ -22,36 +20,15 @@ const SEED_PARENT = 1;
 const SEED_ACCESS = "fixture-access-seed";
 const LAYOUT = "/v7/screen-settings/app";
 
-const fixture = createFixtureServer();
-let server: ReturnType<typeof serve>;
-let origin = "";
-
-beforeAll(async () => {
-  await new Promise<void>((resolve) => {
-    server = serve({ fetch: fixture.app.fetch, port: 0, hostname: "127.0.0.1" }, () => resolve());
-  });
-  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-});
-
-afterAll(() => {
-  server.close();
-});
-
-async function control(path: string, body?: unknown): Promise<void> {
-  const reply = await fetch(`${origin}/__fixture__/${path}`, {
-    method: "POST",
-    headers: { "Content-Type": "application/json" },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  expect(reply.ok).toBe(true);
-}
+const fixture = runFixtureServer();
+const { control } = fixture;
 
 /** Signed in on the fixture server as the seeded parent, with the start-up's boxes open. */
 beforeEach(async () => {
   await control("reset");
   setLogSink(new RecordingLogSink());
   await SettingsController.init();
-  await SettingsController.saveDevUrl(`${origin}/api`);
+  await SettingsController.saveDevUrl(`${fixture.origin()}/api`);
   QybRepository.instance.authorization = new Authorization({ accessToken: SEED_ACCESS });
   await SharedPreferencesHelper.saveUser(new User({ id: SEED_PARENT, language: "en" }));
   await DbService.getInstance().init();
