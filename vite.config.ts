@@ -1,6 +1,7 @@
 import { join } from "node:path";
 import react from "@vitejs/plugin-react";
 import { defineConfig, type Plugin } from "vite";
+import { firstScreenChunk } from "./tools/first_screen_chunk.ts";
 import { preloadEntryImports } from "./tools/preload_entry_imports.ts";
 import { sourcemapsBesideBuild } from "./tools/sourcemaps_beside_build.ts";
 
@@ -31,6 +32,12 @@ function contentSecurityPolicy(): Plugin {
   };
 }
 
+const SPLASH_PAGE = join(import.meta.dirname, "src/presentation/core/ui/pages/splash.tsx");
+const firstScreen = firstScreenChunk(join(import.meta.dirname, "src/main.tsx"), [
+  join(import.meta.dirname, "src/startup_steps.tsx"),
+  SPLASH_PAGE,
+]);
+
 // `vite build` is the release build that Capacitor packages; `--mode development` builds the development
 // flavour (administrator page, API address override, test hook), as src/build_settings.ts reads the mode.
 export default defineConfig(({ mode }) => ({
@@ -38,10 +45,11 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
     contentSecurityPolicy(),
+    firstScreen.plugin,
     mode === "production" ? sourcemapsBesideBuild() : null,
     // The first screen's page (the splash route's) is needed on every start as well.
     preloadEntryImports({
-      alsoPreload: [join(import.meta.dirname, "src/presentation/core/ui/pages/splash.tsx")],
+      alsoPreload: [SPLASH_PAGE],
     }),
   ],
   server: {
@@ -65,7 +73,15 @@ export default defineConfig(({ mode }) => ({
         codeSplitting: {
           // React's DOM renderer is half of the code every start needs. In a chunk of its own the browser
           // parses it beside the app's code, on another thread, instead of before or after it.
-          groups: [{ name: "react-dom", test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/ }],
+          groups: [
+            {
+              name: "react-dom",
+              test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/,
+              priority: 1,
+            },
+            { name: "early", test: firstScreen.early, priority: 2 },
+            { name: "startup", test: firstScreen.startup },
+          ],
         },
       },
     },

@@ -1,50 +1,31 @@
 import { type AppDependencies, createAppDependencies } from "@/app_dependencies";
+import { bindContracts } from "@/contract_bindings";
 import { appBinding } from "@/framework/app_binding";
-import { appNavigator } from "@/framework/navigator";
-import { alsoAs, put, registry, type TypeKey, tryFind } from "@/framework/registry";
-import { AppSettingsLanguages } from "@/language/app_settings_languages";
+import { put, registry, type TypeKey, tryFind } from "@/framework/registry";
 import { defaultAnalyticsSources } from "@/presentation/analytics/analytics_sources";
 import { AnalyticsController } from "@/presentation/analytics/controllers/analytics_controller";
 import { AuthController, provideAuthHooks } from "@/presentation/auth/controllers/auth_controller";
 import type { AuthHookProvision } from "@/presentation/auth/controllers/auth_hooks";
 import { BenefitsController } from "@/presentation/benefits/controllers/benefits_controller";
-import { ChallengeChildSource } from "@/presentation/challenges/controllers/challenge_contracts";
 import { ChallengeController } from "@/presentation/challenges/controllers/challenge_controller";
-import { AnimationPackDownload } from "@/presentation/children/controllers/animation_pack_download";
-import {
-  ChallengesLoad,
-  ExploreLoad,
-  MusicPlaylistsLoad,
-  TodayLoads,
-} from "@/presentation/children/controllers/child_content_loads";
-import { ChildrenAnalytics } from "@/presentation/children/controllers/children_analytics";
 import { ChildrenController } from "@/presentation/children/controllers/children_controller";
 import { ProblemsController } from "@/presentation/children/controllers/problems_controller";
 import { StatisticsController } from "@/presentation/children/controllers/statistics_controller";
 import { ContactController } from "@/presentation/contact/controllers/contact_controller";
 import { ExpertsController } from "@/presentation/core/controllers/experts_controller";
 import { FilesController } from "@/presentation/core/controllers/files_controller";
-import { HomeAnalytics, HomeChildren, HomeStreak } from "@/presentation/core/controllers/home_contracts";
 import { HomeController } from "@/presentation/core/controllers/home_controller";
 import { SettingsController } from "@/presentation/core/controllers/settings_controller";
-import {
-  ChallengesReload,
-  ExploreReload,
-  FaqReload,
-  TodayReload,
-} from "@/presentation/core/controllers/settings_reload_contracts";
-import { PartnershipsEvents } from "@/presentation/core/ui/pages/partnerships_events";
-import { SplashHandOver } from "@/presentation/core/ui/pages/splash_hand_over";
 import { ExploreController } from "@/presentation/explore/controllers/explore_controller";
 import { FaqController } from "@/presentation/faqs/controllers/faq_controller";
-import { AnimationFiles, SelectedChildSource } from "@/presentation/faqs/controllers/support_contracts";
 import { MoodCheckInController } from "@/presentation/mood_check_in/controllers/mood_check_in_controller";
 import { lendMusicToAuth, MusicController } from "@/presentation/music/controllers/music_controller";
-import { MusicEvents } from "@/presentation/music/services/music_events";
+import { lendPlayerToAuth, PlayerController } from "@/presentation/player/controllers/player_controller";
+import { SeriesController } from "@/presentation/series/controllers/series_controller";
+import { FavoritesController } from "@/presentation/stories/controllers/favorites_controller";
 import { StreakController } from "@/presentation/streaks/controllers/streak_controller";
 import { TechniquesController } from "@/presentation/techniques/controllers/techniques_controller";
 import { TodayController } from "@/presentation/today/controllers/today_controller";
-import { ProfileFamily, ViewChildrenSetting } from "@/presentation/user/controllers/profile_contracts";
 import { UserController } from "@/presentation/user/controllers/user_controller";
 
 /**
@@ -164,12 +145,17 @@ export const HOME_BINDING_SLOTS: readonly BindingSlot[] = Object.freeze([
     (home) => ({ setupHomeInitialPage: () => home.setupInitialPage() }),
   ),
   slot("StatisticsController", StatisticsController, (deps) => new StatisticsController(deps)),
-  notYetBuilt("PlayerController"),
+  slot("PlayerController", PlayerController, (deps) => new PlayerController(deps), lendPlayerToAuth),
   slot("ProblemsController", ProblemsController, () => new ProblemsController()),
   notYetBuilt("FirebaseController"),
   notYetBuilt("OnboardingController"),
   notYetBuilt("LongOnboardingController"),
-  notYetBuilt("FavoritesController"),
+  slot(
+    "FavoritesController",
+    FavoritesController,
+    (deps) => new FavoritesController(deps),
+    (favorites) => ({ clearOnSignOut: () => favorites.clearData() }),
+  ),
   slot("ExploreController", ExploreController, (deps) => new ExploreController(deps)),
   slot(
     "MusicController",
@@ -179,8 +165,7 @@ export const HOME_BINDING_SLOTS: readonly BindingSlot[] = Object.freeze([
         ...deps,
         wakeLock: deps.ports.wakeLock,
         neighbours: {
-          // The story player is not built yet.
-          storyPlayer: () => undefined,
+          storyPlayer: () => tryFind(PlayerController),
           selectedChild: () => tryFind(ChildrenController)?.selectedChild,
           analytics: () => (registry.isRegistered(AnalyticsController) ? AnalyticsController.to : undefined),
         },
@@ -193,7 +178,7 @@ export const HOME_BINDING_SLOTS: readonly BindingSlot[] = Object.freeze([
     (deps) => new StreakController(deps),
     (streaks) => ({ getStreaks: () => streaks.getStreaks(), clearOnSignOut: () => streaks.clearData() }),
   ),
-  notYetBuilt("SeriesController"),
+  slot("SeriesController", SeriesController, (deps) => new SeriesController(deps)),
   // Lends nothing: the mood record outlives a sign-out.
   slot("MoodCheckInController", MoodCheckInController, (deps) => new MoodCheckInController(deps)),
   slot(
@@ -219,111 +204,6 @@ export class HomeBinding {
     }
     bindContracts();
   }
-}
-
-/**
- * Screens and controllers that need a controller another feature owns declare a small contract; here the
- * built controllers are registered under those contracts as thin adapters (registering a controller a
- * second time would run its init hook again). A contract left unbound is skipped by whoever uses it.
- */
-function bindContracts(): void {
-  const auth = tryFind(AuthController);
-  if (auth) bindAccount(auth);
-  const analytics = tryFind(AnalyticsController);
-  if (analytics) bindAnalytics(analytics);
-  const children = tryFind(ChildrenController);
-  if (children) bindChildren(children);
-  const settings = tryFind(SettingsController);
-  if (settings) bindSettings(settings);
-  const music = tryFind(MusicController);
-  if (music) {
-    put(MusicEvents, { sendMusicEvent: (name, options) => music.sendMusicEvent(name, options) });
-    alsoAs(MusicPlaylistsLoad, music);
-  }
-  const challenges = tryFind(ChallengeController);
-  if (challenges) {
-    alsoAs(ChallengesLoad, challenges);
-    alsoAs(ChallengesReload, challenges);
-  }
-  const explore = tryFind(ExploreController);
-  if (explore) {
-    alsoAs(ExploreLoad, explore);
-    alsoAs(ExploreReload, explore);
-  }
-  const today = tryFind(TodayController);
-  if (today) {
-    alsoAs(TodayLoads, today);
-    alsoAs(TodayReload, today);
-  }
-  const files = tryFind(FilesController);
-  if (files) alsoAs(AnimationFiles, files);
-  const faq = tryFind(FaqController);
-  if (faq) alsoAs(FaqReload, faq);
-  put(HomeStreak, {
-    get completedDay() {
-      return tryFind(StreakController)?.currentStreak?.completedDay;
-    },
-  });
-}
-
-function bindAccount(auth: AuthController): void {
-  put(SplashHandOver, {
-    checkAuth: () => auth.checkAuth(),
-    get user() {
-      return auth.user;
-    },
-    get displayCompanyLogo() {
-      return tryFind(SettingsController)?.appSettings.sidebar.display_company_logo ?? false;
-    },
-  });
-}
-
-function bindAnalytics(analytics: AnalyticsController): void {
-  alsoAs(ChildrenAnalytics, analytics);
-  put(HomeAnalytics, { checkTrackingTransparency: () => analytics.checkTrackingTransparency() });
-  put(PartnershipsEvents, { sendEvent: (name, params) => analytics.sendEvent(name, { params }) });
-}
-
-function bindChildren(children: ChildrenController): void {
-  alsoAs(SelectedChildSource, children);
-  const selected = {
-    get selectedChild() {
-      return children.selectedChild;
-    },
-  };
-  put(ChallengeChildSource, selected);
-  put(HomeChildren, {
-    get selectedChild() {
-      return children.selectedChild;
-    },
-    showProfileOfSelectedChild: () => {
-      children.profileChild = children.selectedChild;
-      void appNavigator.push("/profile_child", children.selectedChild);
-    },
-    loadChildren: () => children.loadChildren(),
-  });
-  put(ProfileFamily, {
-    get children() {
-      return children.children;
-    },
-    setProfileChild: (child) => {
-      children.profileChild = child;
-    },
-  });
-}
-
-function bindSettings(settings: SettingsController): void {
-  put(AnimationPackDownload, { download: (file) => settings.downloadAnimationPack(file) });
-  put(ViewChildrenSetting, {
-    get viewChildren() {
-      return settings.appSettings.general.view_children;
-    },
-  });
-  put(AppSettingsLanguages, {
-    get langEnabled() {
-      return settings.appSettings.general.lang_enabled;
-    },
-  });
 }
 
 /**

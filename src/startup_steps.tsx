@@ -21,7 +21,6 @@ import { createPlatformPorts } from "./platform/web_ports";
 import { screenViewObserver } from "./presentation/analytics/screen_view_observer";
 import { SettingsBox } from "./presentation/core/controllers/settings_box";
 import { ConfigService } from "./presentation/core/services/config_service";
-import { DbService } from "./presentation/core/services/db_service";
 import { initializeLocalNotifications } from "./presentation/core/utils/reminder_utils";
 import { setupRepositorySdk } from "./presentation/core/utils/repository_initializer";
 import {
@@ -84,9 +83,13 @@ function bindControllers(): void {
       bindApp();
       // Last, so a page a test opens lands above the first screen and finds every controller.
       if (buildFlavor === "development") {
-        return import("./framework/test_hook").then(({ installTestHook }) =>
-          installTestHook(window, { navigator: appNavigator }),
-        );
+        return Promise.all([
+          import("./framework/test_hook"),
+          import("./presentation/player/ui/pages/play_story_test_hook"),
+        ]).then(([{ installTestHook }, { installPlayStoryTestHook }]) => {
+          installTestHook(window, { navigator: appNavigator });
+          installPlayStoryTestHook(window);
+        });
       }
     })
     .catch((error: unknown) => handlePlatformError(error, undefined, errorSink()));
@@ -98,10 +101,14 @@ function startupSteps(early: EarlyRequests): StartupSteps<ReactElement> {
   let filesIndex: Promise<void> = Promise.resolve();
   const loadAudioService = () => import("./presentation/music/services/qyb_audio_service");
   let audioServiceCode: ReturnType<typeof loadAudioService> | undefined;
+  // The caches' records and their JSON reader are not needed to draw the first screen either.
+  const loadCaches = () => import("./presentation/core/services/db_service");
+  let cachesCode: ReturnType<typeof loadCaches> | undefined;
   return {
     ensureToolkitBinding() {
       installPorts(createPlatformPorts(early));
       audioServiceCode = loadAudioService();
+      cachesCode = loadCaches();
       // Read while the rest of start-up runs; a folder that cannot be read is logged and counts as empty.
       filesIndex = ports().files.load();
       // The parent's tokens never reach a log line, whatever prints them.
@@ -150,7 +157,10 @@ function startupSteps(early: EarlyRequests): StartupSteps<ReactElement> {
     },
     initializeLocalNotifications,
     // The documents folder's index answers existence checks synchronously from here on.
-    initLocalCaches: () => Promise.all([DbService.getInstance().init(), filesIndex]).then(() => {}),
+    async initLocalCaches() {
+      const { DbService } = await (cachesCode ?? loadCaches());
+      await Promise.all([DbService.getInstance().init(), filesIndex]);
+    },
     buildApp: () => (
       <StrictMode>
         <QuillbyApp environment={SettingsBox} lifecycle={ports().appLifecycle} />

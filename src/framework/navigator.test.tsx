@@ -108,6 +108,28 @@ describe("navigator", () => {
     ]);
   });
 
+  it("stacks a page built in place like a table route: drawn under its name, observed, closed by back", async () => {
+    const seen: Array<[string, string | undefined]> = [];
+    nav.setObserver((current, previous) => seen.push([current, previous]));
+    const { container } = render(<NavigatorHost navigator={nav} />);
+    act(() => void nav.push("/splash"));
+    let closed: Promise<unknown> = Promise.resolve();
+    act(() => {
+      closed = nav.pushPage("/play_story", () => <p>in place</p>, { story: 7 });
+    });
+    expect(await screen.findByText("in place")).toBeTruthy();
+    expect(container.querySelector('[data-route="/play_story"]')).not.toBeNull();
+    expect(nav.entries.at(-1)?.args).toEqual({ story: 7 });
+    act(() => void nav.back("done"));
+    await expect(closed).resolves.toBe("done");
+    expect(screen.queryByText("in place")).toBeNull();
+    expect(seen).toEqual([
+      ["/splash", undefined],
+      ["/play_story", "/splash"],
+      ["/splash", "/play_story"],
+    ]);
+  });
+
   it("ignores the system back button while a blocker holds it, and never pops the root", () => {
     void nav.push("/splash");
     void nav.push("/search");
@@ -117,6 +139,22 @@ describe("navigator", () => {
     busy = false;
     expect(nav.systemBack()).toBe(true);
     expect(nav.systemBack()).toBe(false);
+    expect(nav.current).toBe("/splash");
+  });
+
+  it("hands the system back button to the top page's own handler, and to nothing once a sheet covers it", () => {
+    void nav.push("/splash");
+    void nav.push("/search");
+    const top = nav.entries.at(-1)?.key ?? 0;
+    const handled: string[] = [];
+    const remove = nav.handleSystemBack(top, () => handled.push("page"));
+    void nav.showBottomSheet(() => "sheet");
+    expect(nav.systemBack()).toBe(true);
+    expect([nav.isOverlayOpen, handled]).toEqual([false, []]);
+    expect(nav.systemBack()).toBe(true);
+    expect([nav.current, handled]).toEqual(["/search", ["page"]]);
+    remove();
+    nav.systemBack();
     expect(nav.current).toBe("/splash");
   });
 

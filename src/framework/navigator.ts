@@ -73,11 +73,22 @@ export class AppNavigator<Routes extends RouteMap = AnyRoutes> {
   private nextKey = 1;
   private observer: RouteObserver | undefined;
   private readonly backBlockers = new Set<() => boolean>();
+  private readonly backHandlers = new Map<number, () => void>();
 
   constructor() {
-    makeAutoObservable<AppNavigator<Routes>, "routes" | "nextKey" | "observer" | "backBlockers">(
+    makeAutoObservable<
+      AppNavigator<Routes>,
+      "routes" | "nextKey" | "observer" | "backBlockers" | "backHandlers"
+    >(
       this,
-      { entries: observableShallow, routes: false, nextKey: false, observer: false, backBlockers: false },
+      {
+        entries: observableShallow,
+        routes: false,
+        nextKey: false,
+        observer: false,
+        backBlockers: false,
+        backHandlers: false,
+      },
       { autoBind: true },
     );
   }
@@ -96,6 +107,7 @@ export class AppNavigator<Routes extends RouteMap = AnyRoutes> {
     this.entries = [];
     this.routes = new Map();
     this.observer = undefined;
+    this.backHandlers.clear();
     // Back blockers stay: modules install theirs once, when they load.
   }
 
@@ -125,6 +137,15 @@ export class AppNavigator<Routes extends RouteMap = AnyRoutes> {
     ...args: RouteArgsParam<Routes, N>
   ): Promise<R | undefined> {
     return this.changePages(name, args, (entries) => entries);
+  }
+
+  /**
+   * Pushes a page built in place, under a name the route table does not hold: an entry of the same stack
+   * as any table route (back, the route observer and the page's `data-route` treat it alike), for screens
+   * that take what they play as props rather than through the route map.
+   */
+  pushPage<R = unknown>(name: string, page: ComponentType, args?: unknown): Promise<R | undefined> {
+    return this.pushEntry({ name, page }, args, (entries) => entries);
   }
 
   replace<N extends RouteName<Routes>, R = unknown>(
@@ -184,9 +205,28 @@ export class AppNavigator<Routes extends RouteMap = AnyRoutes> {
     return this.pushOverlay("sheet", render, options);
   }
 
-  /** The system back button (browser or phone): ignored while something modal, such as the progress overlay, holds it. */
+  /**
+   * The system back button (browser or phone): ignored while something modal, such as the progress overlay,
+   * holds it; handed to the top page's own handler when it has one (a player that stops its sound first).
+   */
   systemBack(): boolean {
-    return !this.isBackBlocked && this.back();
+    if (this.isBackBlocked) return false;
+    const top = this.entries.at(-1);
+    const handler = top === undefined ? undefined : this.backHandlers.get(top.key);
+    if (handler === undefined) return this.back();
+    handler();
+    return true;
+  }
+
+  /**
+   * While entry `key` is the top entry, the system back button runs `handler` instead of closing it; the
+   * handler closes the entry itself when it is done. Returns what takes the handler away again.
+   */
+  handleSystemBack(key: number, handler: () => void): () => void {
+    this.backHandlers.set(key, handler);
+    return () => {
+      if (this.backHandlers.get(key) === handler) this.backHandlers.delete(key);
+    };
   }
 
   get isBackBlocked(): boolean {
@@ -210,11 +250,19 @@ export class AppNavigator<Routes extends RouteMap = AnyRoutes> {
       log.warn(`Navigation to unknown route ${name} ignored`);
       return Promise.resolve(undefined);
     }
+    return this.pushEntry(route, args, keep);
+  }
+
+  private pushEntry<R>(
+    route: RouteDefinition,
+    args: unknown,
+    keep: (entries: NavEntry[]) => NavEntry[],
+  ): Promise<R | undefined> {
     const previous = this.current;
     return new Promise<R | undefined>((resolve) => {
       const entry: NavEntry = {
         key: this.nextKey++,
-        name,
+        name: route.name,
         args,
         kind: "page",
         page: route.page,

@@ -18,6 +18,11 @@ import type { AppNavigator } from "./navigator";
 export interface TestHookEntries {
   /** Pushes any route of the table with the given argument; a name the table does not hold throws. */
   open(route: string, args?: unknown): void;
+  /**
+   * Opens the story player on the stored library story with that content id, its audio track started; a
+   * story the library does not hold throws. Registered by the player once the library is bound.
+   */
+  playStory(contentId: number): void;
 }
 
 declare global {

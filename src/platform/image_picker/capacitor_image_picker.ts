@@ -1,4 +1,3 @@
-import { Camera } from "@capacitor/camera";
 import { log } from "@/platform/logger/log";
 import type { ImagePicker, PhotoSource } from "./image_picker";
 
@@ -15,6 +14,8 @@ function codeOf(error: unknown): string | undefined {
 export class CapacitorImagePicker implements ImagePicker {
   async pickImage(source: PhotoSource): Promise<Blob | undefined> {
     try {
+      // The plugin's code loads with the first photo, not with the app's first screen.
+      const { Camera } = await import("@capacitor/camera");
       const result =
         source === "camera"
           ? await Camera.takePhoto({ quality: 100, correctOrientation: true })

@@ -1,0 +1,49 @@
+import type { Page } from "@playwright/test";
+import { chromiumPathIfAny } from "../tools/chromium_path.ts";
+import { expect, screenshot, startSignedIn, test } from "./fixture";
+
+// The story's own track and each page's narration start without a tap, as on the phone.
+test.use({
+  launchOptions: {
+    executablePath: chromiumPathIfAny(),
+    args: ["--autoplay-policy=no-user-gesture-required"],
+  },
+});
+
+const topPage = (page: Page) => page.locator("section.qyb-page").last();
+
+async function playStory(page: Page, contentId: number): Promise<void> {
+  await page.waitForFunction(() => typeof window.quillbyTest?.playStory === "function");
+  await page.evaluate((id) => window.quillbyTest?.playStory?.(id), contentId);
+  await expect(topPage(page)).toHaveAttribute("data-route", "/play_story");
+}
+
+test("a sample story plays from its first page to the end card, a pause holding its page", async ({
+  page,
+}) => {
+  await startSignedIn(page);
+  await playStory(page, 1001);
+  const player = topPage(page);
+  await expect(player.getByText("The Sleepy Bear")).toBeAttached();
+
+  // The first text comes after its lead-in; the second follows it on the same page.
+  await page.clock.runFor(2_000);
+  await expect(player.getByText("Deep in the forest lived a little bear.")).toBeVisible();
+  await screenshot(page, "story_player-page");
+
+  // A pause holds the page: a minute later the same page is still up and its bars have not moved.
+  await player.getByRole("button", { name: "Pause" }).click();
+  await page.clock.runFor(60_000);
+  await expect(player.locator('.player-page-indicator__bar[data-lit="true"]')).toHaveCount(1);
+  await player.locator(".play-story__page-area").click();
+  await player.getByRole("button", { name: "Play" }).click();
+
+  await page.clock.runFor(9_000);
+  await expect(player.getByText("He was very, very sleepy.")).toBeVisible();
+  // The rest of the first page (31 s), the second (17 s) and the third (17 s), with room to spare.
+  for (let second = 0; second < 70; second += 5) await page.clock.runFor(5_000);
+  await expect(player.getByRole("heading", { name: "The End" })).toBeVisible();
+  await expect(player.getByRole("button", { name: "Repeat story" })).toBeVisible();
+  await page.clock.runFor(1_000);
+  await screenshot(page, "story_player-final");
+});

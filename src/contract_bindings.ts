@@ -1,0 +1,207 @@
+import { appNavigator } from "@/framework/navigator";
+import { alsoAs, put, tryFind } from "@/framework/registry";
+import { AppSettingsLanguages } from "@/language/app_settings_languages";
+import { AnalyticsController } from "@/presentation/analytics/controllers/analytics_controller";
+import { AuthController } from "@/presentation/auth/controllers/auth_controller";
+import {
+  ChallengeChildSource,
+  ChallengePlayback,
+} from "@/presentation/challenges/controllers/challenge_contracts";
+import { ChallengeController } from "@/presentation/challenges/controllers/challenge_controller";
+import { AnimationPackDownload } from "@/presentation/children/controllers/animation_pack_download";
+import {
+  ChallengesLoad,
+  ExploreLoad,
+  MusicPlaylistsLoad,
+  TodayLoads,
+} from "@/presentation/children/controllers/child_content_loads";
+import { ChildrenAnalytics } from "@/presentation/children/controllers/children_analytics";
+import { ChildrenController } from "@/presentation/children/controllers/children_controller";
+import { StatisticsController } from "@/presentation/children/controllers/statistics_controller";
+import { FilesController } from "@/presentation/core/controllers/files_controller";
+import {
+  HomeAnalytics,
+  HomeChildren,
+  HomePlayer,
+  HomeStreak,
+} from "@/presentation/core/controllers/home_contracts";
+import { SettingsController } from "@/presentation/core/controllers/settings_controller";
+import {
+  ChallengesReload,
+  ExploreReload,
+  FaqReload,
+  TodayReload,
+} from "@/presentation/core/controllers/settings_reload_contracts";
+import { PartnershipsEvents } from "@/presentation/core/ui/pages/partnerships_events";
+import { SplashHandOver } from "@/presentation/core/ui/pages/splash_hand_over";
+import { ExploreController } from "@/presentation/explore/controllers/explore_controller";
+import { FaqController } from "@/presentation/faqs/controllers/faq_controller";
+import { AnimationFiles, SelectedChildSource } from "@/presentation/faqs/controllers/support_contracts";
+import { MusicController } from "@/presentation/music/controllers/music_controller";
+import { MusicEvents } from "@/presentation/music/services/music_events";
+import {
+  PlayerAnalytics,
+  PlayerChallenge,
+  PlayerChildSource,
+  PlayerMusic,
+  PlayerSeries,
+  PlayerStatistics,
+  PlayerStreak,
+} from "@/presentation/player/controllers/player_contracts";
+import { PlayerController } from "@/presentation/player/controllers/player_controller";
+import { PlayerFavorites, SeriesEpisodes } from "@/presentation/player/ui/player_screen_contracts";
+import { SeriesController } from "@/presentation/series/controllers/series_controller";
+import { FavoritesController } from "@/presentation/stories/controllers/favorites_controller";
+import { StoryRecordsPlayer } from "@/presentation/stories/controllers/story_records_neighbours";
+import { StreakController } from "@/presentation/streaks/controllers/streak_controller";
+import { TodayController } from "@/presentation/today/controllers/today_controller";
+import { ProfileFamily, ViewChildrenSetting } from "@/presentation/user/controllers/profile_contracts";
+
+/**
+ * Screens and controllers that need a controller another feature owns declare a small contract; here the
+ * built controllers are registered under those contracts as thin adapters (registering a controller a
+ * second time would run its init hook again). A contract left unbound is skipped by whoever uses it.
+ */
+export function bindContracts(): void {
+  const auth = tryFind(AuthController);
+  if (auth) bindAccount(auth);
+  const analytics = tryFind(AnalyticsController);
+  if (analytics) bindAnalytics(analytics);
+  const children = tryFind(ChildrenController);
+  if (children) bindChildren(children);
+  const settings = tryFind(SettingsController);
+  if (settings) bindSettings(settings);
+  const music = tryFind(MusicController);
+  if (music) {
+    put(MusicEvents, { sendMusicEvent: (name, options) => music.sendMusicEvent(name, options) });
+    alsoAs(MusicPlaylistsLoad, music);
+  }
+  const challenges = tryFind(ChallengeController);
+  if (challenges) {
+    alsoAs(ChallengesLoad, challenges);
+    alsoAs(ChallengesReload, challenges);
+  }
+  const explore = tryFind(ExploreController);
+  if (explore) {
+    alsoAs(ExploreLoad, explore);
+    alsoAs(ExploreReload, explore);
+  }
+  const today = tryFind(TodayController);
+  if (today) {
+    alsoAs(TodayLoads, today);
+    alsoAs(TodayReload, today);
+  }
+  const files = tryFind(FilesController);
+  if (files) alsoAs(AnimationFiles, files);
+  const faq = tryFind(FaqController);
+  if (faq) alsoAs(FaqReload, faq);
+  bindPlayer();
+  put(HomeStreak, {
+    get completedDay() {
+      return tryFind(StreakController)?.currentStreak?.completedDay;
+    },
+  });
+}
+
+function bindAccount(auth: AuthController): void {
+  put(SplashHandOver, {
+    checkAuth: () => auth.checkAuth(),
+    get user() {
+      return auth.user;
+    },
+    get displayCompanyLogo() {
+      return tryFind(SettingsController)?.appSettings.sidebar.display_company_logo ?? false;
+    },
+  });
+}
+
+function bindAnalytics(analytics: AnalyticsController): void {
+  put(PlayerAnalytics, {
+    sendEvent: (name, params) => analytics.sendEvent(name, { params }),
+    setUserProperty: (name, value) => analytics.setUserProperty(name, value),
+  });
+  alsoAs(ChildrenAnalytics, analytics);
+  put(HomeAnalytics, { checkTrackingTransparency: () => analytics.checkTrackingTransparency() });
+  put(PartnershipsEvents, { sendEvent: (name, params) => analytics.sendEvent(name, { params }) });
+}
+
+function bindChildren(children: ChildrenController): void {
+  alsoAs(SelectedChildSource, children);
+  const selected = {
+    get selectedChild() {
+      return children.selectedChild;
+    },
+  };
+  put(ChallengeChildSource, selected);
+  put(PlayerChildSource, selected);
+  put(HomeChildren, {
+    get selectedChild() {
+      return children.selectedChild;
+    },
+    showProfileOfSelectedChild: () => {
+      children.profileChild = children.selectedChild;
+      void appNavigator.push("/profile_child", children.selectedChild);
+    },
+    loadChildren: () => children.loadChildren(),
+  });
+  put(ProfileFamily, {
+    get children() {
+      return children.children;
+    },
+    setProfileChild: (child) => {
+      children.profileChild = child;
+    },
+  });
+}
+
+function bindSettings(settings: SettingsController): void {
+  put(AnimationPackDownload, { download: (file) => settings.downloadAnimationPack(file) });
+  put(ViewChildrenSetting, {
+    get viewChildren() {
+      return settings.appSettings.general.view_children;
+    },
+  });
+  put(AppSettingsLanguages, {
+    get langEnabled() {
+      return settings.appSettings.general.lang_enabled;
+    },
+  });
+}
+
+/** What the story player and its screen ask of the features around them. */
+function bindPlayer(): void {
+  const player = tryFind(PlayerController);
+  if (player) {
+    alsoAs(HomePlayer, player);
+    alsoAs(StoryRecordsPlayer, player);
+    put(ChallengePlayback, {
+      get origin() {
+        return player.trigger;
+      },
+      set origin(value) {
+        player.trigger = value;
+      },
+      get isSeriePlayback() {
+        return player.isFromSerie;
+      },
+      set isSeriePlayback(value) {
+        player.isFromSerie = value;
+      },
+    });
+  }
+  const music = tryFind(MusicController);
+  if (music) alsoAs(PlayerMusic, music);
+  const challenges = tryFind(ChallengeController);
+  if (challenges) alsoAs(PlayerChallenge, challenges);
+  const streaks = tryFind(StreakController);
+  if (streaks) alsoAs(PlayerStreak, streaks);
+  const statistics = tryFind(StatisticsController);
+  if (statistics) alsoAs(PlayerStatistics, statistics);
+  const series = tryFind(SeriesController);
+  if (series) {
+    alsoAs(PlayerSeries, series);
+    alsoAs(SeriesEpisodes, series);
+  }
+  const favorites = tryFind(FavoritesController);
+  if (favorites) alsoAs(PlayerFavorites, favorites);
+}

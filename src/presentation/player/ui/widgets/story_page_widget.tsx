@@ -1,0 +1,204 @@
+import { observer } from "mobx-react-lite";
+import { useEffect, useRef, useState } from "react";
+import type { ContentStory } from "@/core/stories/domain/entities/content_story";
+import type { StoryPage } from "@/core/stories/domain/entities/story_page";
+import { packageFileOf } from "@/data/stories/data_source/package_paths";
+import { tryFind } from "@/framework/registry";
+import { systemClock } from "@/platform/clock/clock";
+import { log } from "@/platform/logger/log";
+import { ports } from "@/platform/ports";
+import { getStoryParams } from "@/presentation/analytics/event_helper";
+import { FilesController } from "@/presentation/core/controllers/files_controller";
+import { SettingsController } from "@/presentation/core/controllers/settings_controller";
+import { useLottieAnimation } from "@/presentation/core/ui/widgets/lottie_animation";
+import { AudioUtil } from "@/presentation/core/utils/audio";
+import { SharedPreferencesHelper } from "@/presentation/core/utils/shared_preferences_helper";
+import { PlayerAnalytics, PlayerChildSource } from "@/presentation/player/controllers/player_contracts";
+import { PlayerController } from "@/presentation/player/controllers/player_controller";
+import type { StoryPageKey } from "@/presentation/player/controllers/story_page_key";
+import { storyImages } from "@/presentation/stories/ui/story_assets";
+import { type PageScheduler, type StoryPageEnvironment, StoryPageState } from "./story_page_state";
+import "./story_page_widget.css";
+
+export interface StoryPageWidgetProps {
+  /** Index of the page in its story; the page played through `play` may differ. */
+  readonly pageIndex: number;
+  readonly page: StoryPage | undefined;
+  readonly story: ContentStory | undefined;
+  /** Runs when the page clock ends the page. */
+  readonly onPageEnd: () => void;
+  /** Pixels the page may use (the screen's height minus 230). */
+  readonly height: number;
+  /** Where the page makes itself reachable; by default the player controller's `storyPageKey`. */
+  readonly pageKey?: StoryPageKey;
+  /** The page's one-second clock and text waits; by default the app's clock. */
+  readonly scheduler?: PageScheduler;
+  /** Overrides of the page's collaborators (narration player, files, preferences...), for tests. */
+  readonly environment?: Partial<StoryPageEnvironment>;
+}
+
+function player(): PlayerController | undefined {
+  return tryFind(PlayerController);
+}
+
+function defaultEnvironment(scheduler: PageScheduler | undefined): StoryPageEnvironment {
+  return {
+    scheduler: scheduler ?? systemClock,
+    narration: new AudioUtil(),
+    player: () => player() ?? { isPaused: false, customPageTime: 120, trigger: "" },
+    log,
+    files: () => tryFind(FilesController),
+    selectedChild: () => tryFind(PlayerChildSource)?.selectedChild,
+    staticBase: () => SettingsController.getS3UrlStorage(),
+    isOnline: async () => {
+      try {
+        return (await ports().network.getStatus()).connected;
+      } catch {
+        return true;
+      }
+    },
+    preferences: SharedPreferencesHelper,
+    sendEvent: (name, params) => tryFind(PlayerAnalytics)?.sendEvent(name, params),
+    storyParams: (story) =>
+      getStoryParams(story, tryFind(PlayerChildSource)?.selectedChild, player()?.trigger ?? ""),
+  };
+}
+
+async function loadAnimation(path: string) {
+  const files = ports().files;
+  const [lottie, bytes] = await Promise.all([
+    import("lottie-web/build/player/lottie_light"),
+    files.read(path),
+  ]);
+  return { player: lottie.default, animationData: JSON.parse(new TextDecoder().decode(bytes)) as unknown };
+}
+
+interface PausableItem {
+  play(): void;
+  pause?: () => void;
+}
+
+const PageAnimation = observer(function PageAnimation({
+  state,
+  file,
+}: {
+  state: StoryPageState;
+  file: string;
+}) {
+  const box = useRef<HTMLDivElement>(null);
+  const item = useRef<PausableItem | undefined>(undefined);
+  const code = state.animation?.code;
+  const repeat = player()?.isRepeatAnimation(code) ?? true;
+  useLottieAnimation(
+    box,
+    () => loadAnimation(file),
+    {
+      loop: repeat,
+      autoplay: state.playState !== "paused",
+      fit: "meet",
+      what: "story animation",
+      onLoaded: (loaded) => {
+        item.current = loaded;
+        return () => {
+          item.current = undefined;
+        };
+      },
+    },
+    `${state.animationKey}:${file}`,
+  );
+  const paused = state.playState === "paused";
+  useEffect(() => {
+    if (paused) item.current?.pause?.();
+    else item.current?.play();
+  }, [paused]);
+  return <div ref={box} className="story-page__animation" data-animation={file} />;
+});
+
+const PageCover = observer(function PageCover({ story }: { story: ContentStory | undefined }) {
+  const json = story?.contentJson;
+  const coverFile = json?.coverFile ?? "";
+  const local = packageFileOf(json?.zipFile, coverFile);
+  const [source, setSource] = useState<string | undefined>(undefined);
+  const [failed, setFailed] = useState(false);
+  useEffect(() => {
+    let live = true;
+    setFailed(false);
+    if (coverFile === "") {
+      setSource(storyImages.coverStoryDefault);
+    } else if (local !== undefined && tryFind(FilesController)?.existFile(local) === true) {
+      ports()
+        .files.url(local)
+        .then((url) => live && setSource(url))
+        .catch((error: unknown) => log.warn("cover error:", error));
+    } else {
+      setSource(SettingsController.getS3UrlStorage() + coverFile);
+    }
+    return () => {
+      live = false;
+    };
+  }, [coverFile, local]);
+  if (failed)
+    return (
+      <div className="story-page__cover story-page__cover--failed" aria-hidden="true">
+        ☁
+      </div>
+    );
+  return (
+    <img
+      className="story-page__cover"
+      src={source ?? storyImages.coverStoryDefault}
+      alt=""
+      onError={() => {
+        log.warn("cover error:", coverFile);
+        setFailed(true);
+      }}
+    />
+  );
+});
+
+/**
+ * One page of the story player: the child's animation (or the story's cover), the texts under it one by
+ * one, and the page's narration, on a one-second page clock. It stays mounted for the whole visit of the
+ * player screen; the screen hands it each page through its handle in `pageKey`.
+ */
+export const StoryPageWidget = observer(function StoryPageWidget(props: StoryPageWidgetProps) {
+  const { page, story, pageIndex, height, scheduler, environment, onPageEnd } = props;
+  const [state] = useState(
+    () => new StoryPageState({ ...defaultEnvironment(scheduler), ...environment }, page, story, pageIndex),
+  );
+  state.onPageEnd = onPageEnd;
+  const pageKey = props.pageKey ?? player()?.storyPageKey;
+  useEffect(() => {
+    void state.init();
+    pageKey?.attach(state);
+    return () => {
+      pageKey?.detach(state);
+      state.dispose();
+    };
+  }, [state, pageKey]);
+
+  const file = state.animationFile;
+  if (file === undefined) return <div className="story-page" style={{ height }} data-testid="story-page" />;
+  const cover = tryFind(SettingsController)?.appSettings.general.story_pages === "cover";
+  const animationHeight = height - height / 4;
+  return (
+    <div className="story-page" style={{ height }} data-testid="story-page">
+      <div
+        className={`story-page__art${state.textsHidden ? " story-page__art--wide" : ""}`}
+        style={{ height: animationHeight }}
+      >
+        {cover ? <PageCover story={state.story} /> : <PageAnimation state={state} file={file} />}
+      </div>
+      {state.textsHidden ? null : (
+        <div className="story-page__texts" style={{ height: height / 4 + 30 }}>
+          <p
+            className={`story-page__text${state.textVisible ? " story-page__text--visible" : ""}`}
+            aria-live="polite"
+          >
+            {state.currentText}
+          </p>
+        </div>
+      )}
+    </div>
+  );
+});
