@@ -34,7 +34,11 @@ export default defineConfig({
     isMobile: true,
     locale: "en-US",
     timezoneId: "Europe/Madrid",
-    launchOptions: { executablePath: chromiumPathIfAny() },
+    // The players start sound without a tap, as the phone's web view allows.
+    launchOptions: {
+      executablePath: chromiumPathIfAny(),
+      args: ["--autoplay-policy=no-user-gesture-required"],
+    },
     trace: "retain-on-failure",
   },
   projects: [

@@ -27,7 +27,7 @@ test("each tab selects and shows its page", async ({ page }) => {
   for (const name of ["Explore", "Music", "Favorites", "Today"]) {
     await home(page).getByRole("tab", { name }).click();
     await expect(home(page).getByRole("tab", { name })).toHaveAttribute("aria-selected", "true");
-    await expect(home(page).getByRole("heading", { level: 1 })).toHaveText(name);
+    await expect(home(page).locator(".home__tab-page")).toHaveAttribute("data-tab", name.toLowerCase());
   }
   await expect(home(page).locator('[role="tab"][aria-selected="true"]')).toHaveCount(1);
 });

@@ -1,3 +1,5 @@
+import { readdirSync, readFileSync } from "node:fs";
+import { join } from "node:path";
 import { expect, test } from "./fixture";
 
 // Runs against the release build (`npm run build`, served by the second fixture server): what the phone gets.
@@ -48,5 +50,24 @@ test("the page names the app's icons and manifest, and every one of them is serv
     const reply = await request.get(href);
     expect(reply.status(), href).toBe(200);
     expect(reply.headers()["content-type"], href).toMatch(/^(image\/|application\/manifest\+json)/);
+  }
+});
+
+test("the release bundle holds none of the administrator page's texts and no test hook", () => {
+  const assets = join(import.meta.dirname, "..", "dist", "assets");
+  const scripts = readdirSync(assets).filter((name) => name.endsWith(".js"));
+  expect(scripts.length).toBeGreaterThan(0);
+  const bundle = scripts.map((name) => readFileSync(join(assets, name), "utf8")).join("\n");
+  for (const text of [
+    "Admin Settings",
+    "Type content",
+    "Update settings",
+    "Password is invalid!",
+    "Api url is invalid!",
+    "Please, restart the app!",
+    "VITE_ADMIN_CODE",
+    "quillbyTest",
+  ]) {
+    expect(bundle, text).not.toContain(text);
   }
 });

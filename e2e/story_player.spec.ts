@@ -1,20 +1,23 @@
 import type { Page } from "@playwright/test";
-import { chromiumPathIfAny } from "../tools/chromium_path.ts";
 import { expect, screenshot, startSignedIn, test } from "./fixture";
-
-// The story's own track and each page's narration start without a tap, as on the phone.
-test.use({
-  launchOptions: {
-    executablePath: chromiumPathIfAny(),
-    args: ["--autoplay-policy=no-user-gesture-required"],
-  },
-});
 
 const topPage = (page: Page) => page.locator("section.qyb-page").last();
 
 async function playStory(page: Page, contentId: number): Promise<void> {
   await page.waitForFunction(() => typeof window.quillbyTest?.playStory === "function");
-  await page.evaluate((id) => window.quillbyTest?.playStory?.(id), contentId);
+  // The library fills once the family is loaded after sign-in; until then the story is not stored.
+  await expect
+    .poll(() =>
+      page.evaluate((id) => {
+        try {
+          window.quillbyTest?.playStory?.(id);
+          return true;
+        } catch {
+          return false;
+        }
+      }, contentId),
+    )
+    .toBe(true);
   await expect(topPage(page)).toHaveAttribute("data-route", "/play_story");
 }
 

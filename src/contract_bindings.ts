@@ -1,3 +1,4 @@
+import { ContentStory } from "@/core/stories/domain/entities/content_story";
 import { appNavigator } from "@/framework/navigator";
 import { alsoAs, put, tryFind } from "@/framework/registry";
 import { AppSettingsLanguages } from "@/language/app_settings_languages";
@@ -6,6 +7,7 @@ import { AuthController } from "@/presentation/auth/controllers/auth_controller"
 import {
   ChallengeChildSource,
   ChallengePlayback,
+  ChallengeStoryLibrary,
 } from "@/presentation/challenges/controllers/challenge_contracts";
 import { ChallengeController } from "@/presentation/challenges/controllers/challenge_controller";
 import { AnimationPackDownload } from "@/presentation/children/controllers/animation_pack_download";
@@ -13,15 +15,20 @@ import {
   ChallengesLoad,
   ExploreLoad,
   MusicPlaylistsLoad,
+  StoryLibraryLoad,
   TodayLoads,
 } from "@/presentation/children/controllers/child_content_loads";
 import { ChildrenAnalytics } from "@/presentation/children/controllers/children_analytics";
 import { ChildrenController } from "@/presentation/children/controllers/children_controller";
+import { OnboardingProblems } from "@/presentation/children/controllers/onboarding_problems";
+import { PreferredContentSender } from "@/presentation/children/controllers/preferred_content_sender";
+import { ProblemCategories } from "@/presentation/children/controllers/problem_categories";
 import { StatisticsController } from "@/presentation/children/controllers/statistics_controller";
 import { FilesController } from "@/presentation/core/controllers/files_controller";
 import {
   HomeAnalytics,
   HomeChildren,
+  HomeOnboardingMusic,
   HomePlayer,
   HomeStreak,
 } from "@/presentation/core/controllers/home_contracts";
@@ -30,8 +37,12 @@ import {
   ChallengesReload,
   ExploreReload,
   FaqReload,
+  OnboardingProblemsReload,
+  StoryCatalogueReload,
+  StoryCategoriesReload,
   TodayReload,
 } from "@/presentation/core/controllers/settings_reload_contracts";
+import { DbService } from "@/presentation/core/services/db_service";
 import { PartnershipsEvents } from "@/presentation/core/ui/pages/partnerships_events";
 import { SplashHandOver } from "@/presentation/core/ui/pages/splash_hand_over";
 import { ExploreController } from "@/presentation/explore/controllers/explore_controller";
@@ -39,6 +50,10 @@ import { FaqController } from "@/presentation/faqs/controllers/faq_controller";
 import { AnimationFiles, SelectedChildSource } from "@/presentation/faqs/controllers/support_contracts";
 import { MusicController } from "@/presentation/music/controllers/music_controller";
 import { MusicEvents } from "@/presentation/music/services/music_events";
+import { SongPlayerStory } from "@/presentation/music/ui/widgets/song_player_story";
+import { OnboardingCategories } from "@/presentation/onboarding/controllers/onboarding_contracts";
+import { OnboardingController } from "@/presentation/onboarding/controllers/onboarding_controller";
+import { PreferredContentController } from "@/presentation/onboarding/controllers/preferred_content_controller";
 import {
   PlayerAnalytics,
   PlayerChallenge,
@@ -46,14 +61,42 @@ import {
   PlayerMusic,
   PlayerSeries,
   PlayerStatistics,
+  PlayerStoryLibrary,
   PlayerStreak,
 } from "@/presentation/player/controllers/player_contracts";
 import { PlayerController } from "@/presentation/player/controllers/player_controller";
-import { PlayerFavorites, SeriesEpisodes } from "@/presentation/player/ui/player_screen_contracts";
+import { pushPlayStoryPage } from "@/presentation/player/ui/pages/play_story_page";
+import {
+  PlayerFavorites,
+  SeriesEpisodes,
+  StoredStories,
+  StoryRating,
+} from "@/presentation/player/ui/player_screen_contracts";
 import { SeriesController } from "@/presentation/series/controllers/series_controller";
-import { FavoritesController } from "@/presentation/stories/controllers/favorites_controller";
+import {
+  FavoritesController,
+  FavoritesStoryLibrary,
+} from "@/presentation/stories/controllers/favorites_controller";
+import { StoryCategoriesController } from "@/presentation/stories/controllers/story_categories_controller";
+import { StoryController } from "@/presentation/stories/controllers/story_controller";
+import {
+  CategoriesOnboarding,
+  LibraryAnalytics,
+  LibraryCategories,
+  LibraryExplore,
+  LibraryToday,
+} from "@/presentation/stories/controllers/story_library_contracts";
 import { StoryRecordsPlayer } from "@/presentation/stories/controllers/story_records_neighbours";
+import {
+  AskPermissionSettings,
+  CoverCategories,
+  CoverFavorites,
+  CoverPlayer,
+  CoverSeries,
+  CoverStoryLibrary,
+} from "@/presentation/stories/ui/cover_contracts";
 import { StreakController } from "@/presentation/streaks/controllers/streak_controller";
+import { TodayStoryLibrary } from "@/presentation/today/controllers/today_contracts";
 import { TodayController } from "@/presentation/today/controllers/today_controller";
 import { ProfileFamily, ViewChildrenSetting } from "@/presentation/user/controllers/profile_contracts";
 
@@ -83,11 +126,13 @@ export function bindContracts(): void {
   }
   const explore = tryFind(ExploreController);
   if (explore) {
+    alsoAs(LibraryExplore, explore);
     alsoAs(ExploreLoad, explore);
     alsoAs(ExploreReload, explore);
   }
   const today = tryFind(TodayController);
   if (today) {
+    alsoAs(LibraryToday, today);
     alsoAs(TodayLoads, today);
     alsoAs(TodayReload, today);
   }
@@ -95,7 +140,10 @@ export function bindContracts(): void {
   if (files) alsoAs(AnimationFiles, files);
   const faq = tryFind(FaqController);
   if (faq) alsoAs(FaqReload, faq);
+  bindLibrary();
   bindPlayer();
+  bindCover();
+  bindOnboarding(auth);
   put(HomeStreak, {
     get completedDay() {
       return tryFind(StreakController)?.currentStreak?.completedDay;
@@ -116,6 +164,7 @@ function bindAccount(auth: AuthController): void {
 }
 
 function bindAnalytics(analytics: AnalyticsController): void {
+  put(LibraryAnalytics, { sendEvent: (name, params) => analytics.sendEvent(name, { params }) });
   put(PlayerAnalytics, {
     sendEvent: (name, params) => analytics.sendEvent(name, { params }),
     setUserProperty: (name, value) => analytics.setUserProperty(name, value),
@@ -204,4 +253,105 @@ function bindPlayer(): void {
   }
   const favorites = tryFind(FavoritesController);
   if (favorites) alsoAs(PlayerFavorites, favorites);
+}
+
+/** What the cover page asks of the library, favourites, series and the player. */
+function bindCover(): void {
+  put(AskPermissionSettings, DbService.getInstance().generalAppSettings);
+  const favorites = tryFind(FavoritesController);
+  if (favorites) alsoAs(CoverFavorites, favorites);
+  const series = tryFind(SeriesController);
+  if (series) {
+    put(CoverSeries, {
+      get selectedSerie() {
+        return series.selectedSerie;
+      },
+      set selectedSerie(serie) {
+        series.selectedSerie = serie;
+      },
+    });
+  }
+  const player = tryFind(PlayerController);
+  if (!player) return;
+  put(CoverPlayer, {
+    get trigger() {
+      return player.trigger;
+    },
+    set trigger(value) {
+      player.trigger = value;
+    },
+    get isFromSerie() {
+      return player.isFromSerie;
+    },
+    set isFromSerie(value) {
+      player.isFromSerie = value;
+    },
+    get startMode() {
+      return player.startMode;
+    },
+    set startMode(value) {
+      player.startMode = value;
+    },
+    playAudio: (content) => (content instanceof ContentStory ? player.playAudio(content) : undefined),
+    pushPlayStoryPage: (content, startAudio) =>
+      pushPlayStoryPage(content instanceof ContentStory ? content : undefined, startAudio),
+  });
+  put(SongPlayerStory, {
+    get playingStory() {
+      return player.playingStory ?? undefined;
+    },
+    get lastPlayingStory() {
+      return player.lastPlayingStory ?? undefined;
+    },
+    set lastPlayingStory(story) {
+      player.lastPlayingStory = story ?? null;
+    },
+    playAudio: (story) => player.playAudio(story),
+    stop: () => player.stop(),
+  });
+}
+
+/** The onboarding's problems, preferred content and music, for the family state and home. */
+function bindOnboarding(auth: AuthController | undefined): void {
+  const onboarding = tryFind(OnboardingController);
+  if (onboarding) {
+    alsoAs(OnboardingProblems, onboarding);
+    alsoAs(OnboardingProblemsReload, onboarding);
+    put(HomeOnboardingMusic, {
+      stopAudioBackground: () => {
+        // Only a family that has finished the onboarding has a child; until then its music plays on.
+        if (auth?.user && (tryFind(ChildrenController)?.children.length ?? 0) > 0) {
+          return onboarding.stopAudioBackground();
+        }
+      },
+    });
+  }
+  const preferred = tryFind(PreferredContentController);
+  if (preferred) alsoAs(PreferredContentSender, preferred);
+}
+
+/** The story library and its categories, for every feature that lists, plays or filters stories. */
+function bindLibrary(): void {
+  const stories = tryFind(StoryController);
+  if (stories) {
+    alsoAs(StoryLibraryLoad, stories);
+    alsoAs(StoryCatalogueReload, stories);
+    alsoAs(TodayStoryLibrary, stories);
+    alsoAs(ChallengeStoryLibrary, stories);
+    alsoAs(CoverStoryLibrary, stories);
+    alsoAs(PlayerStoryLibrary, stories);
+    alsoAs(StoryRating, stories);
+    alsoAs(FavoritesStoryLibrary, stories);
+    put(StoredStories, { getStoryById: (id) => stories.getStoryById(id, ContentStory) });
+  }
+  const categories = tryFind(StoryCategoriesController);
+  if (categories) {
+    alsoAs(StoryCategoriesReload, categories);
+    alsoAs(ProblemCategories, categories);
+    alsoAs(CoverCategories, categories);
+    alsoAs(LibraryCategories, categories);
+    alsoAs(OnboardingCategories, categories);
+  }
+  const onboarding = tryFind(OnboardingController);
+  if (onboarding) alsoAs(CategoriesOnboarding, onboarding);
 }

@@ -20,9 +20,14 @@ import { ExploreController } from "@/presentation/explore/controllers/explore_co
 import { FaqController } from "@/presentation/faqs/controllers/faq_controller";
 import { MoodCheckInController } from "@/presentation/mood_check_in/controllers/mood_check_in_controller";
 import { lendMusicToAuth, MusicController } from "@/presentation/music/controllers/music_controller";
+import { OnboardingChildController } from "@/presentation/onboarding/controllers/onboarding_child_controller";
+import { OnboardingController } from "@/presentation/onboarding/controllers/onboarding_controller";
+import { PreferredContentController } from "@/presentation/onboarding/controllers/preferred_content_controller";
 import { lendPlayerToAuth, PlayerController } from "@/presentation/player/controllers/player_controller";
 import { SeriesController } from "@/presentation/series/controllers/series_controller";
 import { FavoritesController } from "@/presentation/stories/controllers/favorites_controller";
+import { StoryCategoriesController } from "@/presentation/stories/controllers/story_categories_controller";
+import { StoryController } from "@/presentation/stories/controllers/story_controller";
 import { StreakController } from "@/presentation/streaks/controllers/streak_controller";
 import { TechniquesController } from "@/presentation/techniques/controllers/techniques_controller";
 import { TodayController } from "@/presentation/today/controllers/today_controller";
@@ -80,7 +85,15 @@ export const HOME_BINDING_SLOTS: readonly BindingSlot[] = Object.freeze([
     }),
   ),
   slot("TodayController", TodayController, (deps) => new TodayController(deps)),
-  notYetBuilt("StoryCategoriesController"),
+  slot(
+    "StoryCategoriesController",
+    StoryCategoriesController,
+    (deps) => new StoryCategoriesController(deps),
+    (categories) => ({
+      getCategories: () => categories.getCategories(),
+      clearOnSignOut: () => categories.clearData(),
+    }),
+  ),
   notYetBuilt("DynamicLinkController"),
   slot(
     "AnalyticsController",
@@ -110,10 +123,18 @@ export const HOME_BINDING_SLOTS: readonly BindingSlot[] = Object.freeze([
     (deps) => new BenefitsController(deps),
     (benefits) => ({ loadBenefits: () => benefits.loadBenefits() }),
   ),
-  notYetBuilt("OnboardingChildController"),
+  slot("OnboardingChildController", OnboardingChildController, (deps) => new OnboardingChildController(deps)),
   slot("FilesController", FilesController, (deps) => new FilesController(deps)),
   slot("FaqController", FaqController, (deps) => new FaqController(deps)),
-  notYetBuilt("StoryController"),
+  slot(
+    "StoryController",
+    StoryController,
+    (deps) => new StoryController(deps),
+    (stories) => ({
+      clearStoryFilter: () => stories.clearFilter(),
+      clearOnSignOut: () => stories.clearData(),
+    }),
+  ),
   slot(
     "TechniquesController",
     TechniquesController,
@@ -148,7 +169,15 @@ export const HOME_BINDING_SLOTS: readonly BindingSlot[] = Object.freeze([
   slot("PlayerController", PlayerController, (deps) => new PlayerController(deps), lendPlayerToAuth),
   slot("ProblemsController", ProblemsController, () => new ProblemsController()),
   notYetBuilt("FirebaseController"),
-  notYetBuilt("OnboardingController"),
+  slot(
+    "OnboardingController",
+    OnboardingController,
+    (deps) => new OnboardingController(deps),
+    (onboarding) => ({
+      loadOnboarding: () => onboarding.loadOnboarding(),
+      clearRangeAgeSelected: () => onboarding.clearRangeAgeSelected(),
+    }),
+  ),
   notYetBuilt("LongOnboardingController"),
   slot(
     "FavoritesController",
@@ -189,7 +218,12 @@ export const HOME_BINDING_SLOTS: readonly BindingSlot[] = Object.freeze([
   ),
   slot("ContactController", ContactController, (deps) => new ContactController(deps)),
   notYetBuilt("ChildTechController"),
-  notYetBuilt("PreferredContentController"),
+  slot(
+    "PreferredContentController",
+    PreferredContentController,
+    (deps) => new PreferredContentController(deps),
+    (preferred) => ({ getPreferredContent: () => preferred.getPreferredContent() }),
+  ),
 ]);
 
 /** The composition root: run once per process, after start-up and before the first screen. */

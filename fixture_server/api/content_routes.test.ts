@@ -25,7 +25,6 @@ const ENDPOINTS: readonly [string, string, unknown][] = [
   ["POST", "/v7/common/today/", { parent_id: 1, child_id: 7, lang: "en", last_story_id: 0, is_serie: true }],
   ["GET", "/v6/common/today-content-app?lang=en&child_id=7", undefined],
   ["POST", "/v6/content/rating/", { parent_id: 1, child: 7, rating: 4, story: 1001 }],
-  ["GET", "/v7/common/category/app/?lang=en", undefined],
   ["GET", "/v7/screen-settings/app?lang=en&child_id=7&profile_id=1", undefined],
 ];
 
@@ -40,6 +39,12 @@ describe("the content endpoints", () => {
       }
     },
   );
+
+  it("serves the categories signed out too, since the onboarding reads them first", async () => {
+    const reply = await fixture()("/v7/common/category/app/?lang=en", { token: "" });
+    expect(reply.status).toBe(200);
+    expect(((await reply.json()) as unknown[]).length).toBeGreaterThan(0);
+  });
 
   it("serves the sample catalogue, each item with its package", async () => {
     const reply = await fixture()("/v7/content/data/?type=story&lang=en&child_id=7");

@@ -10,6 +10,7 @@ import { registerContactControls, registerContactRoutes } from "./contact";
 import { registerExploreRoutes } from "./explore";
 import { registerFaqRoutes } from "./faq";
 import { registerMusicControls, registerMusicRoutes } from "./music";
+import { registerOnboardingControls, registerOnboardingRoutes } from "./onboarding";
 import { registerSettingsRoutes } from "./settings";
 import { registerStoriesRoutes } from "./stories";
 import { registerStreakControls, registerStreakRoutes } from "./streaks";
@@ -41,6 +42,7 @@ const apiRoutes: readonly ApiRoutes[] = [
   registerTechniquesRoutes,
   registerContactRoutes,
   registerChallengeRoutes,
+  registerOnboardingRoutes,
 ];
 
 const controlRoutes: readonly ControlRoutes[] = [
@@ -51,6 +53,7 @@ const controlRoutes: readonly ControlRoutes[] = [
   registerContactControls,
   registerAccountDeletionSite,
   registerChallengeControls,
+  registerOnboardingControls,
 ];
 
 export function registerApiRoutes(api: Hono, state: FixtureState): void {

@@ -108,11 +108,9 @@ export function registerStoriesRoutes(api: Hono, state: FixtureState): void {
     }),
   );
 
-  api.get(
-    "/v7/common/category/app/",
-    signedIn(state, (c) => {
-      if (!c.req.query("lang")) return badRequest(c, "lang is required");
-      return c.json(slice(state).categories);
-    }),
-  );
+  // The onboarding asks for the categories before there is an account.
+  api.get("/v7/common/category/app/", (c) => {
+    if (!c.req.query("lang")) return badRequest(c, "lang is required");
+    return c.json(slice(state).categories);
+  });
 }

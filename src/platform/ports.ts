@@ -8,6 +8,7 @@ import type { ExternalBrowser } from "./external_browser/external_browser";
 import type { Files } from "./files/files";
 import type { Haptics } from "./haptics/haptics";
 import type { ImagePicker } from "./image_picker/image_picker";
+import type { InAppReview } from "./in_app_review/in_app_review";
 import type { KeyValueBoxes } from "./key_value_boxes/key_value_boxes";
 import type { Keyboard } from "./keyboard/keyboard";
 import type { LocalNotifications } from "./local_notifications/local_notifications";
@@ -15,6 +16,7 @@ import type { Network } from "./network/network";
 import type { Preferences } from "./preferences/preferences";
 import type { ProtectedStorage } from "./protected_storage/protected_storage";
 import type { RemoteConfig } from "./remote_config/remote_config";
+import type { Share } from "./share/share";
 import type { SocialSignIn } from "./social_sign_in/social_sign_in";
 import type { WakeLock } from "./wake_lock/wake_lock";
 
@@ -47,6 +49,10 @@ export interface Ports {
   readonly imagePicker: ImagePicker;
   /** The count on the app's launcher icon. */
   readonly appBadge: AppBadge;
+  /** The system share sheet, else the clipboard. */
+  readonly share: Share;
+  /** The app's page in the store, where the parent leaves a review. */
+  readonly inAppReview: InAppReview;
 }
 
 let installed: Ports | undefined;

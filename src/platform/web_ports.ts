@@ -18,6 +18,7 @@ import { CapacitorHaptics } from "./haptics/capacitor_haptics";
 import { WebHaptics } from "./haptics/web_haptics";
 import { CapacitorImagePicker } from "./image_picker/capacitor_image_picker";
 import { WebImagePicker } from "./image_picker/web_image_picker";
+import { StorePageReview } from "./in_app_review/web_in_app_review";
 import { WebKeyValueBoxes } from "./key_value_boxes/web_key_value_boxes";
 import { CapacitorKeyboard } from "./keyboard/capacitor_keyboard";
 import { WebKeyboard } from "./keyboard/web_keyboard";
@@ -28,6 +29,8 @@ import { WebNetwork } from "./network/web_network";
 import type { Ports } from "./ports";
 import { CapacitorPreferences } from "./preferences/capacitor_preferences";
 import { WebProtectedStorage } from "./protected_storage/web_protected_storage";
+import { CapacitorShare } from "./share/capacitor_share";
+import { WebShare } from "./share/web_share";
 import { WebSocialSignIn } from "./social_sign_in/web_social_sign_in";
 import { WebWakeLock } from "./wake_lock/web_wake_lock";
 
@@ -49,14 +52,18 @@ export function createPlatformPorts(early: EarlyRequests): Ports {
   const deviceInfo = native ? new CapacitorDeviceInfo() : new WebDeviceInfo();
   const files = native ? new CapacitorFiles() : new WebFiles();
   const browserOptions = { allowLoopbackHttp: buildFlavor === "development" };
+  const externalBrowser = native
+    ? new CapacitorExternalBrowser(browserOptions)
+    : new WebExternalBrowser(browserOptions);
   return {
     // The phone plays through its web view too, until a background-audio plugin joins the app.
     // Narration and tracks of downloaded packages play from the documents folder.
     audio: new WebAudioEngine({ fileUrl: (path) => files.url(path) }),
     files,
-    externalBrowser: native
-      ? new CapacitorExternalBrowser(browserOptions)
-      : new WebExternalBrowser(browserOptions),
+    externalBrowser,
+    share: native ? new CapacitorShare() : new WebShare(),
+    // The store page on the phone too, until the store's review prompt has a plugin here.
+    inAppReview: new StorePageReview(externalBrowser),
     keyboard: native ? new CapacitorKeyboard() : new WebKeyboard(),
     appBadge: native ? new CapacitorAppBadge() : new WebAppBadge(),
     // The phone uses its web view's Screen Wake Lock API until a keep-awake plugin joins.

@@ -1,4 +1,5 @@
 import type { RouteDefinition, Transition } from "@/framework/navigator";
+import { envSettingsPage } from "@/presentation/core/ui/pages/env_settings_entry";
 import { type LazyPage, lazyPage } from "./lazy_page";
 import type { AppRoute } from "./route_args";
 
@@ -86,15 +87,28 @@ export const AppPages = {
     route("/edit_email", {
       page: lazyPage(() => import("@/presentation/auth/ui/pages/edit_email"), "EditEmail"),
     }),
-    route("/settings"),
-    route("/env_settings"),
+    route("/settings", {
+      page: lazyPage(() => import("@/presentation/core/ui/pages/settings_page"), "SettingsPage"),
+    }),
+    route("/env_settings", { page: envSettingsPage }),
     route("/webview_page"),
     route("/builder_stories"),
-    route("/favorites"),
-    route("/coverpage_story"),
-    route("/ask-for-permission"),
+    route("/favorites", {
+      page: lazyPage(() => import("@/presentation/stories/ui/pages/favorites_page"), "FavoritesPage"),
+    }),
+    route("/coverpage_story", {
+      page: lazyPage(() => import("@/presentation/stories/ui/pages/cover_page"), "CoverPage"),
+    }),
+    route("/ask-for-permission", {
+      page: lazyPage(
+        () => import("@/presentation/stories/ui/pages/ask_for_permission_page"),
+        "AskForPermissionPage",
+      ),
+    }),
     route("/search"),
-    route("/music_playlist"),
+    route("/music_playlist", {
+      page: lazyPage(() => import("@/presentation/music/ui/pages/music_play_list"), "MusicPlayListPage"),
+    }),
     route("/today-discovery"),
     route("/streak_day", {
       page: lazyPage(() => import("@/presentation/streaks/ui/pages/streak_days_page"), "StreakDaysPage"),
@@ -103,7 +117,9 @@ export const AppPages = {
       page: lazyPage(() => import("@/presentation/streaks/ui/pages/streak_info_page"), "StreakInfoPage"),
     }),
     route("/serie-detail"),
-    route("/special-content"),
+    route("/special-content", {
+      page: lazyPage(() => import("@/presentation/core/ui/pages/special_content_page"), "SpecialContentPage"),
+    }),
     route("/child-avatar-selection"),
     route("/mood-check-in", {
       page: lazyPage(

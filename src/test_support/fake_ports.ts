@@ -8,6 +8,7 @@ import { FakeExternalBrowser } from "@/platform/external_browser/fake_external_b
 import { FakeFiles } from "@/platform/files/fake_files";
 import { FakeHaptics } from "@/platform/haptics/fake_haptics";
 import { FakeImagePicker } from "@/platform/image_picker/fake_image_picker";
+import { FakeInAppReview } from "@/platform/in_app_review/fake_in_app_review";
 import { FakeKeyValueBoxes } from "@/platform/key_value_boxes/fake_key_value_boxes";
 import { FakeKeyboard } from "@/platform/keyboard/fake_keyboard";
 import { FakeLocalNotifications } from "@/platform/local_notifications/fake_local_notifications";
@@ -16,6 +17,7 @@ import { installPorts, type Ports } from "@/platform/ports";
 import { FakePreferences } from "@/platform/preferences/fake_preferences";
 import { FakeProtectedStorage } from "@/platform/protected_storage/fake_protected_storage";
 import { FakeRemoteConfig } from "@/platform/remote_config/fake_remote_config";
+import { FakeShare } from "@/platform/share/fake_share";
 import { FakeSocialSignIn } from "@/platform/social_sign_in/fake_social_sign_in";
 import { FakeWakeLock } from "@/platform/wake_lock/fake_wake_lock";
 
@@ -39,6 +41,8 @@ export interface FakePorts extends Ports {
   readonly wakeLock: FakeWakeLock;
   readonly imagePicker: FakeImagePicker;
   readonly appBadge: FakeAppBadge;
+  readonly share: FakeShare;
+  readonly inAppReview: FakeInAppReview;
 }
 
 /** Installs a fresh fake of every port and hands them back so a test can drive them. */
@@ -63,6 +67,8 @@ export function installFakePorts(): FakePorts {
     wakeLock: new FakeWakeLock(),
     imagePicker: new FakeImagePicker(),
     appBadge: new FakeAppBadge(),
+    share: new FakeShare(),
+    inAppReview: new FakeInAppReview(),
   };
   installPorts(fakes);
   return fakes;

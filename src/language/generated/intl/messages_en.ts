@@ -208,6 +208,13 @@ export const englishTexts = Object.freeze({
   msg_share:
     "As a parent, bedtime used to be the hardest part of my day. Since we started using Quillby, our evenings are calm, my little one falls asleep peacefully and we share a special moment every night. I recommend that you download Quillby ",
   msg_upload_photo: "Add a photo,",
+  music_player_collapse: "Make the player smaller",
+  music_player_expand: "Show the whole player",
+  music_player_loop: "Repeat",
+  music_player_next: "Next",
+  music_player_previous: "Previous",
+  music_player_sleep_timer: "Sleep timer",
+  music_player_stop: "Stop",
   music_songs: "Songs",
   next_episode: "Next Episode",
   no_add_child: "No",

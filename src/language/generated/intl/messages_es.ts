@@ -210,6 +210,13 @@ export const spanishTexts = Object.freeze({
   msg_share:
     "La hora de dormir era la parte más difícil de mi día. Desde que usamos Quillby, nuestras noches son tranquilas, mi peque se duerme en paz y compartimos un momento especial cada noche. Te recomiendo descargar Quillby ",
   msg_upload_photo: "Agrega una foto,",
+  music_player_collapse: "Hacer el reproductor más pequeño",
+  music_player_expand: "Ver el reproductor completo",
+  music_player_loop: "Repetir",
+  music_player_next: "Siguiente",
+  music_player_previous: "Anterior",
+  music_player_sleep_timer: "Temporizador para dormir",
+  music_player_stop: "Detener",
   music_songs: "Canciones",
   next_episode: "Siguiente episodio",
   no_add_child: "No",

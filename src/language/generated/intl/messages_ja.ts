@@ -210,6 +210,13 @@ export const japaneseTexts = Object.freeze({
   msg_share:
     "親として、寝かしつけは一日でいちばん大変な時間でした。クイルビーを使い始めてから、夜は穏やかになり、子どもは安心して眠りにつき、毎晩特別なひとときを分かち合えています。クイルビーのダウンロードをおすすめします ",
   msg_upload_photo: "写真を追加、",
+  music_player_collapse: "プレーヤーを小さくする",
+  music_player_expand: "プレーヤーを大きく表示",
+  music_player_loop: "リピート",
+  music_player_next: "次へ",
+  music_player_previous: "前へ",
+  music_player_sleep_timer: "おやすみタイマー",
+  music_player_stop: "停止",
   music_songs: "曲",
   next_episode: "次のエピソード",
   no_add_child: "いいえ",

@@ -214,6 +214,13 @@ export const portugueseTexts = Object.freeze({
   msg_share:
     "A hora de dormir era a parte mais difícil do meu dia. Desde que começamos a usar o Quillby, nossas noites ficaram tranquilas, meu pequeno adormece em paz e compartilhamos um momento especial todas as noites. Recomendo que você baixe o Quillby ",
   msg_upload_photo: "Adicione uma foto,",
+  music_player_collapse: "Diminuir o player",
+  music_player_expand: "Ver o player completo",
+  music_player_loop: "Repetir",
+  music_player_next: "Próxima",
+  music_player_previous: "Anterior",
+  music_player_sleep_timer: "Temporizador de sono",
+  music_player_stop: "Parar",
   music_songs: "Músicas",
   next_episode: "Próximo episódio",
   no_add_child: "Não",

@@ -32,6 +32,11 @@ export abstract class HomeAnalytics {
   abstract checkTrackingTransparency(): unknown;
 }
 
+export abstract class HomeOnboardingMusic {
+  /** Fades out the onboarding's music once a parent with a child reaches home. */
+  abstract stopAudioBackground(): unknown;
+}
+
 export abstract class HomeDynamicLinks {
   /** Runs a link kept pending during start-up. */
   abstract checkPendingProcess(): unknown;

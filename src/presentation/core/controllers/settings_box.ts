@@ -78,9 +78,17 @@ export class SettingsBox {
     return flavor === "development";
   }
 
-  /** Stores the override as given; does nothing while the settings box is not open. */
-  static async saveDevUrl(url: string): Promise<void> {
-    await settingsBox?.put(URL_DEV, url);
+  /**
+   * Stores the override, under the rule `getApiUrlBase` reads it by: development builds only, https
+   * without user information, or http on the loopback host. Anything else is refused and the stored
+   * address stays. True once stored; false when refused or while the settings box is not open.
+   */
+  static async saveDevUrl(url: string): Promise<boolean> {
+    if (flavor !== "development" || settingsBox === undefined) return false;
+    const address = outsideAddress(url);
+    if (address === undefined) return false;
+    await settingsBox.put(URL_DEV, address);
+    return true;
   }
 
   /** The stored list of content statuses, else draft, publish (selected) and pending; fresh records each call. */

@@ -7,6 +7,10 @@ const INITIAL_REFERRING_LINK = "initialReferringLink";
 const SEQUENTIAL_DAY_STORY_PLAY = "sequentialDayStoryPlay";
 const SEQUENTIAL_DAY_STORY_PLAY_DATE = "sequentialDayStoryPlayDate";
 const ASK_PERMISSION_DISPLAYED_WEEK = "askPermissionDisplayedWeek";
+// Beside the week, whose meaning stays: the ISO week-year it belongs to, so next year's week 12 is new.
+const ASK_PERMISSION_DISPLAYED_YEAR = "askPermissionDisplayedYear";
+// "Don't show this again" on the ask-for-permission screen.
+const IS_ASK_PERMISSION_OPTED_OUT = "isAskPermissionOptedOut";
 const IS_ASK_PERMISSION_FIRST_OPEN = "isAskPermissionFirstOpen";
 const IS_MUSIC_LOOP_MODE_ENABLED = "isMusicLoopModeEnabled";
 const IS_SHUFFLE_MODE_ENABLED = "isShuffleModeEnabled";
@@ -49,6 +53,23 @@ export class GeneralAppSettings {
 
   getAskPermissionDisplayedWeek(): number {
     return this.int(ASK_PERMISSION_DISPLAYED_WEEK) ?? -1;
+  }
+
+  saveAskPermissionDisplayedYear(year: number): void {
+    this.write(ASK_PERMISSION_DISPLAYED_YEAR, year);
+  }
+
+  /** Undefined for a week stored before the year was kept beside it. */
+  getAskPermissionDisplayedYear(): number | undefined {
+    return this.int(ASK_PERMISSION_DISPLAYED_YEAR);
+  }
+
+  saveAskPermissionOptedOut(): void {
+    this.write(IS_ASK_PERMISSION_OPTED_OUT, true);
+  }
+
+  isAskPermissionOptedOut(): boolean {
+    return this.bool(IS_ASK_PERMISSION_OPTED_OUT) ?? false;
   }
 
   /** True only on the first call after installation. */

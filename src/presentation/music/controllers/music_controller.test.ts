@@ -389,6 +389,22 @@ describe("starting a queue", () => {
     },
   );
 
+  it("ends two quick taps on the second song, queued once and named as playing, the first one dropped", async () => {
+    const world = await start();
+    const lullabies = select(world, "lullabies");
+    const first = world.music.playAudio(songOf(lullabies, 0));
+    // The second tap lands while the first one is still stopping what played and building its queue.
+    const nature = select(world, "nature");
+    const second = world.music.playAudio(songOf(nature, 1), { whitenoise: true });
+    await Promise.all([first, second, settle()]);
+    await settle();
+
+    expect(world.handler.queue.value.map((item) => item.id)).toEqual(["rain", "waves"]);
+    expect(world.handler.currentItem?.id).toBe("waves");
+    expect([world.music.playingSong?.code, world.music.lastPlayingSong?.code]).toEqual(["waves", "waves"]);
+    expect(eventsNamed(world, "eng_music_play_song")).toHaveLength(1);
+  });
+
   it("queues each song with its length, title, album, art and address on the static host", async () => {
     const world = await start();
     select(world, "lullabies");

@@ -97,6 +97,10 @@ export class MusicController {
   /** Music keeps the screen on from the start of a queue until it stops, ends or the sleep timer runs out. */
   private holdsScreen = false;
   private lastProcessingState: ProcessingState = "idle";
+  /** Bumped by every play request: only the latest one goes on to queue, play and name its song. */
+  private plays = 0;
+  /** Play requests take the shared player one after another, so two queues never mix. */
+  private playChain: Promise<unknown> = Promise.resolve();
 
   constructor(private readonly deps: MusicControllerDeps) {
     this.playStartTime = deps.clock.now();
@@ -111,6 +115,8 @@ export class MusicController {
       | "sleepTimerApplied"
       | "holdsScreen"
       | "lastProcessingState"
+      | "plays"
+      | "playChain"
       | "_music"
       | "_selectedPlaylist"
       | "_selectedMusicButton"
@@ -127,6 +133,8 @@ export class MusicController {
         sleepTimerApplied: false,
         holdsScreen: false,
         lastProcessingState: false,
+        plays: false,
+        playChain: false,
         playingType: false,
         playStartTime: false,
         tabSelectionCallback: false,
@@ -236,14 +244,15 @@ export class MusicController {
       (reply) => {
         const content = reply.results;
         if (content === undefined || load !== this.loads) return;
+        // Stored before it is shown: the save takes its text at once, before the music page adds its own
+        // "all" entries to the records it shows.
+        const saved = cache.saveMusicContent(content);
         runInAction(() => {
           this._music = content;
         });
-        cache
-          .saveMusicContent(content)
-          .catch((error: unknown) =>
-            this.deps.log.warn("MusicLocalDb: the catalogue was not stored:", error),
-          );
+        saved.catch((error: unknown) =>
+          this.deps.log.warn("MusicLocalDb: the catalogue was not stored:", error),
+        );
       },
       // The cached copy stays; the parent sees the catalogue they already had.
       () => undefined,
@@ -330,12 +339,7 @@ export class MusicController {
     this.playingType = "singleSong";
     const list = this._selectedPlaylist?.music;
     const index = list === undefined ? undefined : Math.max(list.indexOf(song), 0);
-    const started = await this.playAllAudio({ index, whitenoise: options.whitenoise ?? false, song });
-    if (!started) return;
-    runInAction(() => {
-      this._lastPlayingSong = song;
-      this._playingSong = song;
-    });
+    await this.playAllAudio({ index, whitenoise: options.whitenoise ?? false, song });
   }
 
   /**
@@ -343,9 +347,21 @@ export class MusicController {
    * the loop setting; white noise repeats under the sleep timer's limit. Shuffle applies only to a whole
    * category that is not white noise. Answers whether the queue started: not without a playable song, a
    * network or the shared player, and then nothing is recorded as playing and the screen is left alone.
+   *
+   * Requests run one after another; a request that a later one overtook stops where it is and answers false,
+   * so quick taps end with the last tapped song both queued and named as playing.
    */
-  async playAllAudio(options: PlayAllOptions = {}): Promise<boolean> {
+  playAllAudio(options: PlayAllOptions = {}): Promise<boolean> {
+    const request = ++this.plays;
+    const run = this.playChain.then(() => this.runPlayAll(request, options));
+    this.playChain = run.catch(() => undefined);
+    return run;
+  }
+
+  private async runPlayAll(request: number, options: PlayAllOptions): Promise<boolean> {
     const { index, song, whitenoise = false } = options;
+    const overtaken = () => request !== this.plays;
+    if (overtaken()) return false;
     const story = this.neighbours.storyPlayer();
     if (story !== undefined) {
       await story.stop();
@@ -353,6 +369,7 @@ export class MusicController {
       story.playingStory = undefined;
     }
     await this.stop();
+    if (overtaken()) return false;
     const handler = this.handler();
     this.playStartTime = this.deps.clock.now();
     const shuffled = this.shuffleEnable && this.playingType === "playlist" && !whitenoise;
@@ -362,23 +379,30 @@ export class MusicController {
     });
     const category = this._selectedPlaylist;
     if (handler === undefined || category === undefined || !hasPlayableSong(category)) return false;
-    if (!(await Device.isNetworkConnected())) return false;
+    if (!(await Device.isNetworkConnected()) || overtaken()) return false;
 
     const minutes = this.getCustomTimeDuration();
     const limitSeconds = whitenoise && minutes !== undefined ? minutes * 60 : undefined;
     await handler.addQueueItems(musicQueue(category, this.deps.settings.getS3UrlStorage(), limitSeconds));
+    if (overtaken()) return false;
     await handler.skipToQueueItem(index ?? 0);
+    if (overtaken()) return false;
     await handler.play();
+    if (overtaken()) return false;
     await handler.customAction("setPlaybackDuration", { duration: limitSeconds ?? null });
     this.sleepTimerApplied = limitSeconds !== undefined;
     const repeatOne = limitSeconds !== undefined || this.isLoopMode;
     handler.setRepeatMode(repeatOne ? "one" : "none").catch(this.logged("setRepeatMode error:"));
     await this.keepScreenOn();
+    if (overtaken()) return false;
 
     const songs = category.music ?? [];
     runInAction(() => {
-      if (song !== undefined) this._playingSong = song;
       if (index !== undefined && index < songs.length) this._playingSong = songs[index];
+      if (song !== undefined) {
+        this._playingSong = song;
+        this._lastPlayingSong = song;
+      }
     });
     this.sendMusicEvent("eng_music_play_song", {
       type: whitenoise ? "whitenoise" : "song",

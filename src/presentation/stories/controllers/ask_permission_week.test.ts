@@ -54,6 +54,14 @@ describeInTimeZones(() => {
     expect(records.willShowAskPermission(story())).toBe(false);
   });
 
+  it("never asks again once the parent chose not to see the screen again, across restarts", async () => {
+    await recordsAt(2025, 3, 19);
+    DbService.getInstance().generalAppSettings.saveAskPermissionOptedOut();
+    DbService.resetForTests();
+    const records = await recordsAt(2025, 4, 2);
+    expect(records.willShowAskPermission(story())).toBe(false);
+  });
+
   it.each([
     { kind: "a meditation", make: () => aStory(1003, { contentType: "meditation" }) },
     { kind: "an episode", make: () => aStory(1101, { contentType: "episode" }) },

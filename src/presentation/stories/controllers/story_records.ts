@@ -21,7 +21,13 @@ import { DbService } from "@/presentation/core/services/db_service";
 import type { GeneralAppSettings } from "@/presentation/core/utils/general_app_settings";
 import { localDayKey } from "@/presentation/core/utils/local_day";
 import { SharedPreferencesHelper as Prefs } from "@/presentation/core/utils/shared_preferences_helper";
-import { GeneralSettingsWeekStore, isAskPermissionDue, isoWeekOf } from "./ask_permission_week";
+import {
+  type AskPermissionWeekSettings,
+  isAskPermissionDue,
+  isoWeekOf,
+  saveShownWeek,
+  shownWeek,
+} from "./ask_permission_week";
 import { type OpenedStoryOfTheDay, recommendedStories } from "./recommended_stories";
 import { registryNeighbours, type StoryRecordsNeighbours } from "./story_records_neighbours";
 
@@ -40,10 +46,7 @@ export interface StoryRecordsLibrary {
   storyOfTheDay(): OpenedStoryOfTheDay | undefined;
 }
 
-type WeekSettings = Pick<
-  GeneralAppSettings,
-  "boxName" | "getSequentialDayStoryPlay" | "getAskPermissionDisplayedWeek" | "saveAskPermissionDisplayedWeek"
->;
+type WeekSettings = AskPermissionWeekSettings & Pick<GeneralAppSettings, "getSequentialDayStoryPlay">;
 
 export interface StoryRecordsDeps
   extends Pick<AppDependencies, "http" | "settings" | "clock" | "log" | "ports"> {
@@ -82,7 +85,6 @@ export class StoryRecords {
   _recentlyPlayed: string[] = [];
   private _rateStoryStatus: string = "rate";
   private readonly neighbours: StoryRecordsNeighbours;
-  private readonly weekStore: GeneralSettingsWeekStore;
   private readonly analyticsStorage: AnalyticsStorage;
 
   constructor(
@@ -90,15 +92,13 @@ export class StoryRecords {
     private readonly library: StoryRecordsLibrary,
   ) {
     this.neighbours = { ...registryNeighbours, ...deps.neighbours };
-    this.weekStore = new GeneralSettingsWeekStore(this.generalSettings(), deps.log);
     this.analyticsStorage = new AnalyticsStorage(deps.ports.keyValueBoxes);
-    makeAutoObservable<this, "deps" | "library" | "neighbours" | "weekStore" | "analyticsStorage">(
+    makeAutoObservable<this, "deps" | "library" | "neighbours" | "analyticsStorage">(
       this,
       {
         deps: false,
         library: false,
         neighbours: false,
-        weekStore: false,
         analyticsStorage: false,
         _recentlyPlayed: observableRef,
       },
@@ -118,11 +118,8 @@ export class StoryRecords {
     this._rateStoryStatus = status;
   }
 
-  /** Loads the stored recents (kept newest first) and opens the ask-for-permission year's box. */
+  /** Loads the stored recents (kept newest first). */
   async onReady(): Promise<void> {
-    await this.weekStore.open(this.deps.ports.keyValueBoxes).catch((error: unknown) => {
-      this.deps.log.warn("onReady error:", error);
-    });
     try {
       const stored = await Prefs.getRecentlyStoriesPlayed();
       runInAction(() => {
@@ -303,11 +300,16 @@ export class StoryRecords {
     );
   }
 
-  /** True at most once per week, for a plain story without video pages; answering true marks the week. */
+  /**
+   * True at most once per week, for a plain story without video pages, unless the parent asked not to see
+   * the screen again; answering true marks the week.
+   */
   willShowAskPermission(story: ContentBase): boolean {
+    const settings = this.generalSettings();
+    if (settings.isAskPermissionOptedOut()) return false;
     const now = this.deps.clock.now();
-    if (!isAskPermissionDue(story, now, this.weekStore.shown())) return false;
-    this.weekStore.save(isoWeekOf(now));
+    if (!isAskPermissionDue(story, now, shownWeek(settings))) return false;
+    saveShownWeek(settings, isoWeekOf(now));
     return true;
   }
 

@@ -83,7 +83,11 @@ describe("the home page", () => {
     ]);
     fireEvent.click(screen.getByRole("tab", { name: "Music" }));
     expect(screen.getByRole("tab", { name: "Music" }).getAttribute("aria-selected")).toBe("true");
-    expect(screen.getByRole("heading", { level: 1 }).textContent).toBe("Music");
+    // Only the chosen tab's page is drawn.
+    const shown = [...document.querySelectorAll(".home__tab-page")].map((page) =>
+      page.getAttribute("data-tab"),
+    );
+    expect(shown).toEqual(["music"]);
   });
 
   it("draws no bar with a single tab, and the Today page without any tab", async () => {

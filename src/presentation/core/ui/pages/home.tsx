@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { type PointerEvent, Suspense, useEffect, useState } from "react";
+import { lazy, type PointerEvent, Suspense, useEffect, useState } from "react";
 import { appBinding } from "@/framework/app_binding";
 import { appNavigator } from "@/framework/navigator";
 import { tryFind } from "@/framework/registry";
@@ -11,6 +11,7 @@ import {
   HomeAnalytics,
   HomeChildren,
   HomeDynamicLinks,
+  HomeOnboardingMusic,
   HomePlayer,
 } from "@/presentation/core/controllers/home_contracts";
 import { clampIndex, HomeController } from "@/presentation/core/controllers/home_controller";
@@ -21,6 +22,12 @@ import { CwToolTip } from "@/presentation/core/ui/widgets/cw_tooltip";
 import { CwNestedScrollViewProfile } from "./cw_nested_scroll_view_profile";
 import { BackgroundType, CwPage } from "./cw_page";
 import { HomeBottomBar } from "./home_bottom_bar";
+
+// The player bar brings the music controller's screens with it: its own chunk, after home's first frame.
+const CwSongPlayer = lazy(() =>
+  import("@/presentation/music/ui/widgets/cw_song_player").then((m) => ({ default: m.CwSongPlayer })),
+);
+
 import { HeaderScroll } from "./home_header_scroll";
 import { tabPageOf } from "./home_tab_pages";
 import { oncePerEntry } from "./once_per_entry";
@@ -104,6 +111,7 @@ const HomeScreen = observer(function HomeScreen({ home }: { home: HomeController
     startOnce(entry, () => {
       void tryFind(HomeAnalytics)?.checkTrackingTransparency();
       void tryFind(HomeChildren)?.loadChildren();
+      void tryFind(HomeOnboardingMusic)?.stopAudioBackground();
     });
     // 6. After the first frame; a second check (StrictMode's re-run) supersedes the first, so one chain runs.
     const frame = requestAnimationFrame(() => void home.tooltipsController.verifyTooltip(context));
@@ -179,6 +187,11 @@ const HomeScreen = observer(function HomeScreen({ home }: { home: HomeController
             home={home}
             pageController={pageView}
             bottomBarController={home.bottomBarController}
+            player={
+              <Suspense fallback={null}>
+                <CwSongPlayer />
+              </Suspense>
+            }
           />
         ) : null}
       </div>

@@ -1,4 +1,4 @@
-import type { ComponentType } from "react";
+import { type ComponentType, lazy } from "react";
 import type { HomeTabKey } from "@/presentation/core/controllers/home_controller";
 import { HomeTabPlaceholder } from "./home_tab_placeholder";
 
@@ -12,7 +12,14 @@ export interface HomeTabPageProps {
  * `explore: lazy(() => import("@/presentation/explore/ui/pages/explore_page").then((m) => ({ default: m.ExplorePage }))),`
  * Tabs without one show a plain page that names them.
  */
-const HOME_TAB_PAGES: Readonly<Partial<Record<HomeTabKey, ComponentType<HomeTabPageProps>>>> = {};
+const HOME_TAB_PAGES: Readonly<Partial<Record<HomeTabKey, ComponentType<HomeTabPageProps>>>> = {
+  music: lazy(() =>
+    import("@/presentation/music/ui/pages/music_main_page").then((m) => ({ default: m.MusicMainPage })),
+  ),
+  favorites: lazy(() =>
+    import("@/presentation/stories/ui/pages/favorites_page").then((m) => ({ default: m.FavoritesPage })),
+  ),
+};
 
 export function tabPageOf(key: string): ComponentType<HomeTabPageProps> {
   return Object.hasOwn(HOME_TAB_PAGES, key)

@@ -1,0 +1,411 @@
+import { zipSync } from "fflate";
+import { HttpResponse, http } from "msw";
+import { setupServer } from "msw/node";
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import type { JsonMap } from "@/core/core/domain/json_reader";
+import type { Category } from "@/core/stories/domain/entities/category";
+import { ContentSerie } from "@/core/stories/domain/entities/content_serie";
+import { ContentStory } from "@/core/stories/domain/entities/content_story";
+import type { DownloadProgress, StoryRepository } from "@/core/stories/domain/repositories/story_repository";
+import { ContentLocalDb } from "@/data/stories/data_source/content_local_db";
+import { systemClock } from "@/platform/clock/clock";
+import { log, setLogSink } from "@/platform/logger/log";
+import { RecordingLogSink } from "@/platform/logger/recording_log_sink";
+import { ports } from "@/platform/ports";
+import { SettingsController } from "@/presentation/core/controllers/settings_controller";
+import { DioUtil } from "@/presentation/core/utils/dio_util";
+import { aCategory } from "@/test_support/builders/category_builders";
+import {
+  aStory,
+  categoryStoryJson,
+  serieItemJson,
+  storyItemJson,
+} from "@/test_support/builders/content_builders";
+import { type LibraryParent, StoryController } from "./story_controller";
+import type { LibraryCategories, LibraryEventParams } from "./story_library_contracts";
+
+const PACKAGE = zipSync({ "page_1.json": new TextEncoder().encode("{}") });
+
+interface Backend {
+  catalogue: JsonMap[] | "fail";
+  catalogueGate: Promise<void>;
+  zipGate: Promise<void>;
+  zipStatus: number;
+  readonly catalogueAsks: URL[];
+  readonly zipAsks: string[];
+}
+
+const backend: Backend = {
+  catalogue: [],
+  catalogueGate: Promise.resolve(),
+  zipGate: Promise.resolve(),
+  zipStatus: 200,
+  catalogueAsks: [],
+  zipAsks: [],
+};
+
+const server = setupServer(
+  http.get("*/api/v7/content/data/", async ({ request }) => {
+    backend.catalogueAsks.push(new URL(request.url));
+    await backend.catalogueGate;
+    const catalogue = backend.catalogue;
+    return catalogue === "fail"
+      ? new HttpResponse(null, { status: 500 })
+      : HttpResponse.json({ results: catalogue });
+  }),
+  http.get("*/static/*", async ({ request }) => {
+    backend.zipAsks.push(new URL(request.url).pathname);
+    await backend.zipGate;
+    if (backend.zipStatus !== 200) return new HttpResponse(null, { status: backend.zipStatus });
+    return HttpResponse.arrayBuffer(PACKAGE.slice().buffer, {
+      headers: { "Content-Type": "application/zip" },
+    });
+  }),
+);
+
+beforeAll(() => server.listen({ onUnhandledRequest: "error" }));
+afterAll(() => server.close());
+beforeEach(() => {
+  setLogSink(new RecordingLogSink());
+  Object.assign(backend, {
+    catalogue: [],
+    catalogueGate: Promise.resolve(),
+    zipGate: Promise.resolve(),
+    zipStatus: 200,
+  });
+  backend.catalogueAsks.length = 0;
+  backend.zipAsks.length = 0;
+});
+
+/** A gate a fake answer waits at until the case opens it. */
+function gate(): { readonly closed: Promise<void>; open(): void } {
+  let open = () => {};
+  const closed = new Promise<void>((resolve) => {
+    open = resolve;
+  });
+  return { closed, open };
+}
+
+interface World {
+  readonly controller: StoryController;
+  readonly db: ContentLocalDb;
+  readonly categories: Category[];
+  readonly events: { name: string; params: LibraryEventParams }[];
+  readonly reloads: string[];
+  parent: LibraryParent | undefined;
+  childId: number | undefined;
+  online: boolean;
+  downloadType: string;
+}
+
+async function libraryWorld(
+  stored: JsonMap[] = [],
+  downloadType = "none",
+  storyRepository?: () => StoryRepository,
+): Promise<World> {
+  const db = new ContentLocalDb();
+  await db.init("content_v1");
+  await db.box.putAll(stored.map((json) => [String(json.content_id), json] as const));
+  const world: Omit<World, "controller"> = {
+    db,
+    categories: [],
+    events: [],
+    reloads: [],
+    parent: { language: "ES" },
+    childId: 7,
+    online: true,
+    downloadType,
+  };
+  const categories: LibraryCategories = {
+    get categories() {
+      return world.categories;
+    },
+    updateStatusCategory: (selected, category) => {
+      category.selected = selected;
+      world.reloads.push(`deselect ${category.code}`);
+    },
+  };
+  const controller = new StoryController({
+    http: DioUtil,
+    ports: ports(),
+    log,
+    clock: systemClock,
+    settings: SettingsController,
+    contentDb: () => db,
+    storyRepository,
+    neighbours: {
+      parent: async () => world.parent,
+      currentChildId: () => (world as World).childId,
+      isOnline: async () => (world as World).online,
+      downloadContentType: () => (world as World).downloadType,
+      categories: () => categories,
+      explore: () => ({ reload: () => world.reloads.push("explore") }),
+      today: () => ({
+        storyToday: undefined,
+        loadStoryToday: (childId) => world.reloads.push(`today ${childId}`),
+      }),
+      analytics: () => ({ sendEvent: (name, params) => world.events.push({ name, params }) }),
+    },
+  });
+  return Object.assign(world, { controller });
+}
+
+const item = (id: number, pkg: JsonMap = {}, contentType?: string) =>
+  storyItemJson(id, { package: pkg, contentType });
+const boxed = (world: World, id: number) => world.db.getStory(String(id))?.contentJson;
+const statusOf = (world: World, id: number) => boxed(world, id)?.downloadStatus;
+
+describe("the catalogue sync", () => {
+  it("merges the server's list over the box: raised versions, ratings, new items, and prunes the rest", async () => {
+    const world = await libraryWorld([
+      item(1, { version: 1, download_status: "downloaded", user_rate: 4 }),
+      item(2, { version: 3, download_status: "downloaded", user_rate: 5 }),
+      item(9, { download_status: "downloaded" }),
+    ]);
+    backend.catalogue = [
+      item(1, { version: 2, user_rate: 0 }),
+      item(2, { version: 3, user_rate: 1 }),
+      item(3, { version: 1, user_rate: 2 }),
+    ];
+    await world.controller.getStories();
+    expect(backend.catalogueAsks.map((url) => url.search)).toEqual(["?type=story&lang=es&child_id=7"]);
+    expect([1, 2, 3].map((id) => [statusOf(world, id), boxed(world, id)?.userRate])).toEqual([
+      ["no_downloaded", 4],
+      ["downloaded", 5],
+      ["no_downloaded", 2],
+    ]);
+    expect(world.db.getStory("9")).toBeUndefined();
+    expect(world.controller.stories.map((story) => story.contentId)).toEqual([1, 2, 3]);
+    expect(world.controller.isLoadingStories).toBe(false);
+    expect(world.reloads).toEqual(["explore", "today 7"]);
+  });
+
+  it.each([
+    { scenario: "offline", change: (w: World) => (w.online = false), today: "today 7" },
+    { scenario: "signed out", change: (w: World) => (w.parent = undefined), today: "today 7" },
+    { scenario: "with no child", change: (w: World) => (w.childId = undefined), today: "today 0" },
+  ])(
+    "$scenario sends nothing, keeps the box and still reloads explore and today",
+    async ({ change, today }) => {
+      const world = await libraryWorld([item(1, { download_status: "downloaded" }), item(2)]);
+      change(world);
+      await world.controller.getStories();
+      expect(backend.catalogueAsks).toEqual([]);
+      expect([statusOf(world, 1), statusOf(world, 2)]).toEqual(["downloaded", "no_downloaded"]);
+      expect(world.reloads).toEqual(["explore", today]);
+    },
+  );
+
+  it("a failed catalogue request prunes nothing and still reloads explore and today", async () => {
+    const world = await libraryWorld([item(1), item(2)]);
+    backend.catalogue = "fail";
+    await world.controller.getStories();
+    expect(backend.catalogueAsks).toHaveLength(1);
+    expect(world.db.getStories().map((story) => story.contentId)).toEqual([1, 2]);
+    expect(world.controller.isLoadingStories).toBe(false);
+    expect(world.reloads).toEqual(["explore", "today 7"]);
+  });
+
+  it("drops a late answer for a child who is no longer current", async () => {
+    const world = await libraryWorld([item(1), item(2)]);
+    const late = gate();
+    backend.catalogueGate = late.closed;
+    backend.catalogue = [item(1)];
+    const sync = world.controller.getStories();
+    await expect.poll(() => backend.catalogueAsks.length).toBe(1);
+    expect(world.controller.isLoadingStories).toBe(true);
+    world.childId = 8;
+    late.open();
+    await sync;
+    expect(world.db.getStories().map((story) => story.contentId)).toEqual([1, 2]);
+    expect(world.controller.isLoadingStories).toBe(false);
+    expect(world.reloads).toEqual([]);
+  });
+
+  it("reads a 'downloading' a killed run left in the box as not downloaded, at start and at each sync", async () => {
+    const world = await libraryWorld([item(1, { download_status: "downloading" })]);
+    world.controller.onInit();
+    expect(statusOf(world, 1)).toBe("no_downloaded");
+    await world.db.saveStory(aStory(1, { package: { download_status: "downloading" } }));
+    world.online = false;
+    await world.controller.getStories();
+    expect(statusOf(world, 1)).toBe("no_downloaded");
+  });
+});
+
+describe("package downloads", () => {
+  it("makes one transfer for two requests of one code, both ending with its status", async () => {
+    const world = await libraryWorld([item(1)]);
+    const slow = gate();
+    backend.zipGate = slow.closed;
+    const first = aStory(1);
+    const second = aStory(1);
+    const both = Promise.all([world.controller.downloadStory(first), world.controller.downloadStory(second)]);
+    await expect.poll(() => backend.zipAsks.length).toBe(1);
+    expect(world.controller.downloadingStories).toEqual([first]);
+    expect(statusOf(world, 1)).toBe("downloading");
+    slow.open();
+    await both;
+    expect(backend.zipAsks).toEqual(["/static/stories/1/story_1.zip"]);
+    expect([first, second].map((story) => story.contentJson?.downloadStatus)).toEqual([
+      "downloaded",
+      "downloaded",
+    ]);
+    expect(statusOf(world, 1)).toBe("downloaded");
+    expect(world.controller.downloadingStories).toEqual([]);
+    expect(ports().files.exists("stories/story_1/page_1.json")).toBe(true);
+  });
+
+  it("a failed transfer restores 'no_downloaded' in memory and in the box", async () => {
+    const world = await libraryWorld([item(1)]);
+    backend.zipStatus = 404;
+    const story = aStory(1);
+    await world.controller.downloadStory(story);
+    expect([story.contentJson?.downloadStatus, statusOf(world, 1)]).toEqual([
+      "no_downloaded",
+      "no_downloaded",
+    ]);
+    expect(world.controller.downloadingStories).toEqual([]);
+  });
+
+  it.each<{ scenario: string; pkg: JsonMap }>([
+    { scenario: "an empty zip_file", pkg: { zip_file: "" } },
+    { scenario: "no zip_file", pkg: { zip_file: null } },
+    { scenario: "a package on the device", pkg: { download_status: "downloaded" } },
+  ])("$scenario is never downloaded", async ({ pkg }) => {
+    const world = await libraryWorld([item(1, pkg)]);
+    const story = aStory(1, { package: pkg });
+    const download = world.controller.downloadStory(story);
+    expect(world.controller.downloadingStories).toEqual([]);
+    await download;
+    expect(backend.zipAsks).toEqual([]);
+  });
+
+  it("keeps progress per code and leaves it alone when the server sends no size", async () => {
+    const world = await libraryWorld();
+    world.controller.showDownloadProgress(30, -1);
+    expect(world.controller.percentDownloadProgress).toBe(0);
+    world.controller.showDownloadProgress(30, 120);
+    expect(world.controller.percentDownloadProgress).toBe(0.25);
+    expect(world.controller.downloadProgressOf("1")).toBe(0);
+  });
+
+  it("shows each cover its own package's progress while the latest report stays shared", async () => {
+    const transfers = new Map<string, DownloadProgress | undefined>();
+    const repository = {
+      downloadStory: (url: string, onProgress?: DownloadProgress) => {
+        transfers.set(url.replace(/^.*story_/, ""), onProgress);
+        return new Promise<void>(() => {});
+      },
+    } as Partial<StoryRepository> as StoryRepository;
+    const world = await libraryWorld([item(1), item(2)], "none", () => repository);
+    void world.controller.downloadStory(aStory(1));
+    void world.controller.downloadStory(aStory(2));
+    await expect.poll(() => transfers.size).toBe(2);
+    transfers.get("1.zip")?.(50, 100);
+    transfers.get("2.zip")?.(10, 100);
+    transfers.get("2.zip")?.(20, -1);
+    expect([world.controller.downloadProgressOf("1"), world.controller.downloadProgressOf("2")]).toEqual([
+      0.5, 0.1,
+    ]);
+    expect(world.controller.percentDownloadProgress).toBe(0.1);
+  });
+
+  it.each([
+    { downloadType: "all_content", selected: [], downloaded: [1, 2, 3] },
+    { downloadType: "", selected: [], downloaded: [] },
+    { downloadType: "on_demand", selected: [], downloaded: [] },
+    { downloadType: "all_content", selected: ["fears"], downloaded: [2] },
+  ])("pre-downloads $downloaded with '$downloadType' and $selected selected", async (row) => {
+    const tagged = (code: string) => ({ categories_data: [categoryStoryJson({ code })] });
+    const world = await libraryWorld([], row.downloadType);
+    world.categories.push(...row.selected.map((code) => aCategory({ code, selected: true })));
+    backend.catalogue = [item(1, tagged("sleep")), item(2, tagged("fears")), item(3, tagged("calm"))];
+    await world.controller.getStories();
+    await expect.poll(() => world.controller.downloadingStories).toEqual([]);
+    const done = [1, 2, 3].filter((id) => statusOf(world, id) === "downloaded");
+    expect(done).toEqual(row.downloaded);
+    expect(backend.zipAsks).toHaveLength(row.downloaded.length);
+  });
+});
+
+describe("filters", () => {
+  const catalogue = [
+    item(1, { categories_data: [categoryStoryJson({ code: "A" })] }),
+    item(2, { categories_data: [categoryStoryJson({ code: "B" })] }),
+    item(3, { categories_data: [categoryStoryJson({ code: "A" }), categoryStoryJson({ code: "B" })] }),
+    item(4, { categories_data: [] }),
+    item(5, { type: "episode", categories_data: [categoryStoryJson({ code: "A" })] }, "episode"),
+  ];
+
+  it.each([
+    { selected: [], isAnd: false, shown: [1, 2, 3, 4], filtered: false },
+    { selected: ["ItHasNoDiscomfort"], isAnd: true, shown: [1, 2, 3, 4], filtered: false },
+    { selected: ["A", "B"], isAnd: false, shown: [1, 2, 3], filtered: true },
+    { selected: ["A", "B"], isAnd: true, shown: [3], filtered: true },
+    { selected: ["A"], isAnd: false, shown: [1, 3], filtered: true },
+  ])("$selected with isAnd $isAnd shows $shown", async ({ selected, isAnd, shown, filtered }) => {
+    const world = await libraryWorld(catalogue);
+    world.categories.push(...selected.map((code) => aCategory({ code, selected: true })));
+    world.controller.applyFilters({ isAnd });
+    expect(world.controller.stories.map((story) => story.contentId)).toEqual(shown);
+    expect(world.controller.allStories.map((story) => story.contentId)).toEqual([1, 2, 3, 4]);
+    expect(world.controller.filteredStories).toBe(filtered);
+  });
+
+  it("reports a tap with a selection only", async () => {
+    const world = await libraryWorld(catalogue);
+    world.controller.applyFilters({ isTap: true });
+    world.categories.push(aCategory({ code: "ItHasNoDiscomfort", selected: true }));
+    world.controller.applyFilters({ isTap: true });
+    world.categories.push(aCategory({ code: "B", selected: true }), aCategory({ code: "A", selected: true }));
+    world.controller.applyFilters();
+    world.controller.applyFilters({ isTap: true });
+    expect(world.events).toEqual([
+      {
+        name: "eng_explore_filter_applied",
+        params: {
+          amount_filters_selected: 2,
+          filters_selected: '["B","A"]',
+          stories_result_amount: 3,
+          type: null,
+        },
+      },
+    ]);
+  });
+
+  it("clearing deselects every selected category and shows everything again", async () => {
+    const world = await libraryWorld(catalogue);
+    world.categories.push(
+      aCategory({ code: "A", selected: true }),
+      aCategory({ code: "B", selected: false }),
+    );
+    world.controller.applyFilters();
+    world.controller.clearFilter();
+    expect(world.reloads).toEqual(["deselect A"]);
+    expect(world.controller.stories).toHaveLength(4);
+    expect(world.controller.filteredStories).toBe(false);
+  });
+});
+
+describe("lookups", () => {
+  it("finds library items by id and boxed items as the class asked for", async () => {
+    const world = await libraryWorld([item(42, { code: "v42" }), serieItemJson(60, [5])]);
+    world.controller.applyFilters();
+    expect(world.controller.getStoryById(42)?.contentId).toBe(42);
+    expect(world.controller.getStoryByIdFromDB("60", ContentSerie)?.contentId).toBe(60);
+    expect(world.controller.getStoryByIdFromDB(60, ContentStory)).toBeUndefined();
+    expect(world.controller.getStoryByIdFromDB(61)).toBeUndefined();
+  });
+
+  it("clearing the data empties the lists and the box", async () => {
+    const world = await libraryWorld([item(1)]);
+    world.controller.applyFilters();
+    await world.controller.clearData();
+    expect([world.controller.stories, world.controller.allStories, world.db.getStories()]).toEqual([
+      [],
+      [],
+      [],
+    ]);
+  });
+});

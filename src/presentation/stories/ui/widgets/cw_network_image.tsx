@@ -1,0 +1,79 @@
+import { CloudDownload } from "lucide-react";
+import { type CSSProperties, useEffect, useState } from "react";
+import { log } from "@/platform/logger/log";
+import { SettingsController } from "@/presentation/core/controllers/settings_controller";
+import { CwCircularProgress } from "@/presentation/core/ui/widgets/cw_circular_progress";
+import { storyImages } from "@/presentation/stories/ui/story_assets";
+import "./story_pictures.css";
+
+/**
+ * A catalogue path is appended to the static host's base as it is, so only a plain relative path may
+ * pass: a scheme, a host ("//"), a backslash or a ".." segment would make the address point elsewhere.
+ */
+export function staticAddressOf(path: string): string | undefined {
+  if (path === "" || path.startsWith("/") || path.includes("\\") || /^[a-z][a-z0-9+.-]*:/i.test(path)) {
+    return undefined;
+  }
+  if (path.split(/[/?#]/).some((segment) => segment === "..")) return undefined;
+  return SettingsController.getS3UrlStorage() + path;
+}
+
+export interface CwNetworkImageProps {
+  /** Relative to the static content host. */
+  readonly path: string;
+  /** "cover" crops to fill, "fill" stretches, "contain" fits. */
+  readonly fit?: CSSProperties["objectFit"];
+  readonly position?: CSSProperties["objectPosition"];
+  readonly className?: string;
+}
+
+type LoadState = "loading" | "loaded" | "failed";
+
+/**
+ * A picture from the static content host: the default cover with the loading animation while it comes,
+ * a cloud icon when it cannot come (printed as one line; nothing else happens).
+ */
+export function CwNetworkImage({ path, fit = "cover", position, className }: CwNetworkImageProps) {
+  const address = staticAddressOf(path);
+  const [state, setState] = useState<{ address: string | undefined; load: LoadState }>({
+    address,
+    load: "loading",
+  });
+  const load = state.address === address ? state.load : "loading";
+  useEffect(() => {
+    if (address === undefined)
+      log.warn(`CachedNetworkImage::error: refused picture path ${JSON.stringify(path)}`);
+  }, [address, path]);
+  const classes = `story-picture ${className ?? ""}`;
+  if (address === undefined || load === "failed") {
+    return (
+      <div className={`${classes} story-picture--failed`} data-picture="error">
+        <CloudDownload size={36} color="#FFFFFF" aria-hidden="true" />
+      </div>
+    );
+  }
+  return (
+    <div className={classes} data-picture={load === "loaded" ? "network" : "loading"}>
+      {load === "loading" && (
+        <>
+          <img className="story-picture__img" src={storyImages.coverStoryDefault} alt="" draggable={false} />
+          <div className="story-picture__progress">
+            <CwCircularProgress />
+          </div>
+        </>
+      )}
+      <img
+        className={load === "loaded" ? "story-picture__img" : "story-picture__img story-picture__img--hidden"}
+        src={address}
+        alt=""
+        draggable={false}
+        style={{ objectFit: fit, objectPosition: position }}
+        onLoad={() => setState({ address, load: "loaded" })}
+        onError={() => {
+          log.warn(`CachedNetworkImage::error: ${address} could not be loaded`);
+          setState({ address, load: "failed" });
+        }}
+      />
+    </div>
+  );
+}
