@@ -68,6 +68,12 @@ export default defineConfig(({ mode }) => ({
     // build links its maps, for the browser's tools.
     sourcemap: mode === "production" ? "hidden" : true,
     chunkSizeWarningLimit: 800,
+    modulePreload: {
+      // The page links the first screen's chunks itself (preloadEntryImports). Listed again in the entry's
+      // `import()`, they would have Vite's preload helper walk the page's links and add each one anew,
+      // some milliseconds of the page's thread before start-up can begin.
+      resolveDependencies: (url, deps) => (/(^|\/)startup-[\w-]+\.js$/.test(url) ? [] : deps),
+    },
     rolldownOptions: {
       output: {
         codeSplitting: {

@@ -66,6 +66,7 @@ import {
 } from "@/presentation/player/controllers/player_contracts";
 import { PlayerController } from "@/presentation/player/controllers/player_controller";
 import { pushPlayStoryPage } from "@/presentation/player/ui/pages/play_story_page";
+import { pushVideoPlayerPage } from "@/presentation/player/ui/pages/video_player_page";
 import {
   PlayerFavorites,
   SeriesEpisodes,
@@ -94,6 +95,7 @@ import {
   CoverPlayer,
   CoverSeries,
   CoverStoryLibrary,
+  CoverVideoPlayer,
 } from "@/presentation/stories/ui/cover_contracts";
 import { StreakController } from "@/presentation/streaks/controllers/streak_controller";
 import { TodayStoryLibrary } from "@/presentation/today/controllers/today_contracts";
@@ -295,6 +297,10 @@ function bindCover(): void {
     playAudio: (content) => (content instanceof ContentStory ? player.playAudio(content) : undefined),
     pushPlayStoryPage: (content, startAudio) =>
       pushPlayStoryPage(content instanceof ContentStory ? content : undefined, startAudio),
+  });
+  put(CoverVideoPlayer, {
+    pushVideoPlayerPage: (content) =>
+      content instanceof ContentStory ? pushVideoPlayerPage(content) : Promise.resolve(undefined),
   });
   put(SongPlayerStory, {
     get playingStory() {

@@ -8,6 +8,7 @@ import { AuthController, provideAuthHooks } from "@/presentation/auth/controller
 import type { AuthHookProvision } from "@/presentation/auth/controllers/auth_hooks";
 import { BenefitsController } from "@/presentation/benefits/controllers/benefits_controller";
 import { ChallengeController } from "@/presentation/challenges/controllers/challenge_controller";
+import { ChildTechController } from "@/presentation/child_tech/controllers/child_tech_controller";
 import { ChildrenController } from "@/presentation/children/controllers/children_controller";
 import { ProblemsController } from "@/presentation/children/controllers/problems_controller";
 import { StatisticsController } from "@/presentation/children/controllers/statistics_controller";
@@ -217,7 +218,16 @@ export const HOME_BINDING_SLOTS: readonly BindingSlot[] = Object.freeze([
     (challenges) => ({ clearOnSignOut: () => challenges.clearData() }),
   ),
   slot("ContactController", ContactController, (deps) => new ContactController(deps)),
-  notYetBuilt("ChildTechController"),
+  slot(
+    "ChildTechController",
+    ChildTechController,
+    (deps) => new ChildTechController(deps),
+    (childTech) => ({
+      loadMaterials: () => childTech.loadMaterials(),
+      loadVideos: () => childTech.loadVideos(),
+      clearOnSignOut: () => childTech.clearData(),
+    }),
+  ),
   slot(
     "PreferredContentController",
     PreferredContentController,

@@ -5,6 +5,7 @@ import { registerAnalyticsControls, registerAnalyticsRoutes } from "./analytics"
 import { registerAuthControls, registerAuthRoutes } from "./auth";
 import { registerBenefitsRoutes } from "./benefits";
 import { registerChallengeControls, registerChallengeRoutes } from "./challenges";
+import { registerChildTechRoutes } from "./child_tech";
 import { registerChildrenRoutes } from "./children";
 import { registerContactControls, registerContactRoutes } from "./contact";
 import { registerExploreRoutes } from "./explore";
@@ -43,6 +44,7 @@ const apiRoutes: readonly ApiRoutes[] = [
   registerContactRoutes,
   registerChallengeRoutes,
   registerOnboardingRoutes,
+  registerChildTechRoutes,
 ];
 
 const controlRoutes: readonly ControlRoutes[] = [

@@ -16,8 +16,10 @@ import type { Network } from "./network/network";
 import type { Preferences } from "./preferences/preferences";
 import type { ProtectedStorage } from "./protected_storage/protected_storage";
 import type { RemoteConfig } from "./remote_config/remote_config";
+import type { ScreenOrientation } from "./screen_orientation/screen_orientation";
 import type { Share } from "./share/share";
 import type { SocialSignIn } from "./social_sign_in/social_sign_in";
+import type { SystemBars } from "./system_bars/system_bars";
 import type { WakeLock } from "./wake_lock/wake_lock";
 
 /**
@@ -51,6 +53,10 @@ export interface Ports {
   readonly appBadge: AppBadge;
   /** The system share sheet, else the clipboard. */
   readonly share: Share;
+  /** Landscape for the full-screen video player, portrait everywhere else. */
+  readonly screenOrientation: ScreenOrientation;
+  /** The status bar, hidden while the full-screen video player is open. */
+  readonly systemBars: SystemBars;
   /** The app's page in the store, where the parent leaves a review. */
   readonly inAppReview: InAppReview;
 }

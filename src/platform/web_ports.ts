@@ -29,9 +29,13 @@ import { WebNetwork } from "./network/web_network";
 import type { Ports } from "./ports";
 import { CapacitorPreferences } from "./preferences/capacitor_preferences";
 import { WebProtectedStorage } from "./protected_storage/web_protected_storage";
+import { CapacitorScreenOrientation } from "./screen_orientation/capacitor_screen_orientation";
+import { WebScreenOrientation } from "./screen_orientation/web_screen_orientation";
 import { CapacitorShare } from "./share/capacitor_share";
 import { WebShare } from "./share/web_share";
 import { WebSocialSignIn } from "./social_sign_in/web_social_sign_in";
+import { CapacitorSystemBars } from "./system_bars/capacitor_system_bars";
+import { WebSystemBars } from "./system_bars/web_system_bars";
 import { WebWakeLock } from "./wake_lock/web_wake_lock";
 
 /**
@@ -62,6 +66,8 @@ export function createPlatformPorts(early: EarlyRequests): Ports {
     files,
     externalBrowser,
     share: native ? new CapacitorShare() : new WebShare(),
+    screenOrientation: native ? new CapacitorScreenOrientation() : new WebScreenOrientation(),
+    systemBars: native ? new CapacitorSystemBars() : new WebSystemBars(),
     // The store page on the phone too, until the store's review prompt has a plugin here.
     inAppReview: new StorePageReview(externalBrowser),
     keyboard: native ? new CapacitorKeyboard() : new WebKeyboard(),

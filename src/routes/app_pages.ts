@@ -130,7 +130,12 @@ export const AppPages = {
     route("/challenges", {
       page: lazyPage(() => import("@/presentation/challenges/ui/pages/list_challenges"), "ListChallenges"),
     }),
-    route("/video-childtech-player"),
+    route("/video-childtech-player", {
+      page: lazyPage(
+        () => import("@/presentation/child_tech/ui/pages/videos_childtech_player_page"),
+        "VideosChildTechPlayerPage",
+      ),
+    }),
     route("/long-onboarding"),
     route("/challenge-progress", {
       page: lazyPage(

@@ -1,4 +1,5 @@
 import type { Benefit } from "@/core/benefits/domain/entities/benefit";
+import type { VideoFile } from "@/core/child_tech/domain/entities/video_file";
 import type { Child } from "@/core/children/domain/entities/child";
 import type { ContentBase } from "@/core/stories/domain/entities/content_base";
 import type { Technique } from "@/core/techniques/domain/entities/technique";
@@ -6,16 +7,6 @@ import type { AppNavigator } from "@/framework/navigator";
 import { useTypedRouteArgs } from "@/framework/route_context";
 import type { ScreenArguments } from "@/presentation/core/ui/pages/screen_arguments";
 
-// Narrowed to the technique record when the techniques feature lands.
-// Narrowed to the benefit record when the benefits feature lands.
-// Narrowed to the video record when the parenting videos land.
-interface VideoArgument {
-  readonly id: number | null;
-  readonly title: string | null;
-  readonly videoFile: string | null;
-}
-
-/** The child whose problems are chosen, and whether an existing child is being edited. */
 interface CoverPageArguments {
   /** The story, episode or series the cover shows. */
   readonly content: ContentBase;
@@ -24,7 +15,7 @@ interface CoverPageArguments {
 }
 
 interface VideoPlayerArguments {
-  readonly content: VideoArgument;
+  readonly content: VideoFile;
 }
 
 /** The options of the story list, filled by the explore blocks and by links; each may be absent. */

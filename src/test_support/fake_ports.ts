@@ -17,8 +17,10 @@ import { installPorts, type Ports } from "@/platform/ports";
 import { FakePreferences } from "@/platform/preferences/fake_preferences";
 import { FakeProtectedStorage } from "@/platform/protected_storage/fake_protected_storage";
 import { FakeRemoteConfig } from "@/platform/remote_config/fake_remote_config";
+import { FakeScreenOrientation } from "@/platform/screen_orientation/fake_screen_orientation";
 import { FakeShare } from "@/platform/share/fake_share";
 import { FakeSocialSignIn } from "@/platform/social_sign_in/fake_social_sign_in";
+import { FakeSystemBars } from "@/platform/system_bars/fake_system_bars";
 import { FakeWakeLock } from "@/platform/wake_lock/fake_wake_lock";
 
 export interface FakePorts extends Ports {
@@ -42,6 +44,8 @@ export interface FakePorts extends Ports {
   readonly imagePicker: FakeImagePicker;
   readonly appBadge: FakeAppBadge;
   readonly share: FakeShare;
+  readonly screenOrientation: FakeScreenOrientation;
+  readonly systemBars: FakeSystemBars;
   readonly inAppReview: FakeInAppReview;
 }
 
@@ -68,6 +72,8 @@ export function installFakePorts(): FakePorts {
     imagePicker: new FakeImagePicker(),
     appBadge: new FakeAppBadge(),
     share: new FakeShare(),
+    screenOrientation: new FakeScreenOrientation(),
+    systemBars: new FakeSystemBars(),
     inAppReview: new FakeInAppReview(),
   };
   installPorts(fakes);

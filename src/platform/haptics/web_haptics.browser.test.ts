@@ -18,3 +18,12 @@ it("asks the browser to vibrate and never fails, whether it can or not", async (
   await expect(new WebHaptics(throwing).vibrate()).resolves.toBeUndefined();
   await expect(new WebHaptics({}).vibrate()).resolves.toBeUndefined();
 });
+
+it("hands the browser a waveform that starts with its pause", async () => {
+  const asked: (number | number[])[] = [];
+  const willing = { vibrate: (pattern: number | number[]) => asked.push(pattern) > 0 };
+  const step = { offMs: 500, onMs: 80, amplitude: 40 };
+  await new WebHaptics(willing).vibratePattern([step, step]);
+  await new WebHaptics(willing).vibratePattern([]);
+  expect(asked).toEqual([[0, 500, 80, 500, 80]]);
+});

@@ -144,7 +144,8 @@ const expectedKeys = `
   txt_title_filter_age txt_title_filter_area txt_title_filter_benefit txt_title_filter_topic
   validation_error_email validation_error_email_new_register validation_error_mail validation_error_name
   validation_error_name_new_register validation_error_password validation_error_password_new_register
-  validation_error_reset_password years yes_add_child
+  validation_error_reset_password video_back_10 video_forward_10 video_mute video_position
+  video_subtitles years yes_add_child
 `
   .trim()
   .split(/\s+/);
@@ -174,7 +175,7 @@ function tokensOf(text: string): string[] {
 
 describe("English catalogue", () => {
   it("holds exactly the app's keys, in code-point order, each with a text", () => {
-    expect(expectedKeys).toHaveLength(508);
+    expect(expectedKeys).toHaveLength(513);
     const keys = Object.keys(englishTexts);
     expect(keys).toEqual([...expectedKeys].sort());
     expect(Object.isFrozen(englishTexts)).toBe(true);

@@ -546,6 +546,11 @@ export const englishTexts = Object.freeze({
   validation_error_password: "At least five characters",
   validation_error_password_new_register: "At least five characters",
   validation_error_reset_password: "At least five characters",
+  video_back_10: "Back 10 seconds",
+  video_forward_10: "Forward 10 seconds",
+  video_mute: "Sound on or off",
+  video_position: "Position in the video",
+  video_subtitles: "Subtitles on or off",
   years: "Years",
   yes_add_child: "Yes",
 });

@@ -555,6 +555,11 @@ export const spanishTexts = Object.freeze({
   validation_error_password: "Al menos cinco caracteres",
   validation_error_password_new_register: "Al menos cinco caracteres",
   validation_error_reset_password: "Al menos cinco caracteres",
+  video_back_10: "Retroceder 10 segundos",
+  video_forward_10: "Avanzar 10 segundos",
+  video_mute: "Activar o silenciar el sonido",
+  video_position: "Posición en el video",
+  video_subtitles: "Mostrar u ocultar los subtítulos",
   years: "Años",
   yes_add_child: "Sí",
 } satisfies Record<MessageKey, string>);

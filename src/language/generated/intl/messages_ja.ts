@@ -543,6 +543,11 @@ export const japaneseTexts = Object.freeze({
   validation_error_password: "5文字以上で入力してください",
   validation_error_password_new_register: "5文字以上で入力してください",
   validation_error_reset_password: "5文字以上で入力してください",
+  video_back_10: "10秒戻る",
+  video_forward_10: "10秒進む",
+  video_mute: "音声のオン・オフ",
+  video_position: "動画の再生位置",
+  video_subtitles: "字幕の表示・非表示",
   years: "才",
   yes_add_child: "はい",
 } satisfies Record<MessageKey, string>);

@@ -557,6 +557,11 @@ export const portugueseTexts = Object.freeze({
   validation_error_password: "Pelo menos cinco caracteres",
   validation_error_password_new_register: "Pelo menos cinco caracteres",
   validation_error_reset_password: "Pelo menos cinco caracteres",
+  video_back_10: "Voltar 10 segundos",
+  video_forward_10: "Avançar 10 segundos",
+  video_mute: "Ligar ou desligar o som",
+  video_position: "Posição no vídeo",
+  video_subtitles: "Mostrar ou ocultar as legendas",
   years: "Anos",
   yes_add_child: "Sim",
 } satisfies Record<MessageKey, string>);

@@ -16,6 +16,14 @@ const HOME_TAB_PAGES: Readonly<Partial<Record<HomeTabKey, ComponentType<HomeTabP
   music: lazy(() =>
     import("@/presentation/music/ui/pages/music_main_page").then((m) => ({ default: m.MusicMainPage })),
   ),
+  materials: lazy(() =>
+    import("@/presentation/child_tech/ui/pages/materials_page").then((m) => ({ default: m.MaterialsPage })),
+  ),
+  videos: lazy(() =>
+    import("@/presentation/child_tech/ui/pages/videos_list_page").then((m) => ({
+      default: m.VideosListPage,
+    })),
+  ),
   favorites: lazy(() =>
     import("@/presentation/stories/ui/pages/favorites_page").then((m) => ({ default: m.FavoritesPage })),
   ),

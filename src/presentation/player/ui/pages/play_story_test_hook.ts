@@ -2,6 +2,7 @@ import { tryFind } from "@/framework/registry";
 import { registerTestHook } from "@/framework/test_hook";
 import { StoredStories } from "@/presentation/player/ui/player_screen_contracts";
 import { pushPlayStoryPage } from "./play_story_page";
+import { pushVideoPlayerPage } from "./video_player_page";
 
 /**
  * The development build's `quillbyTest.playStory(contentId)`: the player on a stored library story, its
@@ -11,6 +12,8 @@ export function installPlayStoryTestHook(target: Window): () => void {
   return registerTestHook(target, "playStory", (contentId) => {
     const story = tryFind(StoredStories)?.getStoryById(contentId);
     if (story === undefined) throw new Error(`No stored story ${contentId}`);
-    void pushPlayStoryPage(story, true);
+    // As the cover does: a story with video pages opens the video player.
+    if (story.contentJson?.isVideoStory === true) void pushVideoPlayerPage(story);
+    else void pushPlayStoryPage(story, true);
   });
 }

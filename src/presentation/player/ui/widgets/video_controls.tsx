@@ -1,0 +1,164 @@
+import { Captions, CirclePause, CirclePlay, RotateCcw, RotateCw, Volume2, VolumeX } from "lucide-react";
+import { observer } from "mobx-react-lite";
+import { S } from "@/language/generated/l10n";
+import { format } from "@/presentation/child_tech/ui/pages/chidtech_video_player";
+import { CWBackButton } from "@/presentation/core/ui/widgets/cw_back_button";
+import "./player_widgets.css";
+import "./video_player_widgets.css";
+
+const LIGHT_BLUE = "#8FD6FF";
+
+export interface VideoTopRowProps {
+  readonly visible: boolean;
+  /** Undefined: the page hides the control. */
+  readonly muted: boolean | undefined;
+  readonly subtitlesShown: boolean | undefined;
+  readonly onBack: () => void;
+  readonly onSound: () => void;
+  readonly onSubtitles: () => void;
+}
+
+/** The way out on the left; sound and subtitles, one above the other, on the right. */
+export const VideoTopRow = observer(function VideoTopRow(props: VideoTopRowProps) {
+  const s = S.of();
+  return (
+    <header className="video-top-row" data-visible={props.visible} inert={!props.visible}>
+      <CWBackButton margin={0} onPressed={props.onBack} />
+      <div className="video-top-row__toggles">
+        {props.muted === undefined ? null : (
+          <button
+            type="button"
+            className="player-icon-button"
+            aria-label={s.video_mute}
+            aria-pressed={!props.muted}
+            onClick={props.onSound}
+          >
+            {props.muted ? (
+              <VolumeX size={30} color="#FFFFFF" aria-hidden="true" />
+            ) : (
+              <Volume2 size={30} color={LIGHT_BLUE} aria-hidden="true" />
+            )}
+          </button>
+        )}
+        {props.subtitlesShown === undefined ? null : (
+          <button
+            type="button"
+            className="player-icon-button"
+            aria-label={s.video_subtitles}
+            aria-pressed={props.subtitlesShown}
+            onClick={props.onSubtitles}
+          >
+            <Captions size={30} color={props.subtitlesShown ? LIGHT_BLUE : "#FFFFFF"} aria-hidden="true" />
+          </button>
+        )}
+      </div>
+    </header>
+  );
+});
+
+export interface VideoControlPanelProps {
+  readonly visible: boolean;
+  readonly title: string;
+  readonly position: number;
+  readonly duration: number;
+  readonly playing: boolean;
+  readonly showSeeks: boolean;
+  readonly onSeekTo: (seconds: number) => void;
+  readonly onSeekBack: () => void;
+  readonly onPlayPause: () => void;
+  readonly onSeekForward: () => void;
+}
+
+function SeekIcon({ forward }: { forward: boolean }) {
+  const Icon = forward ? RotateCw : RotateCcw;
+  return (
+    <span className="video-seek-icon" aria-hidden="true">
+      <Icon size={50} strokeWidth={1.5} />
+      <span>10</span>
+    </span>
+  );
+}
+
+/** The bottom panel over a blur: the story's name, the scrubbable bar with its times, and playback. */
+export const VideoControlPanel = observer(function VideoControlPanel(props: VideoControlPanelProps) {
+  const s = S.of();
+  const remaining = Math.max(0, props.duration - props.position);
+  return (
+    <footer className="video-control-panel" data-visible={props.visible} inert={!props.visible}>
+      <div className="video-control-panel__content">
+        <p className="video-control-panel__title">{props.title}</p>
+        <input
+          type="range"
+          className="video-control-panel__bar"
+          aria-label={s.video_position}
+          min={0}
+          max={Math.max(props.duration, 0)}
+          step={0.1}
+          value={Math.min(props.position, props.duration)}
+          style={
+            {
+              "--played": `${props.duration > 0 ? (props.position / props.duration) * 100 : 0}%`,
+            } as React.CSSProperties
+          }
+          onChange={(event) => props.onSeekTo(Number(event.target.value))}
+        />
+        <div className="video-control-panel__times">
+          <span>{format(props.position)}</span>
+          <span>-{format(remaining)}</span>
+        </div>
+        <div className="video-control-panel__row">
+          {props.showSeeks ? (
+            <button
+              type="button"
+              className="player-icon-button"
+              aria-label={s.video_back_10}
+              onClick={props.onSeekBack}
+            >
+              <SeekIcon forward={false} />
+            </button>
+          ) : null}
+          <button
+            type="button"
+            className="player-icon-button"
+            aria-label={props.playing ? s.player_pause : s.player_play}
+            onClick={props.onPlayPause}
+          >
+            {props.playing ? (
+              <CirclePause size={70} strokeWidth={1.2} aria-hidden="true" />
+            ) : (
+              <CirclePlay size={70} strokeWidth={1.2} aria-hidden="true" />
+            )}
+          </button>
+          {props.showSeeks ? (
+            <button
+              type="button"
+              className="player-icon-button"
+              aria-label={s.video_forward_10}
+              onClick={props.onSeekForward}
+            >
+              <SeekIcon forward />
+            </button>
+          ) : null}
+        </div>
+      </div>
+    </footer>
+  );
+});
+
+export interface VideoSubtitlesProps {
+  /** The cue of the current time; drawn as text, whatever it holds. */
+  readonly text: string | undefined;
+  readonly shown: boolean;
+  /** The control panel is up: the cue moves above it. */
+  readonly raised: boolean;
+}
+
+/** The current cue over the picture; hidden subtitles keep their place but draw transparent. */
+export function VideoSubtitles({ text, shown, raised }: VideoSubtitlesProps) {
+  if (text === undefined) return null;
+  return (
+    <p className="video-subtitles" data-shown={shown} data-raised={raised} aria-hidden={!shown}>
+      {text}
+    </p>
+  );
+}
