@@ -2,6 +2,7 @@ import { ContentStory } from "@/core/stories/domain/entities/content_story";
 import { appNavigator } from "@/framework/navigator";
 import { alsoAs, put, tryFind } from "@/framework/registry";
 import { AppSettingsLanguages } from "@/language/app_settings_languages";
+import { ports } from "@/platform/ports";
 import { AnalyticsController } from "@/presentation/analytics/controllers/analytics_controller";
 import { AuthController } from "@/presentation/auth/controllers/auth_controller";
 import {
@@ -24,6 +25,12 @@ import { OnboardingProblems } from "@/presentation/children/controllers/onboardi
 import { PreferredContentSender } from "@/presentation/children/controllers/preferred_content_sender";
 import { ProblemCategories } from "@/presentation/children/controllers/problem_categories";
 import { StatisticsController } from "@/presentation/children/controllers/statistics_controller";
+import {
+  BuilderOnboarding,
+  ProfileAppSettings,
+  ProfileFiles,
+  ProfileStoryLookup,
+} from "@/presentation/children/ui/child_profile_contracts";
 import { FilesController } from "@/presentation/core/controllers/files_controller";
 import {
   HomeAnalytics,
@@ -51,6 +58,7 @@ import { AnimationFiles, SelectedChildSource } from "@/presentation/faqs/control
 import { MusicController } from "@/presentation/music/controllers/music_controller";
 import { MusicEvents } from "@/presentation/music/services/music_events";
 import { SongPlayerStory } from "@/presentation/music/ui/widgets/song_player_story";
+import { OnboardingChildController } from "@/presentation/onboarding/controllers/onboarding_child_controller";
 import { OnboardingCategories } from "@/presentation/onboarding/controllers/onboarding_contracts";
 import { OnboardingController } from "@/presentation/onboarding/controllers/onboarding_controller";
 import { PreferredContentController } from "@/presentation/onboarding/controllers/preferred_content_controller";
@@ -143,6 +151,7 @@ export function bindContracts(): void {
   const faq = tryFind(FaqController);
   if (faq) alsoAs(FaqReload, faq);
   bindLibrary();
+  bindChildProfile();
   bindPlayer();
   bindCover();
   bindOnboarding(auth);
@@ -360,4 +369,32 @@ function bindLibrary(): void {
   }
   const onboarding = tryFind(OnboardingController);
   if (onboarding) alsoAs(CategoriesOnboarding, onboarding);
+}
+
+/** What the child's profile pages ask of the settings, the files, the library and the onboarding. */
+function bindChildProfile(): void {
+  const settings = tryFind(SettingsController);
+  if (settings) {
+    put(ProfileAppSettings, {
+      get addChildren() {
+        return settings.appSettings.general.add_children;
+      },
+    });
+  }
+  const files = tryFind(FilesController);
+  if (files)
+    put(ProfileFiles, { existFile: (path) => files.existFile(path), url: (path) => ports().files.url(path) });
+  const stories = tryFind(StoryController);
+  if (stories) put(ProfileStoryLookup, { getStoryByIdFromDB: (id) => stories.getStoryByIdFromDB(id) });
+  const onboarding = tryFind(OnboardingController);
+  const form = tryFind(OnboardingChildController);
+  put(BuilderOnboarding, {
+    get rangeAgeSelected() {
+      return onboarding?.rangeAgeSelected ?? "";
+    },
+    clearRangeAge: () => onboarding?.clearRangeAgeSelected(),
+    get formChild() {
+      return form?.child;
+    },
+  });
 }

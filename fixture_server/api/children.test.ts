@@ -123,10 +123,13 @@ describe("the children endpoints", () => {
       days: 1,
     });
     expect(await json("/v6/family/children/get-story-stats?child_id=8")).toEqual([
-      { id: 1, story_id: 1001, child_id: 8, time: 2 },
-      { id: 2, story_id: 1002, child_id: 8, time: 1 },
+      expect.objectContaining({ story_id: 1001, child_id: 8, time: 2 }),
+      expect.objectContaining({ story_id: 1002, child_id: 8, time: 1 }),
     ]);
-    expect(await json("/v6/family/children/get-story-stats?child_id=7")).toEqual([]);
+    // Child 7's seeded plays stay hers.
+    const seeded = await json<{ child_id: number }[]>("/v6/family/children/get-story-stats?child_id=7");
+    expect(seeded.length).toBeGreaterThan(0);
+    expect(seeded.every((play) => play.child_id === 7)).toBe(true);
     const leo = (await json<Row[]>("/v7/family/children/app/?parent_id=1")).find((c) => c.id === 8);
     expect(leo?.shared_time).toBe(90);
   });

@@ -69,7 +69,7 @@ function family(state: FixtureState): FamilySlice {
     const ids = [...children.values()].flat().map((child) => child.id);
     return {
       children,
-      plays: [],
+      plays: readSeed<PlayRecord[]>("catalogue/story_plays.json").map((play) => ({ ...play })),
       days: new Map(),
       nextChildId: Math.max(100, ...ids) + 1,
       pictureVersion: 0,

@@ -69,7 +69,9 @@ export const AppPages = {
         "DetailBenefitPage",
       ),
     }),
-    route("/profile_child"),
+    route("/profile_child", {
+      page: lazyPage(() => import("@/presentation/children/ui/pages/profile_child_page"), "ProfileChildPage"),
+    }),
     route("/edit_profile", {
       page: lazyPage(() => import("@/presentation/user/ui/pages/edit_profile_page"), "EditProfilePage"),
     }),
@@ -82,7 +84,9 @@ export const AppPages = {
         "ContactDetailPage",
       ),
     }),
-    route("/problems"),
+    route("/problems", {
+      page: lazyPage(() => import("@/presentation/children/ui/pages/problems_page"), "ProblemsPage"),
+    }),
     route("/welcome-onboarding"),
     route("/edit_email", {
       page: lazyPage(() => import("@/presentation/auth/ui/pages/edit_email"), "EditEmail"),
@@ -92,7 +96,12 @@ export const AppPages = {
     }),
     route("/env_settings", { page: envSettingsPage }),
     route("/webview_page"),
-    route("/builder_stories"),
+    route("/builder_stories", {
+      page: lazyPage(
+        () => import("@/presentation/children/ui/pages/builder_stories_page"),
+        "BuilderStoriesPage",
+      ),
+    }),
     route("/favorites", {
       page: lazyPage(() => import("@/presentation/stories/ui/pages/favorites_page"), "FavoritesPage"),
     }),
@@ -120,7 +129,12 @@ export const AppPages = {
     route("/special-content", {
       page: lazyPage(() => import("@/presentation/core/ui/pages/special_content_page"), "SpecialContentPage"),
     }),
-    route("/child-avatar-selection"),
+    route("/child-avatar-selection", {
+      page: lazyPage(
+        () => import("@/presentation/children/ui/pages/child_avatar_selection_page"),
+        "ChildAvatarSelectionPage",
+      ),
+    }),
     route("/mood-check-in", {
       page: lazyPage(
         () => import("@/presentation/mood_check_in/ui/pages/mood_check_in_page"),

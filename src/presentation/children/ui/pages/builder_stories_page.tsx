@@ -1,0 +1,160 @@
+import { observer } from "mobx-react-lite";
+import { useEffect, useRef, useState } from "react";
+import { getSuffixChildName, removeAllHtmlTags } from "@/data/core/text_util";
+import { tryFind } from "@/framework/registry";
+import { S } from "@/language/generated/l10n";
+import { systemClock } from "@/platform/clock/clock";
+import { log } from "@/platform/logger/log";
+import { AuthController } from "@/presentation/auth/controllers/auth_controller";
+import { ChildrenController } from "@/presentation/children/controllers/children_controller";
+import { BuilderOnboarding } from "@/presentation/children/ui/child_profile_contracts";
+import { loadBuilderAnimation } from "@/presentation/children/ui/widgets/builder_animation_player";
+import {
+  BUILDER_RUN_MS,
+  type BuilderAnimation,
+  builderChoice,
+  builderProgress,
+  fillPlaceholders,
+  RANGE_CLEAR_AFTER_MS,
+} from "@/presentation/children/ui/widgets/builder_stories_choice";
+import { profileRoutes } from "@/presentation/children/ui/widgets/profile_support";
+import { Tip } from "@/presentation/children/ui/widgets/tip";
+import { ConfigService } from "@/presentation/core/services/config_service";
+import { BackgroundType, CwPage } from "@/presentation/core/ui/pages/cw_page";
+import { getPartnershipLogo } from "@/presentation/core/ui/pages/partnerships";
+import { useLottieAnimation } from "@/presentation/core/ui/widgets/lottie_animation";
+import { getLanguageCode } from "@/presentation/core/utils/user_locale";
+import "./child_profile_pages.css";
+
+/** How often the ring is redrawn while it fills. */
+const FRAME_MS = 50;
+const RING_SIZE = 240;
+const RING_STROKE = 6;
+
+/** The tips' language: the parent's account language, "en" while nobody is signed in. */
+function tipsLanguage(): string {
+  const user = tryFind(AuthController)?.user;
+  return getLanguageCode((user === undefined ? "en" : (user.language ?? "")).toLowerCase());
+}
+
+/** The tips of the parent's language as plain text, the passages for the selected child's gender kept. */
+const TipsCarousel = observer(function TipsCarousel() {
+  const [tips, setTips] = useState<readonly Tip[]>([]);
+  useEffect(() => {
+    let gone = false;
+    Tip.getTips(tipsLanguage()).then(
+      (loaded) => (gone ? undefined : setTips(loaded)),
+      (error: unknown) => log.warn("getTips error:", error),
+    );
+    return () => {
+      gone = true;
+    };
+  }, []);
+  const letter = tryFind(ChildrenController)?.selectedChild?.getGenderFirtLetter() ?? "";
+  return (
+    <ul className="builder-tips">
+      {tips.map((tip, index) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: the shipped list never changes order
+        <li key={index} className="builder-tips__page">
+          <p className="builder-tips__card">{removeAllHtmlTags(tip.detail, letter)}</p>
+        </li>
+      ))}
+    </ul>
+  );
+});
+
+function BooksAnimation({ animation, progress }: { animation: BuilderAnimation; progress: number }) {
+  const box = useRef<HTMLDivElement>(null);
+  useLottieAnimation(
+    box,
+    () => loadBuilderAnimation(animation),
+    {
+      loop: true,
+      autoplay: true,
+      fit: "meet",
+      what: "building-stories animation",
+    },
+    animation,
+  );
+  const radius = (RING_SIZE - RING_STROKE) / 2;
+  const length = 2 * Math.PI * radius;
+  return (
+    <div
+      className="builder-ring"
+      role="progressbar"
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={Math.round(progress * 100)}
+      style={{ width: RING_SIZE, height: RING_SIZE }}
+    >
+      <svg className="builder-ring__svg" viewBox={`0 0 ${RING_SIZE} ${RING_SIZE}`} aria-hidden="true">
+        <circle
+          cx={RING_SIZE / 2}
+          cy={RING_SIZE / 2}
+          r={radius}
+          fill="none"
+          stroke="#DDDDDD"
+          strokeWidth={RING_STROKE}
+        />
+        <circle
+          cx={RING_SIZE / 2}
+          cy={RING_SIZE / 2}
+          r={radius}
+          fill="none"
+          stroke="#FF9944"
+          strokeWidth={RING_STROKE}
+          strokeLinecap="round"
+          strokeDasharray={length}
+          strokeDashoffset={length * (1 - progress)}
+          transform={`rotate(-90 ${RING_SIZE / 2} ${RING_SIZE / 2})`}
+        />
+      </svg>
+      <div ref={box} className="builder-ring__animation" data-animation={animation} />
+    </div>
+  );
+}
+
+/** Runs the 8-second wait: the ring's fill, then home in place of every route, then the range forgotten. */
+function useBuilderRun(): number {
+  const [elapsed, setElapsed] = useState(0);
+  useEffect(() => {
+    const started = systemClock.now().getTime();
+    const frames = systemClock.setInterval(() => setElapsed(systemClock.now().getTime() - started), FRAME_MS);
+    const done = systemClock.setTimeout(() => {
+      systemClock.clearInterval(frames);
+      setElapsed(BUILDER_RUN_MS);
+      void profileRoutes.replaceAll("/home");
+      // The onboarding's age range outlives this page by half a minute: home's first loads still read it.
+      systemClock.setTimeout(() => tryFind(BuilderOnboarding)?.clearRangeAge(), RANGE_CLEAR_AFTER_MS);
+    }, BUILDER_RUN_MS);
+    return () => {
+      systemClock.clearInterval(frames);
+      systemClock.clearTimeout(done);
+    };
+  }, []);
+  return builderProgress(elapsed);
+}
+
+/** The wait after a child is registered: a title naming the child, an animation for its age, and tips. */
+export const BuilderStoriesPage = observer(function BuilderStoriesPage() {
+  const texts = S.of();
+  const progress = useBuilderRun();
+  const onboarding = tryFind(BuilderOnboarding);
+  const choice = builderChoice(onboarding?.rangeAgeSelected ?? "");
+  const formChild = onboarding?.formChild;
+  const gender = formChild?.gender || tryFind(ChildrenController)?.selectedChild?.gender;
+  const title = fillPlaceholders(texts[choice.titleKey], {
+    "@name": formChild?.name ?? "",
+    "@suffix_name": getSuffixChildName(gender, texts),
+  });
+  const logos = tryFind(ConfigService)?.trustLogos() ?? "";
+  return (
+    <CwPage backgroundType={BackgroundType.clouds}>
+      <div className="builder-page">
+        <h1 className="builder-page__title">{title}</h1>
+        <BooksAnimation animation={choice.animation} progress={progress} />
+        <div className="builder-page__bottom">{logos === "" ? <TipsCarousel /> : getPartnershipLogo()}</div>
+      </div>
+    </CwPage>
+  );
+});

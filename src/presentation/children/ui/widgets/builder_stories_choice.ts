@@ -1,0 +1,45 @@
+import { Curves } from "@/presentation/core/ui/widgets/curves";
+
+/** The three waiting animations, by the name of their file under assets/animations/. */
+export type BuilderAnimation = "loading_stories_pregnancy" | "loading_stories_baby" | "loading_books";
+
+export type BuilderTitleKey =
+  "title_builder_stories_pregnancy" | "title_builder_stories_baby" | "title_builder_stories";
+
+export interface BuilderChoice {
+  readonly titleKey: BuilderTitleKey;
+  readonly animation: BuilderAnimation;
+}
+
+/** Expecting parents and parents of babies under two wait on their own title and animation. */
+export function builderChoice(rangeAge: string): BuilderChoice {
+  if (rangeAge === "pregnancy") {
+    return { titleKey: "title_builder_stories_pregnancy", animation: "loading_stories_pregnancy" };
+  }
+  if (rangeAge === "0m_11m" || rangeAge === "1y_2y") {
+    return { titleKey: "title_builder_stories_baby", animation: "loading_stories_baby" };
+  }
+  return { titleKey: "title_builder_stories", animation: "loading_books" };
+}
+
+/** How long the page waits before home opens, and how long after that the age range is forgotten. */
+export const BUILDER_RUN_MS = 8_000;
+export const RANGE_CLEAR_AFTER_MS = 30_000;
+/** The ring is full at 90 % of the run. */
+const FILL_END = 0.9;
+
+/** The ring's fill after `elapsedMs` of the run: eased, full from 7.2 s on. */
+export function builderProgress(elapsedMs: number): number {
+  const t = Math.min(1, Math.max(0, elapsedMs / BUILDER_RUN_MS));
+  return Curves.fastOutSlowIn(Math.min(1, t / FILL_END));
+}
+
+/** Replaces each placeholder as plain text, so nothing in a name is read as a pattern. */
+export function fillPlaceholders(text: string, values: Readonly<Record<string, string>>): string {
+  let out = text;
+  // Longest first: "@suffix_name" must not be taken for "@name"'s neighbour, nor "@name" inside it.
+  for (const key of Object.keys(values).sort((a, b) => b.length - a.length)) {
+    out = out.split(key).join(values[key] ?? "");
+  }
+  return out;
+}
