@@ -31,6 +31,7 @@ import {
   type UncaughtErrorSink,
 } from "./presentation/core/utils/uncaught_errors";
 import { MusicEvents } from "./presentation/music/services/music_events";
+import type { QYBAudioService } from "./presentation/music/services/qyb_audio_service";
 import { AppPages, INITIAL_ROUTE } from "./routes/app_pages";
 import { main, type StartupSteps } from "./startup";
 import { setSystemBarStyle } from "./theme/system_bars";
@@ -95,20 +96,43 @@ function bindControllers(): void {
     .catch((error: unknown) => handlePlatformError(error, undefined, errorSink()));
 }
 
-/** The app's own start-up steps; `early` holds what main.tsx has already asked for. */
+/**
+ * Starts `work` now for a step that comes later: the step awaits the same promise, so a failure still ends
+ * start-up at that step, and is no unhandled rejection before it.
+ */
+function startedEarly<T>(work: () => Promise<T>): Promise<T> {
+  const started = work();
+  started.catch(() => {});
+  return started;
+}
+
+/**
+ * The app's own start-up steps; `early` holds what main.tsx has already asked for. The work of the later
+ * steps (the remote configuration, the audio service, the cache boxes) starts as soon as what it needs is
+ * there, so it runs while the earlier steps wait on storage; each step still registers its service in its
+ * place of the order, which is what the rest of the app relies on.
+ */
 function startupSteps(early: EarlyRequests): StartupSteps<ReactElement> {
   let firstScreenCode: Promise<unknown> = Promise.resolve();
   let filesIndex: Promise<void> = Promise.resolve();
-  const loadAudioService = () => import("./presentation/music/services/qyb_audio_service");
-  let audioServiceCode: ReturnType<typeof loadAudioService> | undefined;
-  // The caches' records and their JSON reader are not needed to draw the first screen either.
-  const loadCaches = () => import("./presentation/core/services/db_service");
-  let cachesCode: ReturnType<typeof loadCaches> | undefined;
+  let audioService: Promise<{ type: typeof QYBAudioService; service: QYBAudioService }> | undefined;
+  let caches: Promise<void> | undefined;
+  let configService: Promise<ConfigService> | undefined;
   return {
     ensureToolkitBinding() {
       installPorts(createPlatformPorts(early));
-      audioServiceCode = loadAudioService();
-      cachesCode = loadCaches();
+      // Their own chunks: the playlist player, and the caches' records with their JSON reader, are not
+      // needed to draw the first screen.
+      audioService = startedEarly(async () => {
+        const { QYBAudioService } = await import("./presentation/music/services/qyb_audio_service");
+        // Songs it finishes are reported through the music controller, which registers after the first frame.
+        const musicEvents = () => (registry.isRegistered(MusicEvents) ? find(MusicEvents) : undefined);
+        return { type: QYBAudioService, service: await new QYBAudioService(musicEvents).init() };
+      });
+      caches = startedEarly(async () => {
+        const { DbService } = await import("./presentation/core/services/db_service");
+        await DbService.getInstance().init();
+      });
       // Read while the rest of start-up runs; a folder that cannot be read is logged and counts as empty.
       filesIndex = ports().files.load();
       // The parent's tokens never reach a log line, whatever prints them.
@@ -136,7 +160,11 @@ function startupSteps(early: EarlyRequests): StartupSteps<ReactElement> {
     },
     enableCrashCollection: () => ports().crashReports.setCollectionEnabled(true),
     setSystemBarStyle: () => setSystemBarStyle(),
-    setupRepositorySdk,
+    async setupRepositorySdk() {
+      await setupRepositorySdk();
+      // The configuration's group goes into the request context set up just now.
+      configService = startedEarly(() => new ConfigService().init());
+    },
     loadStartupLocale,
     initSettings: () => SettingsBox.init(),
     async initTheme() {
@@ -145,22 +173,16 @@ function startupSteps(early: EarlyRequests): StartupSteps<ReactElement> {
       applyTheme(themeFor(ThemeService.to.theme), document.documentElement);
     },
     async initConfigService() {
-      put(ConfigService, await new ConfigService().init());
+      put(ConfigService, await (configService ?? new ConfigService().init()));
     },
     async initAudioService() {
-      // Its own chunk: the playlist player is not needed to draw the first screen, and the chunk arrives
-      // while the earlier steps wait on storage and the network.
-      const { QYBAudioService } = await (audioServiceCode ?? loadAudioService());
-      // Songs it finishes are reported through the music controller, which registers after the first frame.
-      const musicEvents = () => (registry.isRegistered(MusicEvents) ? find(MusicEvents) : undefined);
-      put(QYBAudioService, await new QYBAudioService(musicEvents).init());
+      if (audioService === undefined) throw new Error("the audio service was never started");
+      const { type, service } = await audioService;
+      put(type, service);
     },
     initializeLocalNotifications,
     // The documents folder's index answers existence checks synchronously from here on.
-    async initLocalCaches() {
-      const { DbService } = await (cachesCode ?? loadCaches());
-      await Promise.all([DbService.getInstance().init(), filesIndex]);
-    },
+    initLocalCaches: () => Promise.all([caches, filesIndex]).then(() => {}),
     buildApp: () => (
       <StrictMode>
         <QuillbyApp environment={SettingsBox} lifecycle={ports().appLifecycle} />

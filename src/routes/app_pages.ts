@@ -167,8 +167,20 @@ export const AppPages = {
     route("/nux-onboarding-setup-problems", { transition: "rightToLeft" }),
     route("/onboarding_auth", { transition: "rightToLeft" }),
     route("/onboarding_benefits-NUX", { transition: "rightToLeft" }),
-    route("/onboarding-preferred-content", { transition: "rightToLeft" }),
-    route("/form_child_nux", { transition: "rightToLeft" }),
+    route("/onboarding-preferred-content", {
+      page: lazyPage(
+        () => import("@/presentation/onboarding/ui/pages/onboarding_preferred_content"),
+        "OnboardingPreferredContentPage",
+      ),
+      transition: "rightToLeft",
+    }),
+    route("/form_child_nux", {
+      page: lazyPage(
+        () => import("@/presentation/onboarding/ui/pages/child_form/onboarding_register_child_page"),
+        "OnboardingRegisterChildPage",
+      ),
+      transition: "rightToLeft",
+    }),
   ] as const),
 };
 

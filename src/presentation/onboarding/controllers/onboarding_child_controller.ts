@@ -10,6 +10,7 @@ import type { ChildChange } from "@/presentation/children/controllers/child_chan
 import { ChildrenController } from "@/presentation/children/controllers/children_controller";
 import { ProblemsController } from "@/presentation/children/controllers/problems_controller";
 import { CWDialog } from "@/presentation/core/ui/widgets/cw_dialog";
+import { buildingStoriesDialog } from "@/presentation/onboarding/ui/pages/onboarding_builder_stories_page";
 import { OnboardingController } from "./onboarding_controller";
 import { type ParentSource, signedInParent } from "./onboarding_requests";
 import { PreferredContentController } from "./preferred_content_controller";
@@ -153,15 +154,15 @@ export class OnboardingChildController {
     this.registering = true;
     const startedAt = this.deps.clock.now().getTime();
     // The plain overlay stands in for the building-stories page; hidden by its handle only.
-    const dialog: ProgressHandle = this.deps.overlays.progress.show();
+    const dialog: ProgressHandle = CWDialog.showProgressDialogWithWidget(buildingStoriesDialog);
     try {
       await this._register();
       await this.wait(remainingDialogMs(this.deps.clock.now().getTime() - startedAt));
-      this.deps.overlays.progress.hide(dialog);
+      CWDialog.hideProgressDialog(dialog);
       tryFind(PreferredContentController)?.resetSelections();
       await this.resolveNextPage(createNewChild);
     } catch (error) {
-      this.deps.overlays.progress.hide(dialog);
+      CWDialog.hideProgressDialog(dialog);
       this.deps.log.warn("register error:", error);
       (this.deps.alert ?? CWDialog.showAlert)(S.of().msg_requests_error);
     } finally {
