@@ -17,10 +17,13 @@ async function transfersOf(request: APIRequestContext, path: string): Promise<nu
 
 /** The ring's share at each poll while the overlay is up. */
 async function ringSamples(page: Page): Promise<number[]> {
-  const ring = page.getByRole("progressbar", { name: "Loading content" });
+  // The cover's own ring: other pages below it show loaders of the same name while their pictures come.
+  const ring = page
+    .locator('section.qyb-page[data-route="/coverpage_story"]')
+    .getByRole("progressbar", { name: "Loading content" });
   await expect(ring).toBeVisible();
   const samples: number[] = [];
-  while (await ring.isVisible()) {
+  for (let poll = 0; poll < 300 && (await ring.isVisible()); poll++) {
     const value = await ring.getAttribute("aria-valuenow").catch(() => null);
     if (value !== null) samples.push(Number(value));
     await page.clock.runFor(100);
@@ -45,24 +48,20 @@ test("a favourite's cover downloads its package once, asks for permission, then 
   page,
   request,
 }) => {
+  // The library fetches every package after its sync: this one arrives slowly, while its cover is open.
+  await fail(request, { method: "GET", path: PACKAGE, times: 1, delay_ms: 6_000 });
   await startSignedIn(page);
-  // Needs the library, the favourites and the player bound in the composition root.
-  const favorites = await openRoute(page, "/favorites");
-  test.skip(
-    (await favorites.locator(".favorites-page__grid, .empty-favorites").count()) === 0 ||
-      (await page.evaluate(() => typeof window.quillbyTest?.playStory !== "function")),
-    "the story library and the player are not bound yet",
-  );
+  const empty = await openRoute(page, "/favorites");
+  await expect(empty.locator(".empty-favorites")).toBeVisible();
   await screenshot(page, "favorites-empty");
-  await page.evaluate(() => window.quillbyTest?.open?.("/home"));
-  // Mark the first story from its card, then come back to the favourites.
-  const card = page.locator('.cw-story[data-code="1001"]').first();
+  // Mark the first story from its card in the story list, then come back to the favourites.
+  const list = await openRoute(page, "/stories");
+  const card = list.locator('.cw-story[data-code="1001"]').first();
   await card.getByRole("button", { name: "Add to Favorites" }).click();
   const grid = await openRoute(page, "/favorites");
   await expect(grid.locator(".cw-story")).toHaveCount(1);
   await screenshot(page, "favorites-grid");
 
-  await fail(request, { method: "GET", path: PACKAGE, times: 1, delay_ms: 3_000 });
   await grid.getByRole("button", { name: "The Sleepy Bear" }).click();
   const cover = topPage(page);
   await expect(cover).toHaveAttribute("data-route", "/coverpage_story");
@@ -85,10 +84,9 @@ test("a favourite's cover downloads its package once, asks for permission, then 
   await expect(topPage(page)).toHaveAttribute("data-route", "/coverpage_story");
   await page.evaluate(() => history.back());
   await grid.getByRole("button", { name: "The Sleepy Bear" }).click();
+  // The page's clock keeps running between steps, so the fill is somewhere on its way down.
   const again = topPage(page);
-  await expect(again.locator(".cover-start__countdown")).toHaveText("8s");
-  await page.clock.runFor(3_000);
-  await expect(again.locator(".cover-start__countdown")).toHaveText("5s");
-  await page.clock.runFor(5_200);
+  await expect(again.locator(".cover-start__countdown")).toHaveText(/^[1-8]s$/);
+  await page.clock.runFor(8_200);
   await expect(topPage(page)).toHaveAttribute("data-route", "/play_story");
 });

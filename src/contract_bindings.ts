@@ -100,6 +100,7 @@ import {
   AskPermissionSettings,
   CoverCategories,
   CoverFavorites,
+  CoverGiftOpening,
   CoverPlayer,
   CoverSeries,
   CoverStoryLibrary,
@@ -108,6 +109,7 @@ import {
 import { StreakController } from "@/presentation/streaks/controllers/streak_controller";
 import { TodayStoryLibrary } from "@/presentation/today/controllers/today_contracts";
 import { TodayController } from "@/presentation/today/controllers/today_controller";
+import { todayGiftOpening } from "@/presentation/today/ui/pages/today_gift_opening";
 import { ProfileFamily, ViewChildrenSetting } from "@/presentation/user/controllers/profile_contracts";
 
 /**
@@ -269,6 +271,7 @@ function bindPlayer(): void {
 /** What the cover page asks of the library, favourites, series and the player. */
 function bindCover(): void {
   put(AskPermissionSettings, DbService.getInstance().generalAppSettings);
+  put(CoverGiftOpening, todayGiftOpening);
   const favorites = tryFind(FavoritesController);
   if (favorites) alsoAs(CoverFavorites, favorites);
   const series = tryFind(SeriesController);

@@ -114,18 +114,30 @@ export const AppPages = {
         "AskForPermissionPage",
       ),
     }),
-    route("/search"),
+    route("/search", {
+      page: lazyPage(
+        () => import("@/presentation/stories/ui/pages/search_stories_page"),
+        "SearchStoriesPage",
+      ),
+    }),
     route("/music_playlist", {
       page: lazyPage(() => import("@/presentation/music/ui/pages/music_play_list"), "MusicPlayListPage"),
     }),
-    route("/today-discovery"),
+    route("/today-discovery", {
+      page: lazyPage(
+        () => import("@/presentation/today/ui/pages/today_discovery_page"),
+        "TodayDiscoveryPage",
+      ),
+    }),
     route("/streak_day", {
       page: lazyPage(() => import("@/presentation/streaks/ui/pages/streak_days_page"), "StreakDaysPage"),
     }),
     route("/streak_info", {
       page: lazyPage(() => import("@/presentation/streaks/ui/pages/streak_info_page"), "StreakInfoPage"),
     }),
-    route("/serie-detail"),
+    route("/serie-detail", {
+      page: lazyPage(() => import("@/presentation/series/ui/pages/serie_detail_page"), "SerieDetailPage"),
+    }),
     route("/special-content", {
       page: lazyPage(() => import("@/presentation/core/ui/pages/special_content_page"), "SpecialContentPage"),
     }),
@@ -158,8 +170,14 @@ export const AppPages = {
       ),
       transition: "downToUp",
     }),
-    route("/stories", { transition: "downToUp" }),
-    route("/series", { transition: "downToUp" }),
+    route("/stories", {
+      page: lazyPage(() => import("@/presentation/stories/ui/pages/stories_list_page"), "StoriesListPage"),
+      transition: "downToUp",
+    }),
+    route("/series", {
+      page: lazyPage(() => import("@/presentation/series/ui/pages/series_list_page"), "SeriesListPage"),
+      transition: "downToUp",
+    }),
     route("/nux-onboarding-setup-age", {
       page: lazyPage(() => import("@/presentation/onboarding/ui/pages/age_stand_in"), "AgeStandInPage"),
       transition: "downToUp",

@@ -90,7 +90,8 @@ export interface RouteArgs {
   "/long-onboarding": undefined;
   "/challenge-progress": undefined;
   "/stories": StoriesListOptions | undefined;
-  "/series": undefined;
+  /** The header's texts; each "" when absent. */
+  "/series": { readonly title?: string; readonly subtitle?: string } | undefined;
   "/nux-onboarding-setup-age": true | undefined;
   "/nux-onboarding-setup-problems": undefined;
   "/onboarding_auth": undefined;

@@ -11,6 +11,7 @@ import { DbService } from "@/presentation/core/services/db_service";
 import { resetBadgeCounterWritesForTests } from "@/presentation/core/utils/badge_counter_store";
 import { DioUtil } from "@/presentation/core/utils/dio_util";
 import { resetUncaughtErrorsForTests } from "@/presentation/core/utils/uncaught_errors";
+import { storiesFilterClear } from "@/presentation/stories/ui/pages/stories_filter_clear";
 import { ThemeService } from "@/theme/theme_service";
 
 /**
@@ -34,4 +35,5 @@ export function resetAppState(): void {
   resetUncaughtErrorsForTests();
   resetBadgeCounterWritesForTests();
   ThemeService.resetForTests();
+  storiesFilterClear.resetForTests();
 }

@@ -32,6 +32,7 @@ export const englishTexts = Object.freeze({
   benefit4_streak_info_item_part3: "the next day",
   btn_add_favorite: "Add to Favorites",
   btn_back: "Back to home",
+  btn_clear_search: "Clear search",
   btn_continue: "Continue",
   btn_edit: "Edit profile",
   btn_gallery_photo: "GALLERY",

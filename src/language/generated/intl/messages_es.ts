@@ -33,6 +33,7 @@ export const spanishTexts = Object.freeze({
   benefit4_streak_info_item_part3: "al día siguiente",
   btn_add_favorite: "Agregar a favoritos",
   btn_back: "Volver al inicio",
+  btn_clear_search: "Borrar búsqueda",
   btn_continue: "Continuar",
   btn_edit: "Editar perfil",
   btn_gallery_photo: "GALERÍA",

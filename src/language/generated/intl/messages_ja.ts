@@ -36,6 +36,7 @@ export const japaneseTexts = Object.freeze({
   benefit4_streak_info_item_part3: "次の日を迎えられる",
   btn_add_favorite: "お気に入りに追加",
   btn_back: "ホームに戻る",
+  btn_clear_search: "検索をクリア",
   btn_continue: "続ける",
   btn_edit: "プロフィール編集",
   btn_gallery_photo: "ギャラリー",

@@ -37,6 +37,7 @@ export const portugueseTexts = Object.freeze({
   benefit4_streak_info_item_part3: "no dia seguinte",
   btn_add_favorite: "Adicionar aos favoritos",
   btn_back: "Voltar ao início",
+  btn_clear_search: "Limpar pesquisa",
   btn_continue: "Continuar",
   btn_edit: "Editar perfil",
   btn_gallery_photo: "GALERIA",

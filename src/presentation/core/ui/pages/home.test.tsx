@@ -94,7 +94,10 @@ describe("the home page", () => {
     open({ settings: { ...FOUR_TABS, navbar: { today: true } } });
     await act(() => vi.advanceTimersByTimeAsync(0));
     expect(screen.queryByRole("tablist")).toBeNull();
-    expect(screen.getByRole("heading", { level: 1 }).textContent).toBe("Today");
+    const shown = [...document.querySelectorAll(".home__tab-page")].map((page) =>
+      page.getAttribute("data-tab"),
+    );
+    expect(shown).toEqual(["today"]);
   });
 
   it("hides the bar while the keyboard is up", async () => {

@@ -13,6 +13,12 @@ export interface HomeTabPageProps {
  * Tabs without one show a plain page that names them.
  */
 const HOME_TAB_PAGES: Readonly<Partial<Record<HomeTabKey, ComponentType<HomeTabPageProps>>>> = {
+  today: lazy(() =>
+    import("@/presentation/today/ui/pages/today_page").then((m) => ({ default: m.TodayPage })),
+  ),
+  explore: lazy(() =>
+    import("@/presentation/explore/ui/pages/explore_page").then((m) => ({ default: m.ExplorePage })),
+  ),
   music: lazy(() =>
     import("@/presentation/music/ui/pages/music_main_page").then((m) => ({ default: m.MusicMainPage })),
   ),

@@ -6,6 +6,7 @@ import { CwStoryTags } from "@/presentation/stories/ui/widgets/cw_story_tags";
 import { FavoriteToggle } from "@/presentation/stories/ui/widgets/favorite_heart";
 import { getCategoriesFromSerie } from "@/presentation/stories/ui/widgets/story_texts";
 import { episodeCount, openSerieDetail } from "./open_serie";
+import "@/presentation/stories/ui/widgets/story_cards.css";
 import "./serie_cards.css";
 
 export interface CwSerieProps {

@@ -1,21 +1,15 @@
 import { CloudDownload } from "lucide-react";
 import { type CSSProperties, useEffect, useState } from "react";
+import { addressUnder } from "@/core/core/domain/relative_path";
 import { log } from "@/platform/logger/log";
 import { SettingsController } from "@/presentation/core/controllers/settings_controller";
 import { CwCircularProgress } from "@/presentation/core/ui/widgets/cw_circular_progress";
 import { storyImages } from "@/presentation/stories/ui/story_assets";
 import "./story_pictures.css";
 
-/**
- * A catalogue path is appended to the static host's base as it is, so only a plain relative path may
- * pass: a scheme, a host ("//"), a backslash or a ".." segment would make the address point elsewhere.
- */
+/** The static host's address of a catalogue path; undefined unless it is a plain relative path. */
 export function staticAddressOf(path: string): string | undefined {
-  if (path === "" || path.startsWith("/") || path.includes("\\") || /^[a-z][a-z0-9+.-]*:/i.test(path)) {
-    return undefined;
-  }
-  if (path.split(/[/?#]/).some((segment) => segment === "..")) return undefined;
-  return SettingsController.getS3UrlStorage() + path;
+  return addressUnder(SettingsController.getS3UrlStorage(), path);
 }
 
 export interface CwNetworkImageProps {

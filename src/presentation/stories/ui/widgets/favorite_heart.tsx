@@ -8,8 +8,11 @@ import { CoverFavorites } from "@/presentation/stories/ui/cover_contracts";
 const HEART =
   "M12 21s-7.5-4.6-9.6-9.3C.9 8.3 3 4.5 6.6 4.2c2.1-.2 3.7 1 5.4 2.9 1.7-1.9 3.3-3.1 5.4-2.9 3.6.3 5.7 4.1 4.2 7.5C19.5 16.4 12 21 12 21z";
 
-/** A heart: filled with the favourite gradient, or a white outline. */
-function FavoriteHeart({ filled, size }: { readonly filled: boolean; readonly size: number }) {
+/**
+ * A heart: filled with the favourite gradient, or a white outline. Each heart names its own gradient, so
+ * two on one screen (a card and the player's end card) never paint with each other's.
+ */
+export function FavoriteHeart({ filled, size }: { readonly filled: boolean; readonly size: number }) {
   const gradient = useId();
   return (
     <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" data-favorite={filled}>

@@ -1,0 +1,33 @@
+import { useEffect, useState } from "react";
+import { Device } from "@/presentation/core/utils/device";
+
+function readScreen() {
+  return { width: window.innerWidth, height: window.innerHeight };
+}
+
+/** The screen's size, followed across resizes and rotations. */
+export function useScreenSize(): { width: number; height: number } {
+  const [size, setSize] = useState(readScreen);
+  useEffect(() => {
+    const update = () => setSize(readScreen());
+    window.addEventListener("resize", update);
+    return () => window.removeEventListener("resize", update);
+  }, []);
+  return size;
+}
+
+/** The width of a carousel entry: fixed on a tablet, the screen's width over 2.3 on a phone. */
+export function entryWidth(size: { width: number; height: number }, tabletWidth = 175): number {
+  return Device.isPhone(size) ? size.width / 2.3 : tabletWidth;
+}
+
+/** A story row: 260 high on a tablet; on a phone taller with the cards' description line. */
+export function storyRowHeight(size: { width: number; height: number }, width: number, description: boolean) {
+  if (!Device.isPhone(size)) return 260;
+  return width * (description ? 1.65 : 1.45);
+}
+
+/** A row of `factor` times the entry width on a phone, `tabletHeight` on a tablet. */
+export function rowHeight(size: { width: number; height: number }, factor: number, tabletHeight = 260) {
+  return Device.isPhone(size) ? entryWidth(size) * factor : tabletHeight;
+}
