@@ -191,10 +191,13 @@ function coverPainter(id: number, size: number): (x: number, y: number) => Rgb {
     ];
   };
   const moon = { x: size * 0.68, y: size * 0.32, r: size * 0.16 };
-  const stars = [0.15, 0.3, 0.45, 0.8].map((f, i) => ({ x: size * f, y: size * (0.2 + 0.15 * (i % 3)) }));
+  const stars = [0.15, 0.3, 0.45, 0.8, 0.9, 0.22].map((f, i) => ({
+    x: size * f,
+    y: size * (0.2 + 0.11 * (i % 4)),
+  }));
   return (x, y) => {
     if ((x - moon.x) ** 2 + (y - moon.y) ** 2 < moon.r ** 2) return [250, 236, 180];
-    if (stars.some((star) => Math.abs(x - star.x) < size / 40 && Math.abs(y - star.y) < size / 40)) {
+    if (stars.some((star) => (x - star.x) ** 2 + (y - star.y) ** 2 < (size / 90) ** 2)) {
       return [255, 255, 230];
     }
     if (y > size * 0.78) return [30, 60 + (id % 5) * 10, 50];
@@ -344,9 +347,9 @@ export function makeSamplePackages(): string[] {
     if (!json?.zip_file) continue;
     const files = new Map<string, Uint8Array>();
     if (json.cover_file)
-      files.set(json.cover_file, flatBlockJpeg(256, 256, coverPainter(item.content_id, 256)));
+      files.set(json.cover_file, flatBlockJpeg(1024, 1024, coverPainter(item.content_id, 1024)));
     if (json.cover_small_file) {
-      files.set(json.cover_small_file, flatBlockJpeg(96, 96, coverPainter(item.content_id, 96)));
+      files.set(json.cover_small_file, flatBlockJpeg(384, 384, coverPainter(item.content_id, 384)));
     }
     if (json.audio_file) files.set(json.audio_file, track);
     for (const page of json.pages ?? []) if (page.audio_file) files.set(page.audio_file, chime);
