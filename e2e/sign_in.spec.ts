@@ -61,8 +61,8 @@ test("a new parent goes from the first screen to the age page, and from its Log 
   await screenshot(page, "sign-in-1-splash");
   await page.clock.runFor(3_600);
   const age = await expectTop(page, "/nux-onboarding-setup-age");
-  await expect(age.getByRole("heading", { name: "/nux-onboarding-setup-age" })).toBeVisible();
-  await screenshot(page, "sign-in-2-age-stand-in");
+  await expect(age.getByRole("heading", { name: "When was your child born?" })).toBeVisible();
+  await screenshot(page, "sign-in-2-age");
   await age.getByRole("button", { name: "Log in" }).click();
   const login = await expectTop(page, "/login");
   await expect(login.getByRole("heading", { name: "Welcome back" })).toBeVisible();

@@ -87,7 +87,12 @@ export const AppPages = {
     route("/problems", {
       page: lazyPage(() => import("@/presentation/children/ui/pages/problems_page"), "ProblemsPage"),
     }),
-    route("/welcome-onboarding"),
+    route("/welcome-onboarding", {
+      page: lazyPage(
+        () => import("@/presentation/onboarding/ui/pages/first_version/onboarding_welcome"),
+        "OnboardingWelcome",
+      ),
+    }),
     route("/edit_email", {
       page: lazyPage(() => import("@/presentation/auth/ui/pages/edit_email"), "EditEmail"),
     }),
@@ -179,12 +184,33 @@ export const AppPages = {
       transition: "downToUp",
     }),
     route("/nux-onboarding-setup-age", {
-      page: lazyPage(() => import("@/presentation/onboarding/ui/pages/age_stand_in"), "AgeStandInPage"),
+      page: lazyPage(
+        () => import("@/presentation/onboarding/ui/pages/first_version/onboarding_setup_age"),
+        "OnboardingSetupAge",
+      ),
       transition: "downToUp",
     }),
-    route("/nux-onboarding-setup-problems", { transition: "rightToLeft" }),
-    route("/onboarding_auth", { transition: "rightToLeft" }),
-    route("/onboarding_benefits-NUX", { transition: "rightToLeft" }),
+    route("/nux-onboarding-setup-problems", {
+      page: lazyPage(
+        () => import("@/presentation/onboarding/ui/pages/first_version/onboarding_setup_problems"),
+        "OnboardingSetupProblems",
+      ),
+      transition: "rightToLeft",
+    }),
+    route("/onboarding_auth", {
+      page: lazyPage(
+        () => import("@/presentation/onboarding/ui/pages/first_version/onboarding_auth_page"),
+        "OnboardingAuthPage",
+      ),
+      transition: "rightToLeft",
+    }),
+    route("/onboarding_benefits-NUX", {
+      page: lazyPage(
+        () => import("@/presentation/onboarding/ui/pages/first_version/onboarding_benefits"),
+        "OnboardingBenefits",
+      ),
+      transition: "rightToLeft",
+    }),
     route("/onboarding-preferred-content", {
       page: lazyPage(
         () => import("@/presentation/onboarding/ui/pages/onboarding_preferred_content"),

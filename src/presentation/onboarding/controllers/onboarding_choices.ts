@@ -50,3 +50,14 @@ export function benefitSlides(
   if (single.length > 0) return single;
   return pages.filter((page) => page.categories.some((code) => chosen.has(code)));
 }
+
+/** The code of the age range the onboarding content keeps for expecting parents. */
+export const PREGNANCY_RANGE = "pregnancy_onboarding";
+
+/**
+ * Whether an age-range choice means an expected baby: the content's own code, or the short "pregnancy"
+ * that older parts of the app still write.
+ */
+export function isExpectingRange(code: string): boolean {
+  return code === PREGNANCY_RANGE || code === "pregnancy";
+}

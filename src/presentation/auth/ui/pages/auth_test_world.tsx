@@ -24,7 +24,6 @@ import { AuthController } from "@/presentation/auth/controllers/auth_controller"
 import { ConfigService } from "@/presentation/core/services/config_service";
 import { CwProgressIndicator } from "@/presentation/core/ui/widgets/cw_dialog";
 import { DioUtil } from "@/presentation/core/utils/dio_util";
-import { AgeStandInPage } from "@/presentation/onboarding/ui/pages/age_stand_in";
 import { UserController } from "@/presentation/user/controllers/user_controller";
 import { AppPages } from "@/routes/app_pages";
 import type { AppRoute } from "@/routes/route_args";
@@ -129,7 +128,6 @@ const PAGES: Partial<Record<AppRoute, ComponentType>> = {
   "/recover_password_detail": RecoverPasswordDetail,
   "/reset_password": ResetPasswordPage,
   "/edit_email": EditEmail,
-  "/nux-onboarding-setup-age": AgeStandInPage,
 };
 
 export interface AuthWorld {

@@ -3,9 +3,10 @@ import { useEffect, useRef, useState } from "react";
 import type { PreferredContent } from "@/core/onboarding/domain/entities/preferred_content";
 import { registry, tryFind } from "@/framework/registry";
 import { S } from "@/language/generated/l10n";
-import { fillTokens } from "@/language/text_tokens";
 import { type Clock, systemClock } from "@/platform/clock/clock";
 import { ChildrenController } from "@/presentation/children/controllers/children_controller";
+import { builderTitle, titleChildName } from "@/presentation/children/ui/widgets/builder_stories_choice";
+import { ProgressRing } from "@/presentation/children/ui/widgets/progress_ring";
 import { ConfigService } from "@/presentation/core/services/config_service";
 import { BackgroundType, CwPage } from "@/presentation/core/ui/pages/cw_page";
 import { getPartnershipLogo } from "@/presentation/core/ui/pages/partnerships";
@@ -31,33 +32,32 @@ const byOrder = (a: PreferredContent, b: PreferredContent) => a.order - b.order;
 
 /**
  * What the page says is being built: the kinds the parent picked, by order, topped up with the others when
- * fewer than three were picked; each description with the child's name put in for "@name".
+ * fewer than three were picked; each description with the child's name put in for "@name" (no name: "your
+ * Baby").
  */
 export function buildTitles(
   selected: readonly PreferredContent[],
   all: readonly PreferredContent[],
-  childName: string,
+  childName: string | undefined,
 ): string[] {
   const picked = [...selected].sort(byOrder);
   const titles =
     picked.length < TITLE_PLACES
       ? [...picked, ...all.filter((item) => !selected.includes(item)).sort(byOrder)]
       : picked;
-  return titles.map((item) => fillTokens(item.description ?? "", { "@name": childName }));
-}
-
-/** The child the stories are for: the one in the form, else the selected child, else "your Baby". */
-function childName(): string {
-  const inForm = tryFind(OnboardingChildController)?.name ?? "";
-  if (inForm !== "") return inForm;
-  const selected = tryFind(ChildrenController)?.selectedChild?.name ?? "";
-  return selected !== "" ? selected : S.of().lbl_your_baby;
+  const child = { name: childName, suffix: "" };
+  return titles.map((item) => builderTitle(item.description ?? "", child, S.of().lbl_your_baby));
 }
 
 function titlesNow(): string[] {
   const contents = tryFind(PreferredContentController);
   if (contents === undefined) return [];
-  return buildTitles(contents.getSelectedPreferredContents(), contents.preferredContents, childName());
+  // The child the stories are for: the one in the form, else the selected child.
+  const name = titleChildName([
+    tryFind(OnboardingChildController)?.name,
+    tryFind(ChildrenController)?.selectedChild?.name,
+  ]);
+  return buildTitles(contents.getSelectedPreferredContents(), contents.preferredContents, name);
 }
 
 /** The ring's fill `elapsedMs` after the page opened: eased, full from 7.2 s on. */
@@ -111,37 +111,6 @@ const ANIMATION = { loop: true, autoplay: true, fit: "slice", what: "builder sto
 
 const RING_SIZE = 230;
 const RING_STROKE = 18;
-const RING_RADIUS = (RING_SIZE - RING_STROKE) / 2;
-const RING_LENGTH = 2 * Math.PI * RING_RADIUS;
-
-function ProgressRing({ value }: { value: number }) {
-  return (
-    <svg
-      className="builder-stories__ring"
-      width={RING_SIZE}
-      height={RING_SIZE}
-      viewBox={`0 0 ${RING_SIZE} ${RING_SIZE}`}
-      role="progressbar"
-      aria-valuemin={0}
-      aria-valuemax={100}
-      aria-valuenow={Math.round(value * 100)}
-    >
-      <circle
-        cx={RING_SIZE / 2}
-        cy={RING_SIZE / 2}
-        r={RING_RADIUS}
-        fill="none"
-        stroke="#47A3D1"
-        strokeWidth={RING_STROKE}
-        strokeLinecap="round"
-        strokeDasharray={RING_LENGTH}
-        strokeDashoffset={RING_LENGTH * (1 - value)}
-        transform={`rotate(-90 ${RING_SIZE / 2} ${RING_SIZE / 2})`}
-        opacity={value > 0 ? 1 : 0}
-      />
-    </svg>
-  );
-}
 
 function trustLogos(): string {
   return registry.isRegistered(ConfigService) ? ConfigService.to.trustLogos() : "";
@@ -186,7 +155,15 @@ export const OnboardingBuilderStoriesPage = observer(function OnboardingBuilderS
           ))}
         </div>
         <div className="builder-stories__ring-block">
-          <ProgressRing value={ring} />
+          <div
+            className="builder-stories__ring"
+            role="progressbar"
+            aria-valuemin={0}
+            aria-valuemax={100}
+            aria-valuenow={Math.round(ring * 100)}
+          >
+            <ProgressRing size={RING_SIZE} stroke={RING_STROKE} colour="#47A3D1" value={ring} />
+          </div>
           <div ref={animation} className="builder-stories__animation" aria-hidden="true" />
         </div>
         <div className="builder-stories__bottom">

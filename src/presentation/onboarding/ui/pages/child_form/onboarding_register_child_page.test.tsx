@@ -26,6 +26,13 @@ describe("the child form", () => {
     ["a born child", false, "1y_2y", texts.question_child_name, false],
     ["an expected baby by its flag", true, "1y_2y", texts.question_pregnancy_gender, true],
     ["an expected baby by the age range", false, "pregnancy", texts.question_pregnancy_gender, true],
+    [
+      "an expected baby by the content's range code",
+      false,
+      "pregnancy_onboarding",
+      texts.question_pregnancy_gender,
+      true,
+    ],
   ])("opens on the first question of %s", async (_, pregnancy, rangeAge, first, expecting) => {
     const world = await openForm({ pregnancy, rangeAge });
     expect(await heading(first)).toBeTruthy();

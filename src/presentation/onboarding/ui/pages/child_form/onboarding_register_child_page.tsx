@@ -7,6 +7,7 @@ import { ports } from "@/platform/ports";
 import { BackgroundType, CwPage } from "@/presentation/core/ui/pages/cw_page";
 import { CWBackButton } from "@/presentation/core/ui/widgets/cw_back_button";
 import { OnboardingChildController } from "@/presentation/onboarding/controllers/onboarding_child_controller";
+import { isExpectingRange } from "@/presentation/onboarding/controllers/onboarding_choices";
 import { OnboardingController } from "@/presentation/onboarding/controllers/onboarding_controller";
 import { OnboardingPreferredContent } from "@/presentation/onboarding/ui/pages/onboarding_preferred_content";
 import { ChildOnboardingNamePage } from "./child_onboarding_name_page";
@@ -45,7 +46,7 @@ const EXPECTED_BABY: readonly PageBuilder[] = [
 
 /** Expecting parents get their own pages; the child's flag decides, and the chosen age range too. */
 function expectsBaby(pregnancy: boolean, rangeAgeSelected: string): boolean {
-  return pregnancy || rangeAgeSelected === "pregnancy";
+  return pregnancy || isExpectingRange(rangeAgeSelected);
 }
 
 function writePageIndex(index: number): void {
@@ -69,7 +70,7 @@ export const OnboardingRegisterChildPage = observer(function OnboardingRegisterC
   const index = Math.min(position.index, last);
 
   useEffect(() => {
-    if (tryFind(OnboardingController)?.rangeAgeSelected === "pregnancy")
+    if (isExpectingRange(tryFind(OnboardingController)?.rangeAgeSelected ?? ""))
       OnboardingChildController.to.pregnancy = true;
     writePageIndex(0);
   }, []);

@@ -1,0 +1,70 @@
+import { useEffect } from "react";
+import { appNavigator, type NavEntry } from "@/framework/navigator";
+import { tryFind } from "@/framework/registry";
+import { useRouteEntry } from "@/framework/route_context";
+import { log } from "@/platform/logger/log";
+import { ports } from "@/platform/ports";
+import { AnalyticsController } from "@/presentation/analytics/controllers/analytics_controller";
+import type { OnboardingCategories } from "@/presentation/onboarding/controllers/onboarding_contracts";
+import type { AppRouteNavigator } from "@/routes/route_args";
+
+/** The app's navigator, checked against the route map. */
+export const onboardingRoutes: AppRouteNavigator = appNavigator;
+
+type EventParams = Readonly<Record<string, string | number | boolean>>;
+
+export function sendOnboardingEvent(name: string, params?: EventParams): void {
+  tryFind(AnalyticsController)?.sendEvent(name, params === undefined ? {} : { params });
+}
+
+// Held weakly by entry: a new visit of the same route opens again, StrictMode's second mount does not.
+const openedEntries = new WeakMap<NavEntry, Set<string>>();
+
+/** Runs `work` once when the page's navigator entry opens, under the name `what`. */
+export function useOnOpen(what: string, work: () => void): void {
+  const { entry } = useRouteEntry();
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the work belongs to the entry's opening, once
+  useEffect(() => {
+    const done = openedEntries.get(entry) ?? new Set<string>();
+    if (done.has(what)) return;
+    done.add(what);
+    openedEntries.set(entry, done);
+    work();
+  }, [entry, what]);
+}
+
+/** Whether the page's entry is still the top of the stack, so closing it closes nothing else. */
+export function isTopEntry(entry: NavEntry): boolean {
+  return appNavigator.entries.at(-1) === entry;
+}
+
+/** The screen stays on through the onboarding; a refusal only costs a dimmed screen, so it is logged. */
+export function keepScreenOn(): void {
+  void ports()
+    .wakeLock.acquire()
+    .catch((error: unknown) => log.warn("wake lock acquire error:", error));
+}
+
+export function letScreenSleep(): void {
+  void ports()
+    .wakeLock.release()
+    .catch((error: unknown) => log.warn("wake lock release error:", error));
+}
+
+// One reload of the story catalogue at a time, per catalogue: the age page starts one, the problems page
+// waits for that one rather than sending another.
+const catalogueReloads = new WeakMap<OnboardingCategories, Promise<void>>();
+
+/** Reloads the catalogue, or joins the reload that runs; settles (never rejects) when it is over. */
+export function reloadCatalogue(catalogue: OnboardingCategories): Promise<void> {
+  const running = catalogueReloads.get(catalogue);
+  if (running !== undefined) return running;
+  const reload = Promise.resolve(catalogue.getCategories())
+    .then(
+      () => undefined,
+      (error: unknown) => log.warn("getCategories error:", error),
+    )
+    .finally(() => catalogueReloads.delete(catalogue));
+  catalogueReloads.set(catalogue, reload);
+  return reload;
+}
