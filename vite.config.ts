@@ -14,6 +14,8 @@ const CONTENT_SECURITY_POLICY = [
   "media-src 'self' data: blob: https:",
   "font-src 'self' data:",
   "connect-src 'self' https:",
+  // The in-app web view frames https pages (and the app's own, in development).
+  "frame-src 'self' https:",
   "object-src 'none'",
   "base-uri 'self'",
 ].join("; ");

@@ -1,10 +1,5 @@
 import type { APIRequestContext, Page } from "@playwright/test";
-import { expect, openRoute, screenshot, startSignedIn, test } from "./fixture";
-
-const topPage = (page: Page) => page.locator("section.qyb-page").last();
-
-/** A round face for the catalogue's avatars, which the fixture's static host does not hold. */
-const FACE = `<svg xmlns="http://www.w3.org/2000/svg" width="60" height="60"><circle cx="30" cy="30" r="30" fill="#f2b456"/></svg>`;
+import { expect, openRoute, screenshot, serveFaces, startSignedIn, test, topPage } from "./fixture";
 
 async function callsTo(request: APIRequestContext, method: string, path: string): Promise<number> {
   const reply = await request.get("/__fixture__/requests");
@@ -14,9 +9,7 @@ async function callsTo(request: APIRequestContext, method: string, path: string)
 
 /** Signed in, on the form's first page, with the avatars served. */
 async function openForm(page: Page) {
-  await page.route("**/static/avatars/**", (route) =>
-    route.fulfill({ contentType: "image/svg+xml", body: FACE }),
-  );
+  await serveFaces(page, ["avatars"]);
   await startSignedIn(page);
   return openRoute(page, "/form_child_nux");
 }

@@ -1,50 +1,18 @@
-import type { Page } from "@playwright/test";
-import { expect, openRoute, screenshot, startSignedIn, test } from "./fixture";
-
-const topPage = (page: Page) => page.locator("section.qyb-page").last();
-
-/** A round face for the seeded children's pictures and avatars, which the fixture's static host does not hold. */
-const FACE = `<svg xmlns="http://www.w3.org/2000/svg" width="60" height="60"><circle cx="30" cy="30" r="30" fill="#f2b456"/></svg>`;
-
-async function serveChildPictures(page: Page): Promise<void> {
-  for (const pattern of ["**/static/avatars/**", "**/static/children/**"]) {
-    await page.route(pattern, (route) => route.fulfill({ contentType: "image/svg+xml", body: FACE }));
-  }
-  await page.route("**/api/v6/common/challenge/**", (route) => route.fulfill({ json: [] }));
-}
-
-/** Signs the seeded parent in through the login page, so the family and the avatars come with the sign-in. */
-async function signInWithChildren(page: Page): Promise<void> {
-  await page.clock.install();
-  await page.goto("/");
-  await expect(page.locator('[data-route="/splash"] .splash-footer')).toBeVisible();
-  await page.clock.runFor(7_100);
-  await expect(topPage(page)).toHaveAttribute("data-route", "/nux-onboarding-setup-age");
-  await topPage(page).getByRole("button", { name: "Log in" }).click();
-  const login = topPage(page);
-  await login.getByLabel("Your email").fill("family@example.com");
-  await login.getByLabel("Password", { exact: true }).first().fill("goodnight1");
-  await login.getByRole("button", { name: "Log in" }).click();
-  await expect(topPage(page)).toHaveAttribute("data-route", "/home");
-}
-
-/** A 640 × 480 JPEG drawn by the page itself. */
-async function drawnJpeg(page: Page): Promise<Buffer> {
-  const bytes = await page.evaluate(async () => {
-    const canvas = new OffscreenCanvas(640, 480);
-    const context = canvas.getContext("2d");
-    if (context === null) throw new Error("no canvas");
-    context.fillStyle = "#f2b456";
-    context.fillRect(0, 0, 640, 480);
-    const blob = await canvas.convertToBlob({ type: "image/jpeg", quality: 0.9 });
-    return Array.from(new Uint8Array(await blob.arrayBuffer()));
-  });
-  return Buffer.from(bytes);
-}
+import {
+  drawnJpeg,
+  expect,
+  openRoute,
+  screenshot,
+  serveChildPictures,
+  signInThroughLogin,
+  startSignedIn,
+  test,
+  topPage,
+} from "./fixture";
 
 test("a child's profile: figures, a new name, an avatar, a photo and the problems", async ({ page }) => {
   await serveChildPictures(page);
-  await signInWithChildren(page);
+  await signInThroughLogin(page);
   const list = await openRoute(page, "/list_children");
   await list
     .getByRole("region", { name: "My children" })
@@ -91,7 +59,7 @@ test("a child's profile: figures, a new name, an avatar, a photo and the problem
   await (await chooser).setFiles({
     name: "photo.jpg",
     mimeType: "image/jpeg",
-    buffer: await drawnJpeg(page),
+    buffer: await drawnJpeg(page, ["#f2b456"]),
   });
   const cropper = page.getByRole("dialog");
   await expect(cropper.locator("img")).toBeVisible();

@@ -97,3 +97,65 @@ export async function startSignedIn(
   await page.clock.runFor(7_200);
   await expect(page.locator("section.qyb-page").last()).toHaveAttribute("data-route", "/home");
 }
+
+/** The top page of the stack: pages are drawn in stack order and dialogs are no sections. */
+export function topPage(page: Page): Locator {
+  return page.locator("section.qyb-page").last();
+}
+
+/** A round face for the seeded children's pictures and the avatars, which the fixture's static host does not hold. */
+const FACE = `<svg xmlns="http://www.w3.org/2000/svg" width="60" height="60"><circle cx="30" cy="30" r="30" fill="#f2b456"/></svg>`;
+
+/** Serves `FACE` for the pictures under the given static folders. */
+export async function serveFaces(page: Page, folders: readonly string[]): Promise<void> {
+  for (const folder of folders) {
+    await page.route(`**/static/${folder}/**`, (route) =>
+      route.fulfill({ contentType: "image/svg+xml", body: FACE }),
+    );
+  }
+}
+
+/**
+ * The children's and avatars' pictures served, and the challenge endpoint answered empty: it is not in the
+ * fixture yet, and its 404 belongs to another feature, not to the profile pages.
+ */
+export async function serveChildPictures(page: Page): Promise<void> {
+  await serveFaces(page, ["avatars", "children"]);
+  await page.route("**/api/v6/common/challenge/**", (route) => route.fulfill({ json: [] }));
+}
+
+/**
+ * Signs the seeded parent in through the login page, on Playwright's clock, so the family and the avatars
+ * come with the sign-in's reply; ends on home.
+ */
+export async function signInThroughLogin(page: Page): Promise<void> {
+  await page.clock.install();
+  await page.goto("/");
+  await expect(page.locator('[data-route="/splash"] .splash-footer')).toBeVisible();
+  await page.clock.runFor(7_100);
+  await expect(topPage(page)).toHaveAttribute("data-route", "/nux-onboarding-setup-age");
+  await topPage(page).getByRole("button", { name: "Log in" }).click();
+  const login = topPage(page);
+  await expect(login).toHaveAttribute("data-route", "/login");
+  await login.getByLabel("Your email").fill("family@example.com");
+  await login.getByLabel("Password", { exact: true }).first().fill("goodnight1");
+  await login.getByRole("button", { name: "Log in" }).click();
+  await expect(topPage(page)).toHaveAttribute("data-route", "/home");
+}
+
+/** A 640 × 480 JPEG drawn by the page itself, in horizontal bands of the given colours, top first. */
+export async function drawnJpeg(page: Page, bands: readonly string[]): Promise<Buffer> {
+  const bytes = await page.evaluate(async (colours) => {
+    const canvas = new OffscreenCanvas(640, 480);
+    const context = canvas.getContext("2d");
+    if (context === null) throw new Error("no canvas");
+    const height = 480 / colours.length;
+    colours.forEach((colour, index) => {
+      context.fillStyle = colour;
+      context.fillRect(0, index * height, 640, height);
+    });
+    const blob = await canvas.convertToBlob({ type: "image/jpeg", quality: 0.9 });
+    return Array.from(new Uint8Array(await blob.arrayBuffer()));
+  }, bands);
+  return Buffer.from(bytes);
+}

@@ -38,4 +38,8 @@ export const buildSettings = {
   remoteConfigUrl: absolute(import.meta.env.VITE_REMOTE_CONFIG_URL, "/config/remote_config.json"),
   /** The product web site: sign-up terms, account deletion and the like. */
   webSiteUrl: withoutTrailingSlash(absolute(import.meta.env.VITE_WEB_SITE_URL, "/site")),
+  /** Links of the attribution service's domain: they go to that service, not to the router. */
+  branchLinkPrefix: import.meta.env.VITE_BRANCH_LINK_PREFIX?.trim() || "https://quillby.app.link/",
+  /** Links of the short-link service's domain: resolved to the deep link they stand for. */
+  dynamicLinkPrefix: import.meta.env.VITE_DYNAMIC_LINK_PREFIX?.trim() || "https://quillby.page.link/",
 };

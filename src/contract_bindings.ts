@@ -31,10 +31,12 @@ import {
   ProfileFiles,
   ProfileStoryLookup,
 } from "@/presentation/children/ui/child_profile_contracts";
+import { DynamicLinkController } from "@/presentation/core/controllers/dynamic_link_controller";
 import { FilesController } from "@/presentation/core/controllers/files_controller";
 import {
   HomeAnalytics,
   HomeChildren,
+  HomeDynamicLinks,
   HomeOnboardingMusic,
   HomePlayer,
   HomeStreak,
@@ -118,6 +120,8 @@ import { ProfileFamily, ViewChildrenSetting } from "@/presentation/user/controll
  * second time would run its init hook again). A contract left unbound is skipped by whoever uses it.
  */
 export function bindContracts(): void {
+  const links = tryFind(DynamicLinkController);
+  if (links) alsoAs(HomeDynamicLinks, links);
   const auth = tryFind(AuthController);
   if (auth) bindAccount(auth);
   const analytics = tryFind(AnalyticsController);

@@ -1,5 +1,9 @@
 import { type AppDependencies, createAppDependencies } from "@/app_dependencies";
+import { buildSettings } from "@/build_settings";
 import { bindContracts } from "@/contract_bindings";
+import { UpdateFirebaseToken } from "@/core/user/application/update_firebase_token";
+import { UserApi } from "@/data/user/data_source/user_api";
+import { QuillbyUserRepository } from "@/data/user/repositories/quillby_user_repository";
 import { appBinding } from "@/framework/app_binding";
 import { put, registry, type TypeKey, tryFind } from "@/framework/registry";
 import { defaultAnalyticsSources } from "@/presentation/analytics/analytics_sources";
@@ -13,10 +17,19 @@ import { ChildrenController } from "@/presentation/children/controllers/children
 import { ProblemsController } from "@/presentation/children/controllers/problems_controller";
 import { StatisticsController } from "@/presentation/children/controllers/statistics_controller";
 import { ContactController } from "@/presentation/contact/controllers/contact_controller";
+import {
+  DynamicLinkController,
+  lendLinksToAuth,
+} from "@/presentation/core/controllers/dynamic_link_controller";
+import { registeredLinkNeighbours } from "@/presentation/core/controllers/dynamic_link_neighbours";
 import { ExpertsController } from "@/presentation/core/controllers/experts_controller";
 import { FilesController } from "@/presentation/core/controllers/files_controller";
+import { FirebaseController } from "@/presentation/core/controllers/firebase_controller";
 import { HomeController } from "@/presentation/core/controllers/home_controller";
 import { SettingsController } from "@/presentation/core/controllers/settings_controller";
+import { DbService } from "@/presentation/core/services/db_service";
+import { showNotification } from "@/presentation/core/utils/alert_firebase_messaging";
+import { Device } from "@/presentation/core/utils/device";
 import { ExploreController } from "@/presentation/explore/controllers/explore_controller";
 import { FaqController } from "@/presentation/faqs/controllers/faq_controller";
 import { MoodCheckInController } from "@/presentation/mood_check_in/controllers/mood_check_in_controller";
@@ -95,7 +108,26 @@ export const HOME_BINDING_SLOTS: readonly BindingSlot[] = Object.freeze([
       clearOnSignOut: () => categories.clearData(),
     }),
   ),
-  notYetBuilt("DynamicLinkController"),
+  slot(
+    "DynamicLinkController",
+    DynamicLinkController,
+    (deps) =>
+      new DynamicLinkController({
+        ...deps,
+        appLinks: deps.ports.appLinks,
+        linkServices: deps.ports.linkServices,
+        share: deps.ports.share,
+        inAppReview: deps.ports.inAppReview,
+        externalBrowser: deps.ports.externalBrowser,
+        neighbours: registeredLinkNeighbours(),
+        prefixes: { branch: buildSettings.branchLinkPrefix, dynamicLinks: buildSettings.dynamicLinkPrefix },
+        saveInitialReferringLink: (link) =>
+          DbService.getInstance().generalAppSettings.saveInitialReferringLink(link),
+        saveDevUrl: (url) => deps.settings.saveDevUrl(url),
+        initializeBranchUser: () => tryFind(AnalyticsController)?.initializeBranchUser(),
+      }),
+    lendLinksToAuth,
+  ),
   slot(
     "AnalyticsController",
     AnalyticsController,
@@ -110,6 +142,7 @@ export const HOME_BINDING_SLOTS: readonly BindingSlot[] = Object.freeze([
           children: () => tryFind(ChildrenController)?.children ?? [],
           selectedChild: () => tryFind(ChildrenController)?.selectedChild,
           labels: () => tryFind(ChildrenController)?.labels,
+          isBranchStarted: () => tryFind(DynamicLinkController)?.isBranchStarted ?? false,
         },
       }),
     (analytics) => ({
@@ -169,7 +202,30 @@ export const HOME_BINDING_SLOTS: readonly BindingSlot[] = Object.freeze([
   slot("StatisticsController", StatisticsController, (deps) => new StatisticsController(deps)),
   slot("PlayerController", PlayerController, (deps) => new PlayerController(deps), lendPlayerToAuth),
   slot("ProblemsController", ProblemsController, () => new ProblemsController()),
-  notYetBuilt("FirebaseController"),
+  slot(
+    "FirebaseController",
+    FirebaseController,
+    (deps) =>
+      new FirebaseController({
+        ...deps,
+        push: deps.ports.push,
+        appBadge: deps.ports.appBadge,
+        homeBadges: () => {
+          const home = tryFind(HomeController);
+          return home === undefined ? undefined : (update) => home.updateBadgeCounters(update);
+        },
+        updateBrazeToken: (token) => tryFind(AnalyticsController)?.updateFirebaseToken(token),
+        signedInParent: () => tryFind(AuthController)?.user,
+        isOnline: () => Device.isNetworkConnected(),
+        buildDevice: () => Device.build(),
+        reportDevice: (user, device) =>
+          new UpdateFirebaseToken(
+            new QuillbyUserRepository(new UserApi(deps.settings.getApiUrlBase(), deps.http.getInstance())),
+          ).execute({ user, device }),
+        setPushTokenSource: (source) => Device.setPushTokenSource(source),
+        showNotification: (title, text) => showNotification(deps.navigator, title, text),
+      }),
+  ),
   slot(
     "OnboardingController",
     OnboardingController,

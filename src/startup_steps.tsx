@@ -87,8 +87,8 @@ function bindControllers(): void {
         return Promise.all([
           import("./framework/test_hook"),
           import("./presentation/player/ui/pages/play_story_test_hook"),
-        ]).then(([{ installTestHook }, { installPlayStoryTestHook }]) => {
-          installTestHook(window, { navigator: appNavigator });
+        ]).then(([{ installTestHook, linkAndPushSources }, { installPlayStoryTestHook }]) => {
+          installTestHook(window, { navigator: appNavigator, ...linkAndPushSources(ports()) });
           installPlayStoryTestHook(window);
         });
       }

@@ -296,15 +296,6 @@ export function registerAuthRoutes(api: Hono, state: FixtureState): void {
     account.categories = categories;
     return c.json({ profile_id: account.id, categories });
   });
-
-  api.put("/v7/family/profile/:profile_id/check-device", async (c) => {
-    const account = owner(c, state, c.req.param("profile_id"));
-    if (account === undefined) return refused(c);
-    const device = (await body(c)).device;
-    if (typeof device !== "object" || device === null)
-      return c.json({ device: ["This field is required."] }, 400);
-    return c.json({ detail: "Device registered." });
-  });
 }
 
 function idOf(json: Json): number | undefined {

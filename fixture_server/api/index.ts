@@ -8,6 +8,7 @@ import { registerChallengeControls, registerChallengeRoutes } from "./challenges
 import { registerChildTechRoutes } from "./child_tech";
 import { registerChildrenRoutes } from "./children";
 import { registerContactControls, registerContactRoutes } from "./contact";
+import { registerDeviceControls, registerDeviceRoutes } from "./devices";
 import { registerExploreRoutes } from "./explore";
 import { registerFaqRoutes } from "./faq";
 import { registerMusicControls, registerMusicRoutes } from "./music";
@@ -30,6 +31,7 @@ type ControlRoutes = (app: Hono, state: FixtureState) => void;
 // Accounts right after tokens: the deleted-account check covers only the routes registered after it.
 const apiRoutes: readonly ApiRoutes[] = [
   registerTokenRoutes,
+  registerDeviceRoutes,
   registerMusicRoutes,
   registerAuthRoutes,
   registerSettingsRoutes,
@@ -56,6 +58,7 @@ const controlRoutes: readonly ControlRoutes[] = [
   registerAccountDeletionSite,
   registerChallengeControls,
   registerOnboardingControls,
+  registerDeviceControls,
 ];
 
 export function registerApiRoutes(api: Hono, state: FixtureState): void {

@@ -1,7 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { BuildFlavor } from "@/build_settings";
+import { FakeAppLinks } from "@/platform/app_links/fake_app_links";
+import { WebAppLinks } from "@/platform/app_links/web_app_links";
+import { FakePush } from "@/platform/push/fake_push";
 import { AppNavigator } from "./navigator";
-import { installTestHook, registerTestHook } from "./test_hook";
+import { installTestHook, linkAndPushSources, registerTestHook } from "./test_hook";
 
 const build = vi.hoisted(() => ({ flavor: "development" as BuildFlavor }));
 vi.mock("@/build_settings", async (importOriginal) => ({
@@ -57,5 +60,28 @@ describe("test hook", () => {
     build.flavor = "release";
     uninstall = installTestHook(window, { navigator: nav });
     expect(window.quillbyTest).toBeUndefined();
+  });
+
+  it("delivers a link and a push message to the in-browser ports, and takes both away again", async () => {
+    const links = new WebAppLinks({
+      location: { href: "http://127.0.0.1/", pathname: "/", search: "" },
+      history: { replaceState: () => {} },
+    });
+    const push = new FakePush();
+    const arrived: string[] = [];
+    links.onUrlOpen((url) => arrived.push(url));
+    push.onMessage((message) => arrived.push(String(message.data.type)));
+    uninstall = installTestHook(window, { navigator: nav, ...linkAndPushSources({ appLinks: links, push }) });
+    window.quillbyTest?.link?.("https://quillby.app/app/home?tab=music");
+    window.quillbyTest?.push?.({ data: { type: "GENERIC" } }, "foreground");
+    expect(arrived).toEqual(["https://quillby.app/app/home?tab=music", "GENERIC"]);
+    uninstall();
+    expect([window.quillbyTest?.link, window.quillbyTest?.push]).toEqual([undefined, undefined]);
+  });
+
+  it("offers no link entry where the system delivers links", () => {
+    expect(linkAndPushSources({ appLinks: new FakeAppLinks(), push: new FakePush() })).not.toHaveProperty(
+      "deliverLink",
+    );
   });
 });

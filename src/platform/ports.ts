@@ -1,6 +1,7 @@
 import type { AnalyticsServices } from "./analytics/analytics";
 import type { AppBadge } from "./app_badge/app_badge";
 import type { AppLifecycle } from "./app_lifecycle/app_lifecycle";
+import type { AppLinks } from "./app_links/app_links";
 import type { AudioEngine } from "./audio/audio";
 import type { CrashReports } from "./crash_reports/crash_reports";
 import type { DeviceInfo } from "./device_info/device_info";
@@ -8,13 +9,16 @@ import type { ExternalBrowser } from "./external_browser/external_browser";
 import type { Files } from "./files/files";
 import type { Haptics } from "./haptics/haptics";
 import type { ImagePicker } from "./image_picker/image_picker";
+import type { InAppBrowser } from "./in_app_browser/in_app_browser";
 import type { InAppReview } from "./in_app_review/in_app_review";
 import type { KeyValueBoxes } from "./key_value_boxes/key_value_boxes";
 import type { Keyboard } from "./keyboard/keyboard";
+import type { LinkServices } from "./link_services/link_services";
 import type { LocalNotifications } from "./local_notifications/local_notifications";
 import type { Network } from "./network/network";
 import type { Preferences } from "./preferences/preferences";
 import type { ProtectedStorage } from "./protected_storage/protected_storage";
+import type { PushMessaging } from "./push/push";
 import type { RemoteConfig } from "./remote_config/remote_config";
 import type { ScreenOrientation } from "./screen_orientation/screen_orientation";
 import type { Share } from "./share/share";
@@ -59,6 +63,14 @@ export interface Ports {
   readonly systemBars: SystemBars;
   /** The app's page in the store, where the parent leaves a review. */
   readonly inAppReview: InAppReview;
+  /** Links the system hands the app: the launch link and those arriving while it runs. */
+  readonly appLinks: AppLinks;
+  /** The attribution and short-link services. */
+  readonly linkServices: LinkServices;
+  /** Push messages and the device's push token. */
+  readonly push: PushMessaging;
+  /** The in-app web view, and the system's apps for mail and phone links. */
+  readonly inAppBrowser: InAppBrowser;
 }
 
 let installed: Ports | undefined;

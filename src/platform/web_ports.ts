@@ -5,6 +5,8 @@ import { CapacitorAppBadge } from "./app_badge/capacitor_app_badge";
 import { WebAppBadge } from "./app_badge/web_app_badge";
 import { CapacitorAppLifecycle } from "./app_lifecycle/capacitor_app_lifecycle";
 import { WebAppLifecycle } from "./app_lifecycle/web_app_lifecycle";
+import { CapacitorAppLinks } from "./app_links/capacitor_app_links";
+import { WebAppLinks } from "./app_links/web_app_links";
 import { WebAudioEngine } from "./audio/web_audio";
 import { RecordingCrashReports } from "./crash_reports/recording_crash_reports";
 import { CapacitorDeviceInfo } from "./device_info/capacitor_device_info";
@@ -18,10 +20,13 @@ import { CapacitorHaptics } from "./haptics/capacitor_haptics";
 import { WebHaptics } from "./haptics/web_haptics";
 import { CapacitorImagePicker } from "./image_picker/capacitor_image_picker";
 import { WebImagePicker } from "./image_picker/web_image_picker";
+import { CapacitorInAppBrowser } from "./in_app_browser/capacitor_in_app_browser";
+import { WebInAppBrowser } from "./in_app_browser/web_in_app_browser";
 import { StorePageReview } from "./in_app_review/web_in_app_review";
 import { WebKeyValueBoxes } from "./key_value_boxes/web_key_value_boxes";
 import { CapacitorKeyboard } from "./keyboard/capacitor_keyboard";
 import { WebKeyboard } from "./keyboard/web_keyboard";
+import { standInLinkServices } from "./link_services/web_link_services";
 import { CapacitorLocalNotifications } from "./local_notifications/capacitor_local_notifications";
 import { browserLocalNotifications } from "./local_notifications/web_local_notifications";
 import { CapacitorNetwork } from "./network/capacitor_network";
@@ -29,6 +34,8 @@ import { WebNetwork } from "./network/web_network";
 import type { Ports } from "./ports";
 import { CapacitorPreferences } from "./preferences/capacitor_preferences";
 import { WebProtectedStorage } from "./protected_storage/web_protected_storage";
+import { CapacitorPush } from "./push/capacitor_push";
+import { InjectedPush } from "./push/injected_push";
 import { CapacitorScreenOrientation } from "./screen_orientation/capacitor_screen_orientation";
 import { WebScreenOrientation } from "./screen_orientation/web_screen_orientation";
 import { CapacitorShare } from "./share/capacitor_share";
@@ -71,6 +78,11 @@ export function createPlatformPorts(early: EarlyRequests): Ports {
     // The store page on the phone too, until the store's review prompt has a plugin here.
     inAppReview: new StorePageReview(externalBrowser),
     keyboard: native ? new CapacitorKeyboard() : new WebKeyboard(),
+    appLinks: native ? new CapacitorAppLinks() : new WebAppLinks(),
+    // Stand-ins on the phone too, until the link services' SDKs join the app.
+    linkServices: standInLinkServices(),
+    push: native ? new CapacitorPush() : new InjectedPush(),
+    inAppBrowser: native ? new CapacitorInAppBrowser() : new WebInAppBrowser(),
     appBadge: native ? new CapacitorAppBadge() : new WebAppBadge(),
     // The phone uses its web view's Screen Wake Lock API until a keep-awake plugin joins.
     wakeLock: new WebWakeLock(),

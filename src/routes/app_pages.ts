@@ -100,7 +100,9 @@ export const AppPages = {
       page: lazyPage(() => import("@/presentation/core/ui/pages/settings_page"), "SettingsPage"),
     }),
     route("/env_settings", { page: envSettingsPage }),
-    route("/webview_page"),
+    route("/webview_page", {
+      page: lazyPage(() => import("@/presentation/core/ui/widgets/web_view"), "WebViewPage"),
+    }),
     route("/builder_stories", {
       page: lazyPage(
         () => import("@/presentation/children/ui/pages/builder_stories_page"),

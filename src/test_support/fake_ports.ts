@@ -1,6 +1,7 @@
 import { FakeAnalytics } from "@/platform/analytics/fake_analytics";
 import { FakeAppBadge } from "@/platform/app_badge/fake_app_badge";
 import { FakeAppLifecycle } from "@/platform/app_lifecycle/fake_app_lifecycle";
+import { FakeAppLinks } from "@/platform/app_links/fake_app_links";
 import { FakeAudioEngine } from "@/platform/audio/fake_audio";
 import { FakeCrashReports } from "@/platform/crash_reports/fake_crash_reports";
 import { FakeDeviceInfo } from "@/platform/device_info/fake_device_info";
@@ -8,14 +9,17 @@ import { FakeExternalBrowser } from "@/platform/external_browser/fake_external_b
 import { FakeFiles } from "@/platform/files/fake_files";
 import { FakeHaptics } from "@/platform/haptics/fake_haptics";
 import { FakeImagePicker } from "@/platform/image_picker/fake_image_picker";
+import { FakeInAppBrowser } from "@/platform/in_app_browser/fake_in_app_browser";
 import { FakeInAppReview } from "@/platform/in_app_review/fake_in_app_review";
 import { FakeKeyValueBoxes } from "@/platform/key_value_boxes/fake_key_value_boxes";
 import { FakeKeyboard } from "@/platform/keyboard/fake_keyboard";
+import { FakeLinkServices } from "@/platform/link_services/fake_link_services";
 import { FakeLocalNotifications } from "@/platform/local_notifications/fake_local_notifications";
 import { FakeNetwork } from "@/platform/network/fake_network";
 import { installPorts, type Ports } from "@/platform/ports";
 import { FakePreferences } from "@/platform/preferences/fake_preferences";
 import { FakeProtectedStorage } from "@/platform/protected_storage/fake_protected_storage";
+import { FakePush } from "@/platform/push/fake_push";
 import { FakeRemoteConfig } from "@/platform/remote_config/fake_remote_config";
 import { FakeScreenOrientation } from "@/platform/screen_orientation/fake_screen_orientation";
 import { FakeShare } from "@/platform/share/fake_share";
@@ -47,6 +51,10 @@ export interface FakePorts extends Ports {
   readonly screenOrientation: FakeScreenOrientation;
   readonly systemBars: FakeSystemBars;
   readonly inAppReview: FakeInAppReview;
+  readonly appLinks: FakeAppLinks;
+  readonly linkServices: FakeLinkServices;
+  readonly push: FakePush;
+  readonly inAppBrowser: FakeInAppBrowser;
 }
 
 /** Installs a fresh fake of every port and hands them back so a test can drive them. */
@@ -75,6 +83,10 @@ export function installFakePorts(): FakePorts {
     screenOrientation: new FakeScreenOrientation(),
     systemBars: new FakeSystemBars(),
     inAppReview: new FakeInAppReview(),
+    appLinks: new FakeAppLinks(),
+    linkServices: new FakeLinkServices(),
+    push: new FakePush(),
+    inAppBrowser: new FakeInAppBrowser(),
   };
   installPorts(fakes);
   return fakes;

@@ -9,6 +9,7 @@ import { resetLogForTests } from "@/platform/logger/log";
 import { SettingsController } from "@/presentation/core/controllers/settings_controller";
 import { DbService } from "@/presentation/core/services/db_service";
 import { resetBadgeCounterWritesForTests } from "@/presentation/core/utils/badge_counter_store";
+import { Device } from "@/presentation/core/utils/device";
 import { DioUtil } from "@/presentation/core/utils/dio_util";
 import { resetUncaughtErrorsForTests } from "@/presentation/core/utils/uncaught_errors";
 import { storiesFilterClear } from "@/presentation/stories/ui/pages/stories_filter_clear";
@@ -35,5 +36,6 @@ export function resetAppState(): void {
   resetUncaughtErrorsForTests();
   resetBadgeCounterWritesForTests();
   ThemeService.resetForTests();
+  Device.setPushTokenSource(undefined);
   storiesFilterClear.resetForTests();
 }

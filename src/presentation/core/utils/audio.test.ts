@@ -37,7 +37,7 @@ it.each([
 );
 
 describe("playing", () => {
-  it("plays a downloaded file, looping only when asked", async () => {
+  it("plays a downloaded file, looping only when asked, each play setting the loop afresh", async () => {
     const { audio, player } = utility(false);
     await audio.playFile("stories/owl/page1.mp3", true, false);
     expect(player.sources.map((s) => s.address)).toEqual([{ kind: "file", path: "stories/owl/page1.mp3" }]);
@@ -50,7 +50,10 @@ describe("playing", () => {
     expect([player.volume, player.loopMode]).toEqual([1, "one"]);
 
     await audio.playFile("stories/owl/page2.mp3", false, false);
-    expect(player.loopMode).toBe("one");
+    expect(player.loopMode).toBe("off");
+    await audio.playUrlMute("https://static.test/owl/page2.mp3", false, true);
+    await audio.playFile("stories/owl/page3.mp3", false);
+    expect(player.loopMode).toBe("off");
   });
 
   it("keeps one sound at a time when plays follow each other quickly", async () => {

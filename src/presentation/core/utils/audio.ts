@@ -43,8 +43,8 @@ export class AudioUtil {
     void this.player.setVolume(muted ? 0 : this.background ? BACKGROUND_VOLUME : 1).catch(logged("mute"));
   }
 
-  /** Plays a downloaded file; `loop` repeats it, otherwise the loop mode is left as it was. */
-  playFile(path: string, muted: boolean, loop: boolean): Promise<void> {
+  /** Plays a downloaded file; `loop` repeats it, and each play sets the loop mode afresh. */
+  playFile(path: string, muted: boolean, loop = false): Promise<void> {
     return this.start({ kind: "file", path }, muted, loop);
   }
 
@@ -105,7 +105,8 @@ export class AudioUtil {
   private start(address: AudioAddress, muted: boolean, loop: boolean): Promise<void> {
     this.cancelFadeOut();
     this.muted = muted;
-    if (loop) void this.player.setLoopMode("one").catch(logged("loop"));
+    // Set every time: a page after a looping one must not repeat because the loop was left on.
+    void this.player.setLoopMode(loop ? "one" : "off").catch(logged("loop"));
     this.mute(muted);
     return this.enqueue(address);
   }

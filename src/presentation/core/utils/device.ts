@@ -58,7 +58,7 @@ export const Device = {
     }
   },
 
-  usePushTokenSource(source: PushTokenSource | undefined): void {
+  setPushTokenSource(source: PushTokenSource | undefined): void {
     pushTokenSource = source;
   },
 };

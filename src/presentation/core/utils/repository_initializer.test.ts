@@ -8,12 +8,12 @@ let fakes: FakePorts;
 beforeEach(() => {
   fakes = installFakePorts();
   QybRepository.resetForTests();
-  Device.usePushTokenSource(undefined);
+  Device.setPushTokenSource(undefined);
 });
 
 describe("the device description", () => {
   it("names the device in a fixed key order, with the push token when there is one", async () => {
-    Device.usePushTokenSource(() => Promise.resolve("push-1"));
+    Device.setPushTokenSource(() => Promise.resolve("push-1"));
     const description = await Device.build();
     expect(Object.entries(description)).toEqual([
       ["device_id", "fake-device-id"],
@@ -27,7 +27,7 @@ describe("the device description", () => {
 
   it("goes without the push token or the OS version when they cannot be read", async () => {
     vi.spyOn(console, "log").mockImplementation(() => {});
-    Device.usePushTokenSource(() => Promise.reject(new Error("no push service")));
+    Device.setPushTokenSource(() => Promise.reject(new Error("no push service")));
     fakes.deviceInfo.fail("osVersion");
     const description = await Device.build();
     expect(description.os_version).toBe("");

@@ -229,6 +229,18 @@ describe("play-time limit and completion", () => {
     expect(events).toEqual([["eng_music_completed", { musicDuration: 300 }]]);
   });
 
+  it("a story queued after a limited play runs without the old limit", async () => {
+    await startStory();
+    await handler.customAction("setPlaybackDuration", { duration: 60 });
+    await player.advance(30_000);
+    await handler.stopWithOutFade();
+
+    await startStory();
+    await player.advance(2 * MINUTE);
+    expect(player.playing).toBe(true);
+    expect(events).toEqual([]);
+  });
+
   it("clearing the limit lets the song play on", async () => {
     await handler.customAction("setPlaybackDuration", { duration: 60 });
     await handler.customAction("setPlaybackDuration", { duration: null });

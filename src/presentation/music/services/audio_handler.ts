@@ -101,10 +101,15 @@ export class MyAudioHandler implements MediaSessionHandler {
     return this.current;
   }
 
-  /** Plays one item alone (a story's sound); does not start playback. */
+  /**
+   * Plays one item alone (a story's sound); does not start playback. The item starts without a play-time
+   * limit: one left by music played before ("Keep playing music" sets it on the story's own sound) would
+   * otherwise stop the next story early. Whoever wants a limit for this item sets it after queueing it.
+   */
   async addQueueItem(item: MediaItem): Promise<void> {
     if (this.disposed) return;
     this.cancelFadeOut();
+    this.limitMs = undefined;
     this.playedMs = undefined;
     const source = sourceFor(item);
     if (this.player.sources.length > 0) await this.player.clearSources();

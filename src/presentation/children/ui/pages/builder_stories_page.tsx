@@ -14,10 +14,12 @@ import {
   type BuilderAnimation,
   builderChoice,
   builderProgress,
-  fillPlaceholders,
+  builderTitle,
   RANGE_CLEAR_AFTER_MS,
+  titleChildName,
 } from "@/presentation/children/ui/widgets/builder_stories_choice";
 import { profileRoutes } from "@/presentation/children/ui/widgets/profile_support";
+import { ProgressRing } from "@/presentation/children/ui/widgets/progress_ring";
 import { Tip } from "@/presentation/children/ui/widgets/tip";
 import { ConfigService } from "@/presentation/core/services/config_service";
 import { BackgroundType, CwPage } from "@/presentation/core/ui/pages/cw_page";
@@ -76,8 +78,6 @@ function BooksAnimation({ animation, progress }: { animation: BuilderAnimation; 
     },
     animation,
   );
-  const radius = (RING_SIZE - RING_STROKE) / 2;
-  const length = 2 * Math.PI * radius;
   return (
     <div
       className="builder-ring"
@@ -87,28 +87,14 @@ function BooksAnimation({ animation, progress }: { animation: BuilderAnimation; 
       aria-valuenow={Math.round(progress * 100)}
       style={{ width: RING_SIZE, height: RING_SIZE }}
     >
-      <svg className="builder-ring__svg" viewBox={`0 0 ${RING_SIZE} ${RING_SIZE}`} aria-hidden="true">
-        <circle
-          cx={RING_SIZE / 2}
-          cy={RING_SIZE / 2}
-          r={radius}
-          fill="none"
-          stroke="#DDDDDD"
-          strokeWidth={RING_STROKE}
-        />
-        <circle
-          cx={RING_SIZE / 2}
-          cy={RING_SIZE / 2}
-          r={radius}
-          fill="none"
-          stroke="#FF9944"
-          strokeWidth={RING_STROKE}
-          strokeLinecap="round"
-          strokeDasharray={length}
-          strokeDashoffset={length * (1 - progress)}
-          transform={`rotate(-90 ${RING_SIZE / 2} ${RING_SIZE / 2})`}
-        />
-      </svg>
+      <ProgressRing
+        className="builder-ring__svg"
+        size={RING_SIZE}
+        stroke={RING_STROKE}
+        colour="#FF9944"
+        track="#DDDDDD"
+        value={progress}
+      />
       <div ref={box} className="builder-ring__animation" data-animation={animation} />
     </div>
   );
@@ -142,11 +128,16 @@ export const BuilderStoriesPage = observer(function BuilderStoriesPage() {
   const onboarding = tryFind(BuilderOnboarding);
   const choice = builderChoice(onboarding?.rangeAgeSelected ?? "");
   const formChild = onboarding?.formChild;
-  const gender = formChild?.gender || tryFind(ChildrenController)?.selectedChild?.gender;
-  const title = fillPlaceholders(texts[choice.titleKey], {
-    "@name": formChild?.name ?? "",
-    "@suffix_name": getSuffixChildName(gender, texts),
-  });
+  const selectedChild = tryFind(ChildrenController)?.selectedChild;
+  const gender = formChild?.gender || selectedChild?.gender;
+  const title = builderTitle(
+    texts[choice.titleKey],
+    {
+      name: titleChildName([formChild?.name, selectedChild?.name]),
+      suffix: getSuffixChildName(gender, texts),
+    },
+    texts.lbl_your_baby,
+  );
   const logos = tryFind(ConfigService)?.trustLogos() ?? "";
   return (
     <CwPage backgroundType={BackgroundType.clouds}>

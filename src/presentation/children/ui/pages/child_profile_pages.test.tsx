@@ -390,7 +390,13 @@ describe("the problems page", () => {
 
 describe("the building-stories page", () => {
   function builder(
-    options: { range?: string; language?: string | null; gender?: string; logos?: string } = {},
+    options: {
+      range?: string;
+      language?: string | null;
+      gender?: string;
+      logos?: string;
+      name?: string;
+    } = {},
   ) {
     vi.useFakeTimers({ now: new Date(2025, 4, 1, 20, 0, 0) });
     let range = options.range ?? "3y_5y";
@@ -401,7 +407,7 @@ describe("the building-stories page", () => {
       clearRangeAge: () => {
         range = "";
       },
-      formChild: { name: "Zoe", gender: "" },
+      formChild: { name: options.name ?? "Zoe", gender: "" },
     });
     put(ConfigService, { trustLogos: () => options.logos ?? "" } as unknown as ConfigService);
     if (options.language !== null) {
@@ -438,6 +444,13 @@ describe("the building-stories page", () => {
     expect(range()).toBe("1y_2y");
     await act(async () => vi.advanceTimersByTime(1));
     expect(range()).toBe("");
+  });
+
+  it('names no child as the catalogue\'s "your Baby", the sentence still reading', () => {
+    builder({ name: "" });
+    expect(screen.getByRole("heading").textContent).toBe(
+      "Almost there! We’re gathering songs, sounds, and stories that your Baby will love.",
+    );
   });
 
   it.each([

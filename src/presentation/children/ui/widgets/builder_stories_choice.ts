@@ -1,9 +1,10 @@
+import { fillTokens } from "@/language/text_tokens";
 import { Curves } from "@/presentation/core/ui/widgets/curves";
 
 /** The three waiting animations, by the name of their file under assets/animations/. */
 export type BuilderAnimation = "loading_stories_pregnancy" | "loading_stories_baby" | "loading_books";
 
-export type BuilderTitleKey =
+type BuilderTitleKey =
   "title_builder_stories_pregnancy" | "title_builder_stories_baby" | "title_builder_stories";
 
 export interface BuilderChoice {
@@ -42,4 +43,24 @@ export function fillPlaceholders(text: string, values: Readonly<Record<string, s
     out = out.split(key).join(values[key] ?? "");
   }
   return out;
+}
+
+/** The child a building-stories title names: the first of `names` that is not blank, else none. */
+export function titleChildName(names: readonly (string | null | undefined)[]): string | undefined {
+  return names.find((name): name is string => name != null && name.trim() !== "");
+}
+
+/**
+ * A building-stories title with the child put in for "@name" (and its suffix for "@suffix_name"), as plain
+ * text. Without a name the catalogue's "your Baby" stands in, with no suffix, so the sentence still reads
+ * ("stories that your Baby will love", never "stories that  will love").
+ */
+export function builderTitle(
+  text: string,
+  child: { readonly name: string | undefined; readonly suffix: string },
+  yourBaby: string,
+): string {
+  return child.name === undefined
+    ? fillTokens(text, { "@name": yourBaby, "@suffix_name": "" })
+    : fillTokens(text, { "@name": child.name, "@suffix_name": child.suffix });
 }

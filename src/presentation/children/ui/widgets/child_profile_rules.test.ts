@@ -3,7 +3,13 @@ import { Child } from "@/core/children/domain/entities/child";
 import { CountStory } from "@/core/children/domain/entities/count_story";
 import { ContentJsonStory } from "@/core/stories/domain/entities/content_json_story";
 import { ContentStory } from "@/core/stories/domain/entities/content_story";
-import { builderChoice, builderProgress, fillPlaceholders } from "./builder_stories_choice";
+import {
+  builderChoice,
+  builderProgress,
+  builderTitle,
+  fillPlaceholders,
+  titleChildName,
+} from "./builder_stories_choice";
 import { birthdayBounds, changedFields, initialBirthday } from "./edit_child_form";
 import { mostPlayed, sharedTimeFigures, storiesTotal, storyIcon, storyIdOf } from "./statistics_figures";
 import { otherChildren } from "./strip_children";
@@ -118,6 +124,23 @@ describe("the building-stories page's rules", () => {
     expect(builderProgress(3_600)).toBeGreaterThan(0.5);
     expect(builderProgress(7_200)).toBe(1);
     expect(builderProgress(8_000)).toBe(1);
+  });
+
+  it.each([
+    ["the form's name", ["Zoe", "Leo"], "-chan", "Para Zoe-chan, que Zoe-chan ama."],
+    ["the next name when the form's is blank", [" ", "Leo"], "-kun", "Para Leo-kun, que Leo-kun ama."],
+    [
+      '"your Baby" and no suffix without a name',
+      ["", undefined, null],
+      "-chan",
+      "Para tu bebé, que tu bebé ama.",
+    ],
+    ["a name as typed", ["$& Zoe"], "", "Para $& Zoe, que $& Zoe ama."],
+  ])("a title puts in %s", (_, names, suffix, expected) => {
+    const name = titleChildName(names);
+    expect(
+      builderTitle("Para @name@suffix_name, que @name@suffix_name ama.", { name, suffix }, "tu bebé"),
+    ).toBe(expected);
   });
 
   it("fills placeholders as plain text", () => {

@@ -2,8 +2,9 @@ import { type RefObject, useEffect } from "react";
 import { log } from "@/platform/logger/log";
 
 /** One running animation, as far as the widgets drive it. */
-interface LottieItem {
+export interface LottieItem {
   play(): void;
+  pause(): void;
   goToAndStop(frame: number, isFrame: boolean): void;
   destroy(): void;
 }

@@ -105,18 +105,13 @@ const ControlsRow = observer(function ControlsRow({
       >
         <SkipBack size={40} color="#FFFFFF" fill="#FFFFFF" opacity={skipOpacity} aria-hidden="true" />
       </button>
-      <button
-        type="button"
+      <PlayPauseButton
         className="song-player__control"
-        aria-label={playing ? texts.player_pause : texts.player_play}
-        onClick={() => void playPause(subject, player)}
-      >
-        {playing ? (
-          <Pause size={40} color="#FFFFFF" fill="#FFFFFF" aria-hidden="true" />
-        ) : (
-          <Play size={40} color="#FFFFFF" fill="#FFFFFF" aria-hidden="true" />
-        )}
-      </button>
+        playing={playing}
+        size={40}
+        colour="#FFFFFF"
+        onPress={() => void playPause(subject, player)}
+      />
       <button
         type="button"
         className="song-player__control"
@@ -140,6 +135,28 @@ const ControlsRow = observer(function ControlsRow({
     </div>
   );
 });
+
+/** Pause while something plays, play otherwise: the icon and its label follow `playing`. */
+function PlayPauseButton(props: {
+  readonly className: string;
+  readonly playing: boolean;
+  readonly size: number;
+  readonly colour: string;
+  readonly onPress: () => void;
+}) {
+  const texts = S.of();
+  const Icon = props.playing ? Pause : Play;
+  return (
+    <button
+      type="button"
+      className={props.className}
+      aria-label={props.playing ? texts.player_pause : texts.player_play}
+      onClick={props.onPress}
+    >
+      <Icon size={props.size} color={props.colour} fill={props.colour} aria-hidden="true" />
+    </button>
+  );
+}
 
 /** The sleep-timer choices; it follows the list by itself. */
 const TimerRow = observer(function TimerRow() {
@@ -198,24 +215,18 @@ const CollapsedRow = observer(function CollapsedRow(props: {
 }) {
   const { subject, player } = props;
   const music = MusicController.to;
-  const texts = S.of();
   const playing = music.playingSong !== undefined || player?.playingStory !== undefined;
   return (
     <div className="song-player__row">
       <SongImage song={subject.song} story={subject.story} size={40} />
       <span className="song-player__title song-player__title--two-lines">{titleOf(subject)}</span>
-      <button
-        type="button"
+      <PlayPauseButton
         className="song-player__small-play"
-        aria-label={playing ? texts.player_pause : texts.player_play}
-        onClick={() => void playPause(subject, player)}
-      >
-        {playing ? (
-          <Pause size={14} color="#1b2a5c" fill="#1b2a5c" aria-hidden="true" />
-        ) : (
-          <Play size={14} color="#1b2a5c" fill="#1b2a5c" aria-hidden="true" />
-        )}
-      </button>
+        playing={playing}
+        size={14}
+        colour="#1b2a5c"
+        onPress={() => void playPause(subject, player)}
+      />
     </div>
   );
 });

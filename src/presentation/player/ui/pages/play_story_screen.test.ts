@@ -75,6 +75,8 @@ let player: RecordingPlayer;
 let storyPage: RecordingStoryPage;
 let events: Array<[string, Record<string, unknown> | undefined]>;
 let closed: number[];
+/** The opening records: recents, the open record and the user property, in the order sent. */
+let records: string[];
 let streaks: number;
 let nextEpisode: ContentStory | undefined;
 
@@ -86,10 +88,13 @@ function screenFor(opened: ContentStory | undefined, startAudio = true) {
     wakeLock: { acquire: async () => {}, release: async () => {} },
     close: (entries) => closed.push(entries),
     storyPage: () => storyPage,
-    library: () => ({ addRecentlyStoryPlayed: () => {}, notifyOpenStoryEvent: () => {} }),
+    library: () => ({
+      addRecentlyStoryPlayed: (s) => records.push(`recent ${s.contentJson?.code}`),
+      notifyOpenStoryEvent: () => records.push("open record"),
+    }),
     series: () => ({ isEndEpisode: () => false, nextStoryEpisode: () => nextEpisode }),
     sendEvent: (name, params) => events.push([name, params]),
-    setUserProperty: () => {},
+    setUserProperty: (name) => records.push(name),
     storyParams: (s) => ({ story_id: s?.contentJson?.code ?? null }),
     showStreakAfterStory: () => streaks++,
     saveCustomPageTime: () => {},
@@ -109,6 +114,7 @@ beforeEach(() => {
   storyPage = new RecordingStoryPage();
   events = [];
   closed = [];
+  records = [];
   streaks = 0;
   nextEpisode = undefined;
 });
@@ -123,6 +129,21 @@ describe("the player screen", () => {
     expect(player.calls).not.toContain("playAudio 7");
     screenFor(story(8));
     expect(player.calls).toContain("playAudio 8");
+  });
+
+  it("opened, disposed and opened again (StrictMode) records the opening and starts the track once", () => {
+    const screen = screenFor(story(7));
+    screen.dispose();
+    screen.open();
+    expect(records).toEqual(["recent 7", "last_story_name_reproduced", "open record"]);
+    expect(player.calls.filter((call) => call.startsWith("playAudio"))).toEqual(["playAudio 7"]);
+    // The page, whose clock the dispose stopped, plays again, and the controls still come up.
+    expect(storyPage.played).toEqual([
+      ["7", 0],
+      ["7", 0],
+    ]);
+    vi.advanceTimersByTime(500);
+    expect(screen.controlsVisible).toBe(true);
   });
 
   it("ends a play once, whether the last page ends, next passes it, or both", () => {

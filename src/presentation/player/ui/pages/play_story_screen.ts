@@ -79,6 +79,7 @@ export class PlayStoryScreen {
   private ended = false;
   private controlsTimer: TimerHandle | undefined;
   private pending = new Set<TimerHandle>();
+  private opened = false;
   private disposed = false;
 
   constructor(
@@ -88,9 +89,20 @@ export class PlayStoryScreen {
   ) {
     this.story = story;
     this.startTime = deps.clock.now();
-    makeAutoObservable<this, "deps" | "startAudio" | "controlsTimer" | "pending" | "disposed" | "ended">(
+    makeAutoObservable<
       this,
-      { deps: false, startAudio: false, controlsTimer: false, pending: false, disposed: false, ended: false },
+      "deps" | "startAudio" | "controlsTimer" | "pending" | "opened" | "disposed" | "ended"
+    >(
+      this,
+      {
+        deps: false,
+        startAudio: false,
+        controlsTimer: false,
+        pending: false,
+        opened: false,
+        disposed: false,
+        ended: false,
+      },
       { autoBind: true },
     );
   }
@@ -103,15 +115,25 @@ export class PlayStoryScreen {
     return this.story?.contentType === AFFIRMATION;
   }
 
-  /** Opening: the screen's own story becomes the playing one, else it takes the playing one. */
+  /**
+   * The page is on screen: the screen's own story becomes the playing one, else it takes the playing one.
+   * The opening records and the track start once per screen; a second open after a dispose (StrictMode's
+   * trial unmount) only takes the wake lock, the current page and the controls up again.
+   */
   open(): void {
+    this.disposed = false;
     this.wakeLockOn();
-    const player = this.deps.player;
-    if (this.story === undefined) this.story = player.playingStory ?? undefined;
-    else player.playingStory = this.story;
-    if (this.story === undefined) return;
-    this.playStory(this.story, this.startAudio);
-    this.later(FIRST_CONTROLS_DELAY_MS, () => this.showControls());
+    if (this.opened) {
+      this.playCurrentPage();
+    } else {
+      this.opened = true;
+      const player = this.deps.player;
+      if (this.story === undefined) this.story = player.playingStory ?? undefined;
+      else player.playingStory = this.story;
+      if (this.story === undefined) return;
+      this.playStory(this.story, this.startAudio);
+    }
+    if (this.story !== undefined) this.later(FIRST_CONTROLS_DELAY_MS, () => this.showControls());
   }
 
   playStory(story: ContentStory, startAudio: boolean): void {

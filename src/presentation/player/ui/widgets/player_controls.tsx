@@ -4,6 +4,7 @@ import { getTime } from "@/data/core/text_util";
 import { S } from "@/language/generated/l10n";
 import { affirmationDurationStyle } from "./affirmation_duration";
 import { PageIndicator } from "./page_indicator";
+import { PlayerIconButton } from "./player_icon_button";
 import "./player_widgets.css";
 
 const ACCENT = "#01C9FE";
@@ -30,14 +31,9 @@ export const PlayerTopBar = observer(function PlayerTopBar(props: PlayerTopBarPr
     <header className="player-top-bar" data-visible={props.visible} inert={!props.visible}>
       <PageIndicator count={props.pageCount} current={props.pageIndex} isDarkMode={props.isDarkMode} />
       <div className="player-top-bar__row">
-        <button
-          type="button"
-          className="player-icon-button"
-          aria-label={S.of().back_button}
-          onClick={props.onBack}
-        >
+        <PlayerIconButton label={S.of().back_button} onPress={props.onBack}>
           <ChevronLeft size={30} aria-hidden="true" />
-        </button>
+        </PlayerIconButton>
         <span className="player-top-bar__title">{props.title}</span>
         {remaining === undefined || remaining < 0 ? null : (
           <span className="player-top-bar__time">{getTime(remaining)}</span>
@@ -72,38 +68,27 @@ export const PlayerControlPanel = observer(function PlayerControlPanel(props: Co
       <div className="player-control-panel__content">
         <div className="player-control-panel__row" style={{ gap: 35 }}>
           {props.showNavigation ? (
-            <button
-              type="button"
-              className="player-icon-button"
-              aria-label={s.player_previous_page}
-              onClick={props.onPrevious}
-            >
+            <PlayerIconButton label={s.player_previous_page} onPress={props.onPrevious}>
               <SkipBack size={55} fill="#FFFFFF" aria-hidden="true" />
-            </button>
+            </PlayerIconButton>
           ) : (
             <Blank size={55} />
           )}
-          <button
-            type="button"
-            className="player-icon-button player-play-button"
-            aria-label={props.paused ? s.player_play : s.player_pause}
-            onClick={props.onPlayPause}
+          <PlayerIconButton
+            className="player-play-button"
+            label={props.paused ? s.player_play : s.player_pause}
+            onPress={props.onPlayPause}
           >
             {props.paused ? (
               <Play size={45} fill="#22262F" aria-hidden="true" />
             ) : (
               <Pause size={45} fill="#22262F" aria-hidden="true" />
             )}
-          </button>
+          </PlayerIconButton>
           {props.showNavigation ? (
-            <button
-              type="button"
-              className="player-icon-button"
-              aria-label={s.player_next_page}
-              onClick={props.onNext}
-            >
+            <PlayerIconButton label={s.player_next_page} onPress={props.onNext}>
               <SkipForward size={55} fill="#FFFFFF" aria-hidden="true" />
-            </button>
+            </PlayerIconButton>
           ) : (
             <Blank size={55} />
           )}
@@ -112,43 +97,34 @@ export const PlayerControlPanel = observer(function PlayerControlPanel(props: Co
           {props.textsShown === undefined ? (
             <Blank size={35} />
           ) : (
-            <button
-              type="button"
-              className="player-icon-button"
-              aria-label={s.player_texts}
-              aria-pressed={props.textsShown}
-              onClick={props.onTexts}
-            >
+            <PlayerIconButton label={s.player_texts} pressed={props.textsShown} onPress={props.onTexts}>
               <Type size={35} color={props.textsShown ? ACCENT : "#FFFFFF"} aria-hidden="true" />
-            </button>
+            </PlayerIconButton>
           )}
           {props.pageMinutes === undefined ? null : (
-            <button
-              type="button"
-              className="player-icon-button player-page-time"
-              aria-label={`${s.player_page_time} ${affirmationDurationStyle(props.pageMinutes)}`}
-              onClick={props.onPageTime}
+            <PlayerIconButton
+              className="player-page-time"
+              label={`${s.player_page_time} ${affirmationDurationStyle(props.pageMinutes)}`}
+              onPress={props.onPageTime}
             >
               <Timer size={35} color={ACCENT} aria-hidden="true" />
               <span aria-hidden="true">{affirmationDurationStyle(props.pageMinutes)}</span>
-            </button>
+            </PlayerIconButton>
           )}
           {props.narrationOn === undefined ? (
             <Blank size={35} />
           ) : (
-            <button
-              type="button"
-              className="player-icon-button"
-              aria-label={s.player_narration}
-              aria-pressed={props.narrationOn}
-              onClick={props.onNarration}
+            <PlayerIconButton
+              label={s.player_narration}
+              pressed={props.narrationOn}
+              onPress={props.onNarration}
             >
               {props.narrationOn ? (
                 <Volume2 size={35} color={ACCENT} aria-hidden="true" />
               ) : (
                 <VolumeX size={35} color="#FFFFFF" aria-hidden="true" />
               )}
-            </button>
+            </PlayerIconButton>
           )}
         </div>
       </div>

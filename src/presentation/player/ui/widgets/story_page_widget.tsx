@@ -10,7 +10,7 @@ import { ports } from "@/platform/ports";
 import { getStoryParams } from "@/presentation/analytics/event_helper";
 import { FilesController } from "@/presentation/core/controllers/files_controller";
 import { SettingsController } from "@/presentation/core/controllers/settings_controller";
-import { useLottieAnimation } from "@/presentation/core/ui/widgets/lottie_animation";
+import { type LottieItem, useLottieAnimation } from "@/presentation/core/ui/widgets/lottie_animation";
 import { AudioUtil } from "@/presentation/core/utils/audio";
 import { SharedPreferencesHelper } from "@/presentation/core/utils/shared_preferences_helper";
 import { PlayerAnalytics, PlayerChildSource } from "@/presentation/player/controllers/player_contracts";
@@ -73,11 +73,6 @@ async function loadAnimation(path: string) {
   return { player: lottie.default, animationData: JSON.parse(new TextDecoder().decode(bytes)) as unknown };
 }
 
-interface PausableItem {
-  play(): void;
-  pause?: () => void;
-}
-
 const PageAnimation = observer(function PageAnimation({
   state,
   file,
@@ -86,7 +81,7 @@ const PageAnimation = observer(function PageAnimation({
   file: string;
 }) {
   const box = useRef<HTMLDivElement>(null);
-  const item = useRef<PausableItem | undefined>(undefined);
+  const item = useRef<LottieItem | undefined>(undefined);
   const code = state.animation?.code;
   const repeat = player()?.isRepeatAnimation(code) ?? true;
   useLottieAnimation(
@@ -108,7 +103,7 @@ const PageAnimation = observer(function PageAnimation({
   );
   const paused = state.playState === "paused";
   useEffect(() => {
-    if (paused) item.current?.pause?.();
+    if (paused) item.current?.pause();
     else item.current?.play();
   }, [paused]);
   return <div ref={box} className="story-page__animation" data-animation={file} />;

@@ -4,6 +4,7 @@ import { S } from "@/language/generated/l10n";
 import { format } from "@/presentation/child_tech/ui/pages/chidtech_video_player";
 import { CWBackButton } from "@/presentation/core/ui/widgets/cw_back_button";
 import "./player_widgets.css";
+import { PlayerIconButton } from "./player_icon_button";
 import "./video_player_widgets.css";
 
 const LIGHT_BLUE = "#8FD6FF";
@@ -26,30 +27,22 @@ export const VideoTopRow = observer(function VideoTopRow(props: VideoTopRowProps
       <CWBackButton margin={0} onPressed={props.onBack} />
       <div className="video-top-row__toggles">
         {props.muted === undefined ? null : (
-          <button
-            type="button"
-            className="player-icon-button"
-            aria-label={s.video_mute}
-            aria-pressed={!props.muted}
-            onClick={props.onSound}
-          >
+          <PlayerIconButton label={s.video_mute} pressed={!props.muted} onPress={props.onSound}>
             {props.muted ? (
               <VolumeX size={30} color="#FFFFFF" aria-hidden="true" />
             ) : (
               <Volume2 size={30} color={LIGHT_BLUE} aria-hidden="true" />
             )}
-          </button>
+          </PlayerIconButton>
         )}
         {props.subtitlesShown === undefined ? null : (
-          <button
-            type="button"
-            className="player-icon-button"
-            aria-label={s.video_subtitles}
-            aria-pressed={props.subtitlesShown}
-            onClick={props.onSubtitles}
+          <PlayerIconButton
+            label={s.video_subtitles}
+            pressed={props.subtitlesShown}
+            onPress={props.onSubtitles}
           >
             <Captions size={30} color={props.subtitlesShown ? LIGHT_BLUE : "#FFFFFF"} aria-hidden="true" />
-          </button>
+          </PlayerIconButton>
         )}
       </div>
     </header>
@@ -108,36 +101,24 @@ export const VideoControlPanel = observer(function VideoControlPanel(props: Vide
         </div>
         <div className="video-control-panel__row">
           {props.showSeeks ? (
-            <button
-              type="button"
-              className="player-icon-button"
-              aria-label={s.video_back_10}
-              onClick={props.onSeekBack}
-            >
+            <PlayerIconButton label={s.video_back_10} onPress={props.onSeekBack}>
               <SeekIcon forward={false} />
-            </button>
+            </PlayerIconButton>
           ) : null}
-          <button
-            type="button"
-            className="player-icon-button"
-            aria-label={props.playing ? s.player_pause : s.player_play}
-            onClick={props.onPlayPause}
+          <PlayerIconButton
+            label={props.playing ? s.player_pause : s.player_play}
+            onPress={props.onPlayPause}
           >
             {props.playing ? (
               <CirclePause size={70} strokeWidth={1.2} aria-hidden="true" />
             ) : (
               <CirclePlay size={70} strokeWidth={1.2} aria-hidden="true" />
             )}
-          </button>
+          </PlayerIconButton>
           {props.showSeeks ? (
-            <button
-              type="button"
-              className="player-icon-button"
-              aria-label={s.video_forward_10}
-              onClick={props.onSeekForward}
-            >
+            <PlayerIconButton label={s.video_forward_10} onPress={props.onSeekForward}>
               <SeekIcon forward />
-            </button>
+            </PlayerIconButton>
           ) : null}
         </div>
       </div>
