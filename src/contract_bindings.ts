@@ -60,6 +60,7 @@ import { AnimationFiles, SelectedChildSource } from "@/presentation/faqs/control
 import { MusicController } from "@/presentation/music/controllers/music_controller";
 import { MusicEvents } from "@/presentation/music/services/music_events";
 import { SongPlayerStory } from "@/presentation/music/ui/widgets/song_player_story";
+import { LongOnboardingController } from "@/presentation/onboarding/controllers/long_onboarding_controller";
 import { OnboardingChildController } from "@/presentation/onboarding/controllers/onboarding_child_controller";
 import { OnboardingCategories } from "@/presentation/onboarding/controllers/onboarding_contracts";
 import { OnboardingController } from "@/presentation/onboarding/controllers/onboarding_controller";
@@ -91,6 +92,7 @@ import {
 import { StoryCategoriesController } from "@/presentation/stories/controllers/story_categories_controller";
 import { StoryController } from "@/presentation/stories/controllers/story_controller";
 import {
+  CategoriesLongOnboarding,
   CategoriesOnboarding,
   LibraryAnalytics,
   LibraryCategories,
@@ -376,6 +378,8 @@ function bindLibrary(): void {
   }
   const onboarding = tryFind(OnboardingController);
   if (onboarding) alsoAs(CategoriesOnboarding, onboarding);
+  const longOnboarding = tryFind(LongOnboardingController);
+  if (longOnboarding) alsoAs(CategoriesLongOnboarding, longOnboarding);
 }
 
 /** What the child's profile pages ask of the settings, the files, the library and the onboarding. */

@@ -34,6 +34,7 @@ import { ExploreController } from "@/presentation/explore/controllers/explore_co
 import { FaqController } from "@/presentation/faqs/controllers/faq_controller";
 import { MoodCheckInController } from "@/presentation/mood_check_in/controllers/mood_check_in_controller";
 import { lendMusicToAuth, MusicController } from "@/presentation/music/controllers/music_controller";
+import { LongOnboardingController } from "@/presentation/onboarding/controllers/long_onboarding_controller";
 import { OnboardingChildController } from "@/presentation/onboarding/controllers/onboarding_child_controller";
 import { OnboardingController } from "@/presentation/onboarding/controllers/onboarding_controller";
 import { PreferredContentController } from "@/presentation/onboarding/controllers/preferred_content_controller";
@@ -49,8 +50,8 @@ import { UserController } from "@/presentation/user/controllers/user_controller"
 
 /**
  * One place in the registration order. Registering runs the controller's init hook at once, so this
- * order is also the order in which the controllers start. A place whose controller is not built yet
- * keeps only its name and registers nothing.
+ * order is also the order in which the controllers start. A place with only its name (tests leave a
+ * controller out so) registers nothing.
  */
 export interface BindingSlot {
   readonly name: string;
@@ -70,10 +71,6 @@ function slot<T>(
   return lendToAuth ? { name, type, create, lendToAuth: (c) => lendToAuth(c as T) } : { name, type, create };
 }
 
-/** Not built yet: the feature that builds this controller fills its place. */
-function notYetBuilt(name: string): BindingSlot {
-  return { name };
-}
 
 /**
  * Every feature controller, created once and registered by type, in this order. The account
@@ -235,7 +232,12 @@ export const HOME_BINDING_SLOTS: readonly BindingSlot[] = Object.freeze([
       clearRangeAgeSelected: () => onboarding.clearRangeAgeSelected(),
     }),
   ),
-  notYetBuilt("LongOnboardingController"),
+  slot(
+    "LongOnboardingController",
+    LongOnboardingController,
+    (deps) => new LongOnboardingController(deps),
+    (longOnboarding) => ({ setupLongOnboardingFirstPage: () => longOnboarding.setupFirstPage() }),
+  ),
   slot(
     "FavoritesController",
     FavoritesController,

@@ -1,4 +1,6 @@
 // @vitest-environment node
+import { existsSync } from "node:fs";
+import { fileURLToPath } from "node:url";
 import { Hono } from "hono";
 import { describe, expect, it } from "vitest";
 import { FixtureState } from "../state";
@@ -18,6 +20,18 @@ function fixture() {
       headers: { "Content-Type": "application/json", Authorization: init.token ?? SEED_TOKEN },
       body: init.body === undefined ? undefined : JSON.stringify(init.body),
     });
+}
+
+const STATIC = fileURLToPath(new URL("../content/static/", import.meta.url));
+const LAYOUT = "/v7/screen-settings/app?lang=en&child_id=7&profile_id=1";
+
+/** Every picture a layout names, under any of the keys its blocks and items use. */
+function picturesIn(json: unknown): string[] {
+  if (Array.isArray(json)) return json.flatMap(picturesIn);
+  if (typeof json !== "object" || json === null) return [];
+  return Object.entries(json).flatMap(([key, value]) =>
+    ["image", "img", "icon"].includes(key) && typeof value === "string" ? [value] : picturesIn(value),
+  );
 }
 
 const ENDPOINTS: readonly [string, string, unknown][] = [
@@ -97,5 +111,28 @@ describe("the content endpoints", () => {
   it("refuses a rating on another parent's behalf", async () => {
     const body = { parent_id: 2, child: 7, rating: 4, story: 1001 };
     expect((await fixture()("/v6/content/rating/", { method: "POST", body })).status).toBe(403);
+  });
+});
+
+describe("the sample content", () => {
+  it("gives the picture block a picture, and names only pictures the static host holds", async () => {
+    const layout: { widgets: { type: string; image: string | null }[] } = await (
+      await fixture()(LAYOUT)
+    ).json();
+    expect(layout.widgets.find((widget) => widget.type === "image")?.image).toBeTruthy();
+    const missing = picturesIn(layout).filter((path) => !existsSync(`${STATIC}${path}`));
+    expect(missing).toEqual([]);
+  });
+
+  it("gives every episode a time of some minutes, one of them over an hour", async () => {
+    const body: { results: { content_json: { type: string; time: number } }[] } = await (
+      await fixture()("/v7/content/data/?type=story&lang=en&child_id=7")
+    ).json();
+    const times = body.results
+      .filter((item) => item.content_json.type === "episode")
+      .map((item) => item.content_json.time);
+    expect(times.length).toBeGreaterThan(1);
+    expect(times.every((seconds) => seconds >= 60)).toBe(true);
+    expect(times.some((seconds) => seconds >= 3600)).toBe(true);
   });
 });

@@ -169,7 +169,12 @@ export const AppPages = {
         "VideosChildTechPlayerPage",
       ),
     }),
-    route("/long-onboarding"),
+    route("/long-onboarding", {
+      page: lazyPage(
+        () => import("@/presentation/onboarding/ui/pages/long_onboarding/long_onboarding_page"),
+        "LongOnboardingPage",
+      ),
+    }),
     route("/challenge-progress", {
       page: lazyPage(
         () => import("@/presentation/challenges/ui/pages/progress_challenge"),

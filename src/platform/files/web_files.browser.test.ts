@@ -54,4 +54,40 @@ describe("the documents folder in the private file system", () => {
     expect(second).not.toBe(first);
     expect(await (await fetch(second)).text()).toBe('{"v":2}');
   });
+
+  const revoked = (url: string) =>
+    fetch(url).then(
+      () => false,
+      () => true,
+    );
+
+  it.each([
+    ["rewritten", (files: WebFiles) => files.write("stories/abc/a.json", bytes("{}"))],
+    ["removed", (files: WebFiles) => files.remove("stories/abc/a.json")],
+    ["removed with its folder", (files: WebFiles) => files.remove("stories/abc")],
+    ["moved away", (files: WebFiles) => files.rename("stories/abc", "stories/xyz")],
+    ["replaced by a move", (files: WebFiles) => files.rename("stories/b.json", "stories/abc/a.json")],
+  ])("revokes the address of a file %s, and keeps it while the file stands", async (_, change) => {
+    const files = await fresh();
+    await files.write("stories/abc/a.json", bytes('{"v":1}'));
+    await files.write("stories/b.json", bytes('{"b":1}'));
+    const first = await files.url("stories/abc/a.json");
+    expect(await files.url("stories/abc/a.json")).toBe(first);
+    await change(files);
+    expect(await revoked(first)).toBe(true);
+    if (files.exists("stories/abc/a.json")) expect(await files.url("stories/abc/a.json")).not.toBe(first);
+  });
+
+  it("hands out one address to callers asking at once, and none of the old bytes after a rewrite", async () => {
+    const files = await fresh();
+    await files.write("stories/abc/a.json", bytes('{"v":1}'));
+    const [one, two] = await Promise.all([files.url("stories/abc/a.json"), files.url("stories/abc/a.json")]);
+    expect(two).toBe(one);
+    await files.write("stories/abc/a.json", bytes('{"v":2}'));
+    // Asked while the next rewrite runs: whatever it reads then must not outlive the rewrite.
+    const asked = files.url("stories/abc/a.json");
+    await files.write("stories/abc/a.json", bytes('{"v":3}'));
+    await asked.catch(() => undefined);
+    expect(await (await fetch(await files.url("stories/abc/a.json"))).text()).toBe('{"v":3}');
+  });
 });

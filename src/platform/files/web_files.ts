@@ -25,11 +25,20 @@ function split(path: string): { readonly parents: string[]; readonly name: strin
   return { parents: segments.slice(0, -1), name: segments.at(-1) ?? "" };
 }
 
+/** An address of a file: being made, then `made` once it stands. */
+interface HandedOutUrl {
+  readonly address: Promise<string>;
+  made?: string;
+}
+
 /** The documents folder in the Origin Private File System, one folder below its root. */
 export class OpfsStorage implements FileStorage {
   private top: Promise<FileSystemDirectoryHandle> | undefined;
-  /** Addresses handed out, per file; each is revoked when its file changes or goes. */
-  private readonly urls = new Map<string, string>();
+  /**
+   * Addresses handed out, per file, so an unchanged file keeps its one address. An entry goes, and its
+   * address is revoked, when its file is written, moved or removed.
+   */
+  private readonly urls = new Map<string, HandedOutUrl>();
 
   constructor(
     private readonly folderName = "documents",
@@ -58,8 +67,11 @@ export class OpfsStorage implements FileStorage {
     return new Uint8Array(await file.arrayBuffer());
   }
 
-  async write(path: string, bytes: Uint8Array): Promise<void> {
-    this.revoke(path, "file");
+  write(path: string, bytes: Uint8Array): Promise<void> {
+    return this.changing([path], "file", () => this.writeFile(path, bytes));
+  }
+
+  private async writeFile(path: string, bytes: Uint8Array): Promise<void> {
     const { parents, name } = split(path);
     const dir = await this.folder(parents, true);
     const handle = await dir.getFileHandle(name, { create: true });
@@ -78,15 +90,19 @@ export class OpfsStorage implements FileStorage {
     await this.folder(path.split("/"), true);
   }
 
-  async remove(path: string, kind: EntryKind): Promise<void> {
-    this.revoke(path, kind);
-    const { parents, name } = split(path);
-    const dir = await this.folder(parents, false);
-    await dir.removeEntry(name, { recursive: kind === "folder" });
+  remove(path: string, kind: EntryKind): Promise<void> {
+    return this.changing([path], kind, async () => {
+      const { parents, name } = split(path);
+      const dir = await this.folder(parents, false);
+      await dir.removeEntry(name, { recursive: kind === "folder" });
+    });
   }
 
-  async rename(from: string, to: string, kind: EntryKind): Promise<void> {
-    this.revoke(from, kind);
+  rename(from: string, to: string, kind: EntryKind): Promise<void> {
+    return this.changing([from, to], kind, () => this.move(from, to, kind));
+  }
+
+  private async move(from: string, to: string, kind: EntryKind): Promise<void> {
     const source = split(from);
     const target = split(to);
     const sourceDir = await this.folder(source.parents, false);
@@ -103,13 +119,48 @@ export class OpfsStorage implements FileStorage {
     await sourceDir.removeEntry(source.name, { recursive: true });
   }
 
-  async url(path: string): Promise<string> {
+  url(path: string): Promise<string> {
     const known = this.urls.get(path);
-    if (known !== undefined) return known;
-    const file = await (await this.fileHandle(path)).getFile();
-    const url = URL.createObjectURL(new Blob([file], { type: mimeTypeOf(path) }));
-    this.urls.set(path, url);
-    return url;
+    if (known !== undefined) return known.address;
+    // Callers asking at the same time share one address, so none is made only to be lost.
+    const entry: HandedOutUrl = { address: this.makeUrl(path, () => entry) };
+    this.urls.set(path, entry);
+    return entry.address;
+  }
+
+  private async makeUrl(path: string, entry: () => HandedOutUrl): Promise<string> {
+    let made: string;
+    try {
+      const file = await (await this.fileHandle(path)).getFile();
+      made = URL.createObjectURL(new Blob([file], { type: mimeTypeOf(path) }));
+    } catch (error) {
+      if (this.urls.get(path) === entry()) this.urls.delete(path);
+      throw error;
+    }
+    if (this.urls.get(path) !== entry()) {
+      // The file changed while it was read: these bytes may be the old ones, so ask again.
+      URL.revokeObjectURL(made);
+      return this.url(path);
+    }
+    entry().made = made;
+    return made;
+  }
+
+  /**
+   * Runs a change of the files at `paths`, dropping their addresses before it and again after it: one
+   * made while the change ran may hold the old bytes.
+   */
+  private async changing(
+    paths: readonly string[],
+    kind: EntryKind,
+    change: () => Promise<void>,
+  ): Promise<void> {
+    for (const path of paths) this.revoke(path, kind);
+    try {
+      await change();
+    } finally {
+      for (const path of paths) this.revoke(path, kind);
+    }
   }
 
   private root(): Promise<FileSystemDirectoryHandle> {
@@ -131,9 +182,9 @@ export class OpfsStorage implements FileStorage {
   }
 
   private revoke(path: string, kind: EntryKind): void {
-    for (const [file, url] of [...this.urls]) {
+    for (const [file, entry] of [...this.urls]) {
       if (file !== path && !(kind === "folder" && file.startsWith(`${path}/`))) continue;
-      URL.revokeObjectURL(url);
+      if (entry.made !== undefined) URL.revokeObjectURL(entry.made);
       this.urls.delete(file);
     }
   }

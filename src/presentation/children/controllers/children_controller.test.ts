@@ -261,6 +261,44 @@ describe("creating a child", () => {
   });
 });
 
+describe("updating a child", () => {
+  const family = () => ({ boxed: [child(3), child(7)], stored: child(3) });
+
+  it("tells observers of the profile child and of the list, also of a record edited in place", async () => {
+    const { controller } = await started(family());
+    const shown = controller.children.find((each) => each.id === 7) as Child;
+    controller.profileChild = shown;
+    const profileHeard = notifications(() => controller.profileChild?.name);
+    const listHeard = notifications(() => controller.children.map((each) => each.name));
+    shown.name = "Edited in place";
+    const outcome = await controller.updateChild(shown);
+    expect(outcome.ok).toBe(true);
+    expect(profileHeard()).toBe(1);
+    expect(listHeard()).toBe(1);
+    expect(controller.children.find((each) => each.id === 7)?.name).toBe("Edited in place");
+  });
+
+  it("puts another record of the child in the list and the profile in place of the old one", async () => {
+    const { controller } = await started(family());
+    controller.profileChild = controller.children.find((each) => each.id === 7);
+    const edited = child(7, { name: "Renamed" });
+    await controller.updateChild(edited);
+    expect(controller.profileChild).toBe(edited);
+    expect(controller.children.map((each) => each.name)).toEqual(["Child 3", "Renamed"]);
+  });
+
+  it("leaves the list and the profile as they were when the backend refuses", async () => {
+    const { controller, backend } = await started(family());
+    const shown = controller.children.find((each) => each.id === 7);
+    controller.profileChild = shown;
+    backend.fail("editChild");
+    const outcome = await controller.updateChild(child(7, { name: "Renamed" }));
+    expect(outcome.ok).toBe(false);
+    expect(controller.profileChild).toBe(shown);
+    expect(controller.children.map((each) => each.name)).toEqual(["Child 3", "Child 7"]);
+  });
+});
+
 describe("deleting a child", () => {
   const family = () => ({ boxed: [child(3), child(7), child(9)], stored: child(7) });
 

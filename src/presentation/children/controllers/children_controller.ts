@@ -299,6 +299,10 @@ export class ChildrenController {
       return requestFailed(error);
     }
     await this.save("updateChild", child);
+    // The edit usually changes a record in place: the list and the profile are republished as updates, so
+    // everyone drawing them hears of it, whether the record is the one they hold or another of that child.
+    this.setChildrenList(this._children.map((each) => (each.id === child.id ? child : each)));
+    if (this._profileChild?.id === child.id) this.updateProfile(child);
     if (this.isCurrent(child)) {
       this.updateSelected(child);
       this.storeSelected();

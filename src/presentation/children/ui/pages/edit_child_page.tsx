@@ -106,11 +106,8 @@ export const EditChildPage = observer(function EditChildPage() {
     const outcome = await children.updateChild(held);
     CWDialog.hideProgressDialog(progress);
     busy.current = false;
-    if (outcome.ok) {
-      stored.current = fieldsOf(held);
-      // The record changed in place: the strip above draws it again only when told.
-      republish(held);
-    } else restore(held);
+    if (outcome.ok) stored.current = fieldsOf(held);
+    else restore(held);
   };
 
   const deleteChild = async () => {

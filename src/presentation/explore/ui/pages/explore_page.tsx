@@ -6,12 +6,12 @@ import { S } from "@/language/generated/l10n";
 import { SettingsController } from "@/presentation/core/controllers/settings_controller";
 import { CwCircularProgress } from "@/presentation/core/ui/widgets/cw_circular_progress";
 import { ExploreController } from "@/presentation/explore/controllers/explore_controller";
+import { exploreImages } from "@/presentation/explore/ui/explore_assets";
+import { exploreId, sendExploreEvent } from "@/presentation/explore/ui/widgets/explore_actions";
+import { ExploreWidgetBuilder } from "@/presentation/explore/ui/widgets/explore_widget_builder";
+import { useScreenSize } from "@/presentation/stories/ui/pages/stories_screen";
 import type { AppRouteNavigator } from "@/routes/route_args";
-import { exploreImages } from "../explore_assets";
-import { exploreId, sendExploreEvent } from "../widgets/explore_actions";
-import { ExploreWidgetBuilder } from "../widgets/explore_widget_builder";
-import { useScreenSize } from "../widgets/screen_size";
-import "../explore.css";
+import "@/presentation/explore/ui/explore.css";
 
 const routes: AppRouteNavigator = appNavigator;
 

@@ -6,15 +6,14 @@ import { S } from "@/language/generated/l10n";
 import { AnalyticsPlatform } from "@/presentation/analytics/analytics_platform";
 import { CwSerie } from "@/presentation/series/ui/widgets/cw_serie";
 import { StoryController } from "@/presentation/stories/controllers/story_controller";
+import { useScreenSize } from "@/presentation/stories/ui/pages/stories_screen";
 import { CwStory } from "@/presentation/stories/ui/widgets/cw_story";
-import { tileBackground } from "./block_background";
 import { featuredItems } from "./cw_carousel_featured";
 import { exploreId, openLayoutLink, sendExploreEvent } from "./explore_actions";
 import { FeaturedPicture } from "./featured_picture";
 import { eventParameters, metadataOf, parametersOf, textIn } from "./layout_metadata";
-import { linkItems } from "./link_blocks";
-import { NetworkPicture } from "./network_picture";
-import { entryWidth, rowHeight, useScreenSize } from "./screen_size";
+import { linkItems, TileRow } from "./link_blocks";
+import { entryWidth, rowHeight } from "./screen_size";
 
 /** A titled row of wide featured cards, each opening its link. */
 export function CwFeaturedContent({ widget }: { readonly widget: ContentWidget }) {
@@ -160,26 +159,7 @@ function tapEventTile(item: Item): void {
 
 /** A titled row of small coloured tiles whose taps send the events the layout names. */
 export function BrazeWidget({ widget }: { readonly widget: ContentWidget }) {
-  return (
-    <section className="explore-block" data-block="braze">
-      <h2 className="explore-block__title">{widget.title ?? ""}</h2>
-      <div className="explore-row explore-row--tiles">
-        {linkItems(widget).map((item, i) => (
-          <button
-            // biome-ignore lint/suspicious/noArrayIndexKey: layout entries have no identity of their own
-            key={i}
-            type="button"
-            className="explore-tile explore-tile--braze"
-            style={{ background: tileBackground(item.color, "braze") }}
-            onClick={() => tapEventTile(item)}
-          >
-            <NetworkPicture path={item.icon} size={50} onError="nothing" />
-            <span className="explore-tile__title explore-tile__title--small">{item.title ?? ""}</span>
-          </button>
-        ))}
-      </div>
-    </section>
-  );
+  return <TileRow widget={widget} kind="braze" onTap={tapEventTile} />;
 }
 
 const RECENT_STORY_TYPES: readonly string[] = [

@@ -4,10 +4,10 @@ import type { ContentWidget } from "@/core/stories/domain/entities/content_widge
 import { FeaturedContent } from "@/core/stories/domain/entities/featured_content";
 import { useLottieAnimation } from "@/presentation/core/ui/widgets/lottie_animation";
 import { CoverPageClipper } from "@/presentation/stories/ui/pages/cover_page_clipper";
+import { useScreenSize } from "@/presentation/stories/ui/pages/stories_screen";
 import { exploreImages, loadBearAnimation } from "../explore_assets";
 import { openLayoutLink } from "./explore_actions";
 import { FeaturedPicture } from "./featured_picture";
-import { useScreenSize } from "./screen_size";
 
 const HEADER_HEIGHT = 440;
 const BODY_HEIGHT = 480;

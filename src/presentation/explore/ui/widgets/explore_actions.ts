@@ -7,6 +7,7 @@ import { safeLink } from "@/presentation/core/utils/safe_link";
 import { ExploreController } from "@/presentation/explore/controllers/explore_controller";
 import { StoryCategoriesController } from "@/presentation/stories/controllers/story_categories_controller";
 import { StoryController } from "@/presentation/stories/controllers/story_controller";
+import { storiesFilterClear } from "@/presentation/stories/ui/pages/stories_filter_clear";
 import type { AppRouteNavigator, RouteArgs } from "@/routes/route_args";
 import { ExploreLinks } from "../explore_contracts";
 import { booleanIn, type Metadata, parametersOf, textIn, textListIn } from "./layout_metadata";
@@ -40,8 +41,13 @@ export function openLayoutLink(text: string | null | undefined): void {
   tryFind(ExploreLinks)?.resolveDeepLink(link);
 }
 
-/** Selects the category of a block's parameters and filters the library, before a list opens on it. */
+/**
+ * Selects the category of a block's parameters and filters the library, before a list opens on it. A
+ * clear that a list just left behind runs first: run later, it would wipe this choice; called off by the
+ * opening list, the previous list's categories would stay chosen beside the block's.
+ */
 export function preselectCategory(parameters: Metadata): void {
+  storiesFilterClear.runPending();
   const category = textIn(parameters, "category");
   if (category === undefined) return;
   tryFind(StoryCategoriesController)?.updateStatusCategoryByCode(category);

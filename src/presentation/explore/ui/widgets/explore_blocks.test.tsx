@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import type { JsonMap } from "@/core/core/domain/json_reader";
 import { appNavigator } from "@/framework/navigator";
 import { S } from "@/language/generated/l10n";
+import { storiesFilterClear } from "@/presentation/stories/ui/pages/stories_filter_clear";
 import { serieItemJson, storyItemJson } from "@/test_support/builders/content_builders";
 import { featuredJson, linkItemJson, widgetJson } from "@/test_support/builders/layout_builders";
 import { exploreWorld, layoutOf } from "./explore_test_world";
@@ -170,6 +171,33 @@ describe("a category tile and a quick link", () => {
     fireEvent.click(screen.getByRole("button", { name: /All/ }));
     expect(world.pushes.map((page) => page.route)).toEqual(pages);
     expect(world.events[0]?.params).toMatchObject({ explore_id: "explore_main", explore_link: undefined });
+  });
+});
+
+describe("a block that opens the story list on a category", () => {
+  const sleep = { category: "sleep", link: "/stories" };
+  it.each([
+    [
+      "a category tile",
+      widgetJson("category", [linkEntry({ title: "Sleep", metadata: { parameters: sleep } })]),
+    ],
+    [
+      "a quick link",
+      widgetJson("quick_links", [
+        linkEntry({ title: "Sleep", link: "/stories", metadata: { parameters: sleep } }),
+      ]),
+    ],
+    ["a view-all tile", widgetJson("story", [storyEntry(1001, 1)], { metadata: { parameters: sleep } })],
+  ])("%s first clears the categories the list left behind, then selects its own", (_, widget) => {
+    const world = exploreWorld([storyItemJson(1001)]);
+    void appNavigator.push("/home");
+    // The list left a moment ago: its clear still waits, and would wipe the new choice if it ran later.
+    storiesFilterClear.clearSoon();
+    draw(widget);
+    fireEvent.click(screen.getByRole("button", { name: /Sleep|View all/ }));
+    const steps = world.steps.filter((step) => !step.startsWith("event"));
+    expect(steps).toEqual(["clearFilter", "select sleep over 1 pages", "applyFilters over 1 pages"]);
+    expect(world.pushes.at(-1)?.route).toBe("/stories");
   });
 });
 

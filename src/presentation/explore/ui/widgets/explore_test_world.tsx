@@ -81,6 +81,7 @@ export function exploreWorld(catalogue: readonly JsonMap[] = [], layoutName = "e
     getStoryById: (id: number) => library.catalogue.find((item) => item.contentId === id),
     getRecommendedStories: (count: number) => library.recommended.slice(0, count),
     applyFilters: () => world.steps.push(`applyFilters over ${appNavigator.entries.length} pages`),
+    clearFilter: () => world.steps.push("clearFilter"),
   } as unknown as StoryController);
   put(StoryCategoriesController, {
     updateStatusCategoryByCode: (code: string) =>

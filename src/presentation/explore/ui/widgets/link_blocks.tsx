@@ -30,29 +30,50 @@ function tapCategory(item: Item): void {
   openList(listNavigation(metadata, ["category", "filters"], "/stories"));
 }
 
-/** A titled row of category tiles that open the story list on their category. */
-export function CategoryWidget({ widget }: { readonly widget: ContentWidget }) {
-  const items = linkItems(widget);
+/** How each kind of tile row draws its tiles: category tiles larger, with a cloud for a missing icon. */
+const TILE_LOOKS = {
+  category: { tile: "explore-tile", title: "explore-tile__title", icon: 60, onError: "cloud" },
+  braze: {
+    tile: "explore-tile explore-tile--braze",
+    title: "explore-tile__title explore-tile__title--small",
+    icon: 50,
+    onError: "nothing",
+  },
+} as const;
+
+/** A titled row of coloured tiles, one per link entry of the element. */
+export function TileRow(props: {
+  readonly widget: ContentWidget;
+  readonly kind: keyof typeof TILE_LOOKS;
+  readonly onTap: (item: Item) => void;
+}) {
+  const { widget, kind, onTap } = props;
+  const look = TILE_LOOKS[kind];
   return (
-    <section className="explore-block" data-block="category">
+    <section className="explore-block" data-block={kind}>
       <h2 className="explore-block__title">{widget.title ?? ""}</h2>
       <div className="explore-row explore-row--tiles">
-        {items.map((item, i) => (
+        {linkItems(widget).map((item, i) => (
           <button
             // biome-ignore lint/suspicious/noArrayIndexKey: layout entries have no identity of their own
             key={i}
             type="button"
-            className="explore-tile"
-            style={{ background: tileBackground(item.color, "category") }}
-            onClick={() => tapCategory(item)}
+            className={look.tile}
+            style={{ background: tileBackground(item.color, kind) }}
+            onClick={() => onTap(item)}
           >
-            <NetworkPicture path={item.icon} size={60} onError="cloud" />
-            <span className="explore-tile__title">{item.title ?? ""}</span>
+            <NetworkPicture path={item.icon} size={look.icon} onError={look.onError} />
+            <span className={look.title}>{item.title ?? ""}</span>
           </button>
         ))}
       </div>
     </section>
   );
+}
+
+/** A titled row of category tiles that open the story list on their category. */
+export function CategoryWidget({ widget }: { readonly widget: ContentWidget }) {
+  return <TileRow widget={widget} kind="category" onTap={tapCategory} />;
 }
 
 function tapQuickLink(item: Item): void {

@@ -1,20 +1,4 @@
-import { useEffect, useState } from "react";
 import { Device } from "@/presentation/core/utils/device";
-
-function readScreen() {
-  return { width: window.innerWidth, height: window.innerHeight };
-}
-
-/** The screen's size, followed across resizes and rotations. */
-export function useScreenSize(): { width: number; height: number } {
-  const [size, setSize] = useState(readScreen);
-  useEffect(() => {
-    const update = () => setSize(readScreen());
-    window.addEventListener("resize", update);
-    return () => window.removeEventListener("resize", update);
-  }, []);
-  return size;
-}
 
 /** The width of a carousel entry: fixed on a tablet, the screen's width over 2.3 on a phone. */
 export function entryWidth(size: { width: number; height: number }, tabletWidth = 175): number {

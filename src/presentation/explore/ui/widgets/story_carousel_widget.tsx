@@ -7,10 +7,11 @@ import { S } from "@/language/generated/l10n";
 import { CwCircularProgress } from "@/presentation/core/ui/widgets/cw_circular_progress";
 import { CwSerie } from "@/presentation/series/ui/widgets/cw_serie";
 import { StoryController } from "@/presentation/stories/controllers/story_controller";
+import { useScreenSize } from "@/presentation/stories/ui/pages/stories_screen";
 import { CwStory, displaysStoryDescription } from "@/presentation/stories/ui/widgets/cw_story";
 import { exploreId, listNavigation, openList, preselectCategory, sendExploreEvent } from "./explore_actions";
 import { integerIn, metadataOf, parametersOf, textIn } from "./layout_metadata";
-import { entryWidth, storyRowHeight, useScreenSize } from "./screen_size";
+import { entryWidth, storyRowHeight } from "./screen_size";
 
 const RECOMMENDED_BY_DEFAULT = 4;
 

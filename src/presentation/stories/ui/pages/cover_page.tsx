@@ -16,6 +16,7 @@ import { ThemeService } from "@/theme/theme_service";
 import { type CoverEnvironment, CoverPageState } from "./cover_page_state";
 import { CoverSheet } from "./cover_sheet";
 import { FILL_ROUND_FROM, fillWidth } from "./start_fill";
+import { useScreenSize } from "./stories_screen";
 import "./cover_page.css";
 
 const appEnvironment: CoverEnvironment = {
@@ -25,20 +26,6 @@ const appEnvironment: CoverEnvironment = {
   showAlert: (message) => void CWDialog.showAlert(message),
   offlineMessage: () => S.of().message_connection_error,
 };
-
-function readScreen() {
-  return { width: window.innerWidth, height: window.innerHeight };
-}
-
-function useScreenSize() {
-  const [size, setSize] = useState(readScreen);
-  useEffect(() => {
-    const update = () => setSize(readScreen());
-    window.addEventListener("resize", update);
-    return () => window.removeEventListener("resize", update);
-  }, []);
-  return size;
-}
 
 /** The artwork with its shade: darker at the top for the buttons, black at the very bottom edge. */
 function CoverArtwork({ state, height }: { state: CoverPageState; height: number }) {
