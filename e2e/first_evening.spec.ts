@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { expect, screenshot, startSignedIn, test } from "./fixture";
+import { expect, screenshot, serveFaces, test } from "./fixture";
 
 /*
  * A new parent's first evening, in one go: the app opens on the splash, the onboarding asks about the
@@ -27,8 +27,68 @@ const audioPlaying = (page: Page) =>
 
 const EVENING = new Date("2026-03-02T20:15:00");
 
-async function arriveHome(page: Page): Promise<void> {
-  await startSignedIn(page, { tooltipShowed: "child_selector" }, EVENING);
+/** Each onboarding page moves in over 500 ms on the app's clock. */
+async function expectTop(page: Page, route: string): Promise<void> {
+  await page.clock.runFor(600);
+  await expect(topPage(page)).toHaveAttribute("data-route", route);
+}
+
+/** Closes the first-run bubble home shows, if one is up. */
+async function closeBubble(page: Page): Promise<void> {
+  const bubble = page.getByRole("tooltip");
+  if ((await bubble.count()) > 0) await bubble.getByRole("button").click();
+}
+
+/** The splash, the age and problems pages, the benefits and the sign-up, then the child's form to home. */
+async function onboardingToHome(page: Page): Promise<void> {
+  await page.clock.install({ time: EVENING });
+  await page.goto("/");
+  await expect(page.locator('[data-route="/splash"] .splash-footer')).toContainText("From");
+  await screenshot(page, "first_evening-splash");
+  await page.clock.runFor(7_200);
+  await expectTop(page, "/nux-onboarding-setup-age");
+  // The wheels start on a baby of one year.
+  await topPage(page).getByRole("button", { name: "Next" }).click();
+  await expectTop(page, "/nux-onboarding-setup-problems");
+  await topPage(page).getByRole("button", { name: "Falling asleep" }).click();
+  await topPage(page).getByRole("button", { name: "Continue" }).click();
+  await expectTop(page, "/onboarding_benefits-NUX");
+  await screenshot(page, "first_evening-benefits");
+  while ((await topPage(page).getAttribute("data-route")) === "/onboarding_benefits-NUX") {
+    await topPage(page).getByRole("button", { name: "Continue" }).click();
+    await page.clock.runFor(1_000);
+  }
+
+  await expectTop(page, "/onboarding_auth");
+  await topPage(page).getByLabel("Your email").fill("first.evening@example.com");
+  await topPage(page).getByRole("button", { name: "Continue with email" }).click();
+  await page.clock.runFor(1_000);
+  await expectTop(page, "/form_child_nux");
+
+  const form = topPage(page);
+  await form.getByLabel("Name or nickname").fill("Mia");
+  await form.getByRole("button", { name: "Next" }).click();
+  await form.getByRole("button", { name: "Girl" }).click();
+  await form.getByRole("button", { name: "Next" }).click();
+  await expect(form.getByRole("switch")).toBeVisible();
+  await form.getByRole("button", { name: "Next" }).click();
+  await form
+    .getByRole("button", { name: /^Or choose an avatar\. \d+$/ })
+    .first()
+    .click();
+  await form.getByRole("button", { name: "Next" }).click();
+  await expect(form.getByRole("heading", { name: "Which type of content interests you" })).toBeVisible();
+  await page.clock.runFor(1_000);
+  await form.getByRole("button", { name: "Calm stories" }).click();
+  await screenshot(page, "first_evening-preferred-content");
+  await form.getByRole("button", { name: "Continue" }).click();
+
+  // The stories are being built for the child; then home, where the first bubble shows.
+  await expect(page.locator(".builder-stories")).toBeVisible();
+  await page.clock.runFor(8_000);
+  await expect(topPage(page)).toHaveAttribute("data-route", "/home");
+  await page.clock.runFor(2_100);
+  await closeBubble(page);
 }
 
 async function storyToItsLastPage(page: Page): Promise<void> {
@@ -64,6 +124,7 @@ async function storyToItsLastPage(page: Page): Promise<void> {
   // Back home, past the cover.
   await player.getByRole("button", { name: "Close" }).click();
   await expect(topPage(page)).toHaveAttribute("data-route", "/home", { timeout: 10_000 });
+  await closeBubble(page);
 }
 
 async function musicUnderTheSleepTimer(page: Page): Promise<void> {
@@ -86,12 +147,13 @@ async function settingsOneTapAway(page: Page): Promise<void> {
   await screenshot(page, "first_evening-settings");
 }
 
-test("a new parent's first evening: home, a story to its last page, music under the sleep timer, settings", async ({
+test("a new parent's first evening: onboarding, home, a story to its last page, music under the sleep timer, settings", async ({
   page,
 }) => {
   test.setTimeout(120_000);
   await watchAudio(page);
-  await arriveHome(page);
+  await serveFaces(page, ["avatars"]);
+  await onboardingToHome(page);
   await storyToItsLastPage(page);
   await musicUnderTheSleepTimer(page);
   await settingsOneTapAway(page);
