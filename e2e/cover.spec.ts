@@ -23,7 +23,9 @@ async function ringSamples(page: Page): Promise<number[]> {
     .getByRole("progressbar", { name: "Loading content" });
   await expect(ring).toBeVisible();
   const samples: number[] = [];
-  for (let poll = 0; poll < 300 && (await ring.isVisible()); poll++) {
+  // Until the ring goes, or the hand-over has put the next page over the cover (which stays drawn below).
+  const coverOnTop = async () => (await topPage(page).getAttribute("data-route")) === "/coverpage_story";
+  for (let poll = 0; poll < 300 && (await coverOnTop()) && (await ring.isVisible()); poll++) {
     const value = await ring.getAttribute("aria-valuenow").catch(() => null);
     if (value !== null) samples.push(Number(value));
     await page.clock.runFor(100);

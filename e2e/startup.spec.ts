@@ -61,6 +61,10 @@ test("the environment ribbon shows while the API address is overridden, and not 
   await page.reload();
   await expect(page.locator(`${splash} *`).first()).toBeVisible();
   await expect(page.locator(ribbon)).toHaveCount(0);
+  // The overridden address answers nothing: the page's policy refuses every call to it, as it should.
+  for (let i = consoleErrors.length - 1; i >= 0; i--) {
+    if (consoleErrors[i]?.includes("http://127.0.0.1:9/")) consoleErrors.splice(i, 1);
+  }
   expect(consoleErrors).toEqual([]);
 });
 

@@ -32,6 +32,7 @@ import {
   ProfileStoryLookup,
 } from "@/presentation/children/ui/child_profile_contracts";
 import { DynamicLinkController } from "@/presentation/core/controllers/dynamic_link_controller";
+import { LinkSeriesPlayback } from "@/presentation/core/controllers/dynamic_link_neighbours";
 import { FilesController } from "@/presentation/core/controllers/files_controller";
 import {
   HomeAnalytics,
@@ -242,7 +243,7 @@ function bindPlayer(): void {
   if (player) {
     alsoAs(HomePlayer, player);
     alsoAs(StoryRecordsPlayer, player);
-    put(ChallengePlayback, {
+    const playback = {
       get origin() {
         return player.trigger;
       },
@@ -255,7 +256,9 @@ function bindPlayer(): void {
       set isSeriePlayback(value) {
         player.isFromSerie = value;
       },
-    });
+    };
+    put(ChallengePlayback, playback);
+    put(LinkSeriesPlayback, playback);
   }
   const music = tryFind(MusicController);
   if (music) alsoAs(PlayerMusic, music);

@@ -71,7 +71,6 @@ function slot<T>(
   return lendToAuth ? { name, type, create, lendToAuth: (c) => lendToAuth(c as T) } : { name, type, create };
 }
 
-
 /**
  * Every feature controller, created once and registered by type, in this order. The account
  * controller comes first: its init installs the sign-out hook of the HTTP client and restores the

@@ -87,10 +87,18 @@ function bindControllers(): void {
         return Promise.all([
           import("./framework/test_hook"),
           import("./presentation/player/ui/pages/play_story_test_hook"),
-        ]).then(([{ installTestHook, linkAndPushSources }, { installPlayStoryTestHook }]) => {
-          installTestHook(window, { navigator: appNavigator, ...linkAndPushSources(ports()) });
-          installPlayStoryTestHook(window);
-        });
+          import("./presentation/auth/auth_test_hook"),
+        ]).then(
+          ([
+            { installTestHook, linkAndPushSources },
+            { installPlayStoryTestHook },
+            { installSignInTestHook },
+          ]) => {
+            installTestHook(window, { navigator: appNavigator, ...linkAndPushSources(ports()) });
+            installPlayStoryTestHook(window);
+            installSignInTestHook(window);
+          },
+        );
       }
     })
     .catch((error: unknown) => handlePlatformError(error, undefined, errorSink()));

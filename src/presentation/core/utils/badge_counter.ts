@@ -18,9 +18,12 @@ function given(value: number | undefined): number | undefined {
   return value !== undefined && Number.isSafeInteger(value) ? value : undefined;
 }
 
-/** Adds without leaving the safe integers, so a flood of pushes cannot turn a count into a rounded real. */
+/**
+ * Adds without leaving the safe integers, so a flood of pushes cannot turn a count into a rounded real, and
+ * never below nothing: a message that lowers a count takes it to 0 at most, not to a negative badge.
+ */
 function add(count: number, by: number): number {
-  return Math.min(Number.MAX_SAFE_INTEGER, Math.max(Number.MIN_SAFE_INTEGER, count + by));
+  return Math.min(Number.MAX_SAFE_INTEGER, Math.max(0, count + by));
 }
 
 /** The home page's badge counts and the launcher's: a value, replaced on every change. */

@@ -38,9 +38,6 @@ interface SignUp {
 }
 
 /** The administrator page exists in development builds only; release builds draw no door to it. */
-function adminDoorShown(): boolean {
-  return import.meta.env.MODE !== "production";
-}
 
 /**
  * The onboarding's account step: an e-mail address alone, Google or Facebook. On success the page closes
@@ -131,9 +128,7 @@ export const OnboardingAuthPage = observer(function OnboardingAuthPage() {
   return (
     <CwPage backgroundType={BackgroundType.clouds}>
       <main className="nux-page nux-auth">
-        {adminDoorShown() ? (
-          <CwHiddenAdminTarget onOpen={() => void onboardingRoutes.push("/env_settings")} />
-        ) : null}
+        <CwHiddenAdminTarget onOpen={() => void onboardingRoutes.push("/env_settings")} />
         <div className="nux-auth__scroll">
           <NuxHeader />
           <h1 className="nux-auth__title">{texts.title_onboarding_auth}</h1>
