@@ -1,5 +1,7 @@
 import { makeAutoObservable, observableRef, runInAction } from "mobx";
 import type { AppDependencies } from "@/app_dependencies";
+import type { User } from "@/core/auth/domain/entities/user";
+import type { SignUpProvider } from "@/core/auth/domain/repositories/auth_repository";
 import { Child } from "@/core/children/domain/entities/child";
 import { ReminderTime } from "@/core/core/domain/entities/reminder_time";
 import type { Category } from "@/core/stories/domain/entities/category";
@@ -27,6 +29,11 @@ import type {
   OnboardingBackgroundAnimation,
   OnboardingPageView,
 } from "./long_onboarding_pages";
+import {
+  type RegisterProviderTokens,
+  registerLongOnboarding,
+  registerLongOnboardingChild,
+} from "./long_onboarding_register";
 import { BACK, FORWARD, nextPageOf, type StepAnswers, type StepEventParams } from "./long_onboarding_steps";
 import { OnboardingCategories } from "./onboarding_contracts";
 import { PreferredContentController } from "./preferred_content_controller";
@@ -41,6 +48,8 @@ export interface LongOnboardingNeighbours {
   texts(): Readonly<Record<MessageKey, string>>;
   sendEvent(name: string, params: StepEventParams | Readonly<Record<string, string | boolean>>): void;
   preferredContentIds(): readonly number[];
+  /** How many preferred contents the preferred-content page offers for the child's age now. */
+  preferredContentOffered?(): number;
   /** Schedules the daily reminder; false when it was not scheduled (permission refused). */
   scheduleReminder(time: Date): Promise<boolean>;
   saveReminderTime(time: ReminderTime): Promise<unknown>;
@@ -53,6 +62,8 @@ const registryNeighbours: LongOnboardingNeighbours = {
   texts: () => S.of(),
   sendEvent: (name, params) => tryFind(AnalyticsController)?.sendEvent(name, { params }),
   preferredContentIds: () => tryFind(PreferredContentController)?.getSelectedPreferredContentsIds() ?? [],
+  preferredContentOffered: () =>
+    tryFind(PreferredContentController)?.getFilteredPreferredContents().length ?? 0,
   scheduleReminder: (time) => setAlarm(time),
   saveReminderTime: (time) => SharedPreferencesHelper.saveReminderTime(time),
   notifySettingUpdate: (setting, value) =>
@@ -97,6 +108,8 @@ export class LongOnboardingController {
   private lists: AnswerLists = EMPTY_ANSWER_LISTS;
   /** Lists whose page has finished loading them: an empty one then lets the parent go on. */
   private settled: ReadonlySet<AnswerListName> = new Set();
+  /** Set once the preferred-content page's load settled with nothing to offer. */
+  private preferredContentSettled = false;
   /**
    * Until the sign-up has taken the answers, a reload of the categories keeps every mark by code. After,
    * reloads come back unselected, so no answer stays marked on the library's filters.
@@ -107,12 +120,16 @@ export class LongOnboardingController {
   constructor(private readonly deps: LongOnboardingControllerDeps) {
     this.neighbours = { ...registryNeighbours, ...deps.neighbours };
     this.reminderTime = deps.clock.now();
-    makeAutoObservable<this, "deps" | "lists" | "settled" | "carryAnswers" | "neighbours">(
+    makeAutoObservable<
+      this,
+      "deps" | "lists" | "settled" | "preferredContentSettled" | "carryAnswers" | "neighbours"
+    >(
       this,
       {
         deps: false,
         neighbours: false,
         carryAnswers: false,
+        preferredContentSettled: true,
         child: observableRef,
         lists: observableRef,
         settled: observableRef,
@@ -184,6 +201,16 @@ export class LongOnboardingController {
     return { categories: this.getOnboardingCategoriesSelected(), lists };
   }
 
+  /** The sign-up hand-over: account, child, then home behind the building-stories dialog. Never rejects. */
+  register(user: User, provider: SignUpProvider, tokens: RegisterProviderTokens = {}): Promise<void> {
+    return registerLongOnboarding(this, this.deps, user, provider, tokens);
+  }
+
+  /** Registers the child being entered with the answers the hand-over froze; rejects when a step failed. */
+  registerChild(): Promise<Child> {
+    return registerLongOnboardingChild(this);
+  }
+
   nextPage(): void {
     const left = this.onboardingPage;
     const step = FORWARD[left];
@@ -253,6 +280,21 @@ export class LongOnboardingController {
   canLeaveList(name: AnswerListName): boolean {
     const items = this.lists[name];
     return items.some((item) => item.selected) || (items.length === 0 && this.settled.has(name));
+  }
+
+  /** Called by the preferred-content page once its load settled and still offers nothing. */
+  markPreferredContentSettled(): void {
+    this.preferredContentSettled = true;
+  }
+
+  /**
+   * Whether the preferred-content page may go on: something picked, or nothing offered once its load
+   * settled, so a family whose contents never arrive still reaches the sign-up.
+   */
+  canLeavePreferredContent(picked: boolean): boolean {
+    return (
+      picked || (this.preferredContentSettled && (this.neighbours.preferredContentOffered?.() ?? 0) === 0)
+    );
   }
 
   list(name: AnswerListName): Category[] {

@@ -12,6 +12,7 @@ import { BackgroundType, CwPage } from "@/presentation/core/ui/pages/cw_page";
 import { getPartnershipLogo } from "@/presentation/core/ui/pages/partnerships";
 import { Curves } from "@/presentation/core/ui/widgets/curves";
 import { useLottieAnimation } from "@/presentation/core/ui/widgets/lottie_animation";
+import { LongOnboardingController } from "@/presentation/onboarding/controllers/long_onboarding_controller";
 import { OnboardingChildController } from "@/presentation/onboarding/controllers/onboarding_child_controller";
 import { PreferredContentController } from "@/presentation/onboarding/controllers/preferred_content_controller";
 import { ThemeService } from "@/theme/theme_service";
@@ -52,8 +53,9 @@ export function buildTitles(
 function titlesNow(): string[] {
   const contents = tryFind(PreferredContentController);
   if (contents === undefined) return [];
-  // The child the stories are for: the one in the form, else the selected child.
+  // The child the stories are for: the one in either onboarding's form, else the selected child.
   const name = titleChildName([
+    tryFind(LongOnboardingController)?.child?.name,
     tryFind(OnboardingChildController)?.name,
     tryFind(ChildrenController)?.selectedChild?.name,
   ]);

@@ -1,6 +1,42 @@
 import type { ComponentType } from "react";
 import type { OnboardingPageView } from "@/presentation/onboarding/controllers/long_onboarding_pages";
+import { AgeAnimOmb } from "./age_anim_omb";
+import { AuthAnimOmb } from "./auth_anim_omb";
+import {
+  BedtimeRoutineAnimOmb,
+  CurrentlyBedtimeAnimOmb,
+  FamilyRelationsAnimOmb,
+  LessonsAnimOmb,
+  MostLovedAnimOmb,
+  PhysicalAffectionAnimOmb,
+  PhysicalTouchAnimOmb,
+  ProblemsAnimOmb,
+  SituationsAnimOmb,
+  TicklishAnimOmb,
+  TimeToSleepAnimOmb,
+  TypeStoriesAnimOmb,
+} from "./choice_pages";
 import { CwAnimOmbSlider } from "./cw_anim_omb_slider";
+import { FiveMiddleTextAnimOmb } from "./five_middle_text_anim_omb";
+import { GenderAnimOmb } from "./gender_anim_omb";
+import {
+  EightMiddleTextAnimOmb,
+  ElevenMiddleTextAnimOmb,
+  FourMiddleTextAnimOmb,
+  FourMiddleTextAnimOmbOpt2,
+  NineMiddleTextAnimOmb,
+  OneMiddleTextAnimOmb,
+  SevenMiddleTextAnimOmb,
+  SixMiddleTextAnimOmb,
+  TenMiddleTextAnimOmb,
+  ThirteenMiddleTextAnimOmb,
+  ThreeMiddleTextAnimOmb,
+  TwelveMiddleTextAnimOmb,
+  TwoMiddleTextAnimOmb,
+} from "./message_pages";
+import { NameAnimOmb } from "./name_anim_omb";
+import { PreferredContentAnimOmb } from "./preferred_content_anim_omb";
+import { ReminderAnimOmb } from "./reminder_anim_omb";
 import { StartRegister } from "./start_register";
 
 /**
@@ -10,39 +46,39 @@ import { StartRegister } from "./start_register";
 export const ONBOARDING_CONTENT: Readonly<Record<OnboardingPageView, ComponentType | undefined>> = {
   sliders: CwAnimOmbSlider,
   startRegister: StartRegister,
-  name: undefined,
-  age: undefined,
-  gender: undefined,
-  situations: undefined,
-  problems: undefined,
-  oneMiddleText: undefined,
-  bedtimeRoutine: undefined,
-  currentlyBedtime: undefined,
-  twoMiddleText: undefined,
-  threeMiddleText: undefined,
-  timeToSleep: undefined,
-  fourMiddleText: undefined,
-  fourMiddleTextOpt2: undefined,
-  reminder: undefined,
-  sixMiddleText: undefined,
-  fiveMiddleText: undefined,
-  familyRelations: undefined,
-  sevenMiddleText: undefined,
-  mostLoved: undefined,
-  eightMiddleText: undefined,
-  physicalAffection: undefined,
-  nineMiddleText: undefined,
-  tenMiddleText: undefined,
-  physicalTouch: undefined,
-  elevenMiddleText: undefined,
-  twelveMiddleText: undefined,
-  ticklish: undefined,
-  lessons: undefined,
-  thirteenMiddleText: undefined,
-  typeStories: undefined,
-  preferredContent: undefined,
-  auth: undefined,
-  signup: undefined,
+  name: NameAnimOmb,
+  age: AgeAnimOmb,
+  gender: GenderAnimOmb,
+  situations: SituationsAnimOmb,
+  problems: ProblemsAnimOmb,
+  oneMiddleText: OneMiddleTextAnimOmb,
+  bedtimeRoutine: BedtimeRoutineAnimOmb,
+  currentlyBedtime: CurrentlyBedtimeAnimOmb,
+  twoMiddleText: TwoMiddleTextAnimOmb,
+  threeMiddleText: ThreeMiddleTextAnimOmb,
+  timeToSleep: TimeToSleepAnimOmb,
+  fourMiddleText: FourMiddleTextAnimOmb,
+  fourMiddleTextOpt2: FourMiddleTextAnimOmbOpt2,
+  reminder: ReminderAnimOmb,
+  sixMiddleText: SixMiddleTextAnimOmb,
+  fiveMiddleText: FiveMiddleTextAnimOmb,
+  familyRelations: FamilyRelationsAnimOmb,
+  sevenMiddleText: SevenMiddleTextAnimOmb,
+  mostLoved: MostLovedAnimOmb,
+  eightMiddleText: EightMiddleTextAnimOmb,
+  physicalAffection: PhysicalAffectionAnimOmb,
+  nineMiddleText: NineMiddleTextAnimOmb,
+  tenMiddleText: TenMiddleTextAnimOmb,
+  physicalTouch: PhysicalTouchAnimOmb,
+  elevenMiddleText: ElevenMiddleTextAnimOmb,
+  twelveMiddleText: TwelveMiddleTextAnimOmb,
+  ticklish: TicklishAnimOmb,
+  lessons: LessonsAnimOmb,
+  thirteenMiddleText: ThirteenMiddleTextAnimOmb,
+  typeStories: TypeStoriesAnimOmb,
+  preferredContent: PreferredContentAnimOmb,
+  auth: AuthAnimOmb,
+  signup: AuthAnimOmb,
 };
 
 /** Holds a page's place until its content is built, naming it so a tester knows where they are. */

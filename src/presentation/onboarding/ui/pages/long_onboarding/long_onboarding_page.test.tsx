@@ -5,6 +5,7 @@ import { appNavigator, type NavEntry } from "@/framework/navigator";
 import { put } from "@/framework/registry";
 import { RouteContext } from "@/framework/route_context";
 import { englishTexts as texts } from "@/language/generated/intl/messages_en";
+import { installLanguageServiceDeps } from "@/language/language_service";
 import { systemClock } from "@/platform/clock/clock";
 import { log } from "@/platform/logger/log";
 import { ConfigService } from "@/presentation/core/services/config_service";
@@ -12,6 +13,7 @@ import { LongOnboardingController } from "@/presentation/onboarding/controllers/
 import type { OnboardingPageView } from "@/presentation/onboarding/controllers/long_onboarding_pages";
 import { AppPages } from "@/routes/app_pages";
 import { installFakePorts } from "@/test_support/fake_ports";
+import { PagePlaceholder } from "./long_onboarding_content";
 import { isEnableButtonNext } from "./long_onboarding_enable";
 import { LongOnboardingPage } from "./long_onboarding_page";
 import { moonProgress } from "./long_onboarding_screen";
@@ -25,6 +27,12 @@ const routes = () => appNavigator.entries.map((entry) => entry.name);
 
 async function show(page: OnboardingPageView, remote: Record<string, unknown> = {}) {
   const fakes = installFakePorts();
+  // The sign-up pages choose their language from the stored one at their first draw.
+  installLanguageServiceDeps({
+    store: { read: () => Promise.resolve(undefined), write: () => Promise.resolve() },
+    offered: { appSettingsLangEnabled: () => "", remoteLangEnabled: () => [] },
+    device: { localeName: () => Promise.resolve("en-US") },
+  });
   fakes.remoteConfig.remote = remote;
   put(ConfigService, await new ConfigService().init(fakes.remoteConfig));
   const controller = put(
@@ -43,7 +51,9 @@ async function show(page: OnboardingPageView, remote: Record<string, unknown> = 
   return controller;
 }
 
-const mainButton = () => screen.getAllByRole("button").find((b) => b.classList.contains("cw-button"));
+/** The frame's own main button, below the page's content (a page may draw buttons of its own). */
+const mainButton = () =>
+  document.querySelector<HTMLButtonElement>(".long-onboarding__buttons .cw-button") ?? undefined;
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -132,8 +142,8 @@ describe("the frame", () => {
     expect(mainButton()).toBeUndefined();
   });
 
-  it("names a page whose content is not built yet", async () => {
-    await show("lessons");
+  it("names a page whose content is not built", () => {
+    render(<PagePlaceholder page="lessons" />);
     expect(screen.getByTestId("page-placeholder").textContent).toBe("lessons");
   });
 
