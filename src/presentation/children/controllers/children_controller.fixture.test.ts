@@ -1,23 +1,21 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from "vitest";
-import { Authorization } from "@/core/auth/domain/entities/authorization";
-import { User } from "@/core/auth/domain/entities/user";
 import { Child } from "@/core/children/domain/entities/child";
 import { ChildrenLocalDb } from "@/data/children/data_source/children_local_db";
 import { AnimationSettingsLocalDb } from "@/data/core/data_source/animation_settings_local_db";
-import { QybRepository } from "@/data/core/qyb_repository";
 import { put } from "@/framework/registry";
 import { systemClock } from "@/platform/clock/clock";
-import { log, setLogSink } from "@/platform/logger/log";
-import { RecordingLogSink } from "@/platform/logger/recording_log_sink";
+import { log } from "@/platform/logger/log";
 import { SettingsController } from "@/presentation/core/controllers/settings_controller";
 import { DioUtil } from "@/presentation/core/utils/dio_util";
-import { SharedPreferencesHelper } from "@/presentation/core/utils/shared_preferences_helper";
-import { runFixtureServer } from "@/test_support/running_fixture_server";
+import {
+  runFixtureServer,
+  SEEDED_PARENT_ID,
+  signInAsSeededParent,
+} from "@/test_support/running_fixture_server";
 import { ChildrenController } from "./children_controller";
 import { familyNavigator, ids } from "./family_test_world";
 
-const SEED_PARENT = 1;
 const SEED_ACCESS = "fixture-access-seed";
 
 const fixture = runFixtureServer();
@@ -25,7 +23,7 @@ const { control } = fixture;
 
 /** The seeded parent's children as the server lists them. */
 async function serverChildIds(): Promise<number[]> {
-  const reply = await fetch(`${fixture.origin()}/api/v7/family/children/app/?parent_id=${SEED_PARENT}`, {
+  const reply = await fetch(`${fixture.origin()}/api/v7/family/children/app/?parent_id=${SEEDED_PARENT_ID}`, {
     headers: { Authorization: `Bearer ${SEED_ACCESS}` },
   });
   const rows: { id: number }[] = await reply.json();
@@ -34,11 +32,7 @@ async function serverChildIds(): Promise<number[]> {
 
 /** The children controller over the real client, signed in with the seed's token and its stored parent. */
 async function familyOnFixture(): Promise<ChildrenController> {
-  setLogSink(new RecordingLogSink());
-  await SettingsController.init();
-  await SettingsController.saveDevUrl(`${fixture.origin()}/api`);
-  QybRepository.instance.authorization = new Authorization({ accessToken: SEED_ACCESS });
-  await SharedPreferencesHelper.saveUser(new User({ id: SEED_PARENT, language: "en" }));
+  await signInAsSeededParent(fixture);
   const childrenBox = new ChildrenLocalDb();
   await childrenBox.init("children_v1");
   const animationSettings = new AnimationSettingsLocalDb();
@@ -72,7 +66,12 @@ describe("the family on the fixture server", () => {
   it("creates a child that is stored, current and listed by the server", async () => {
     const controller = await familyOnFixture();
     await controller.loadChildren();
-    const mia = new Child({ parent: SEED_PARENT, name: "Mia", gender: "female", birthday: "2022-01-02" });
+    const mia = new Child({
+      parent: SEEDED_PARENT_ID,
+      name: "Mia",
+      gender: "female",
+      birthday: "2022-01-02",
+    });
     // The server refuses a pregnancy flag that is not a truth value: an unknown one goes as false.
     mia.isPregnant = undefined;
     const outcome = await controller.addChild(mia, "none");

@@ -1,35 +1,23 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from "vitest";
-import { Authorization } from "@/core/auth/domain/entities/authorization";
-import { User } from "@/core/auth/domain/entities/user";
-import { QybRepository } from "@/data/core/qyb_repository";
 import { put } from "@/framework/registry";
 import { systemClock } from "@/platform/clock/clock";
-import { log, setLogSink } from "@/platform/logger/log";
-import { RecordingLogSink } from "@/platform/logger/recording_log_sink";
+import { log } from "@/platform/logger/log";
 import { ports } from "@/platform/ports";
 import { FakeRemoteConfig } from "@/platform/remote_config/fake_remote_config";
 import { SettingsController } from "@/presentation/core/controllers/settings_controller";
 import { ConfigService } from "@/presentation/core/services/config_service";
 import { DbService } from "@/presentation/core/services/db_service";
 import { DioUtil } from "@/presentation/core/utils/dio_util";
-import { SharedPreferencesHelper } from "@/presentation/core/utils/shared_preferences_helper";
-import { runFixtureServer } from "@/test_support/running_fixture_server";
+import { runFixtureServer, signInAsSeededParent } from "@/test_support/running_fixture_server";
 import { StoryController } from "./story_controller";
-
-const SEED_PARENT = 1;
-const SEED_ACCESS = "fixture-access-seed";
 
 const fixture = runFixtureServer();
 const { control } = fixture;
 
 beforeEach(async () => {
   await control("reset");
-  setLogSink(new RecordingLogSink());
-  await SettingsController.init();
-  await SettingsController.saveDevUrl(`${fixture.origin()}/api`);
-  QybRepository.instance.authorization = new Authorization({ accessToken: SEED_ACCESS });
-  await SharedPreferencesHelper.saveUser(new User({ id: SEED_PARENT, language: "en" }));
+  await signInAsSeededParent(fixture);
   await DbService.getInstance().init();
   // The packages come from the same fixture server, named in remote configuration as in the app.
   const remote = new FakeRemoteConfig();

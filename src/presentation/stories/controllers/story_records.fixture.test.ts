@@ -1,22 +1,18 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from "vitest";
 import { createAppDependencies } from "@/app_dependencies";
-import { Authorization } from "@/core/auth/domain/entities/authorization";
-import { User } from "@/core/auth/domain/entities/user";
-import { QybRepository } from "@/data/core/qyb_repository";
 import { setLogSink } from "@/platform/logger/log";
 import { RecordingLogSink } from "@/platform/logger/recording_log_sink";
-import { SettingsController } from "@/presentation/core/controllers/settings_controller";
 import { DbService } from "@/presentation/core/services/db_service";
 import { DioUtil } from "@/presentation/core/utils/dio_util";
-import { SharedPreferencesHelper } from "@/presentation/core/utils/shared_preferences_helper";
 import { aChild } from "@/test_support/builders/child_builders";
 import { aStory } from "@/test_support/builders/content_builders";
-import { runFixtureServer } from "@/test_support/running_fixture_server";
+import {
+  runFixtureServer,
+  SEEDED_PARENT_ID,
+  signInAsSeededParent,
+} from "@/test_support/running_fixture_server";
 import { StoryRecords } from "./story_records";
-
-const SEED_PARENT = 1;
-const SEED_ACCESS = "fixture-access-seed";
 
 const fixture = runFixtureServer();
 const { control } = fixture;
@@ -24,17 +20,13 @@ const { control } = fixture;
 /** Signed in on the fixture server as the seeded parent, with the start-up's boxes open. */
 beforeEach(async () => {
   await control("reset");
-  setLogSink(new RecordingLogSink());
-  await SettingsController.init();
-  await SettingsController.saveDevUrl(`${fixture.origin()}/api`);
-  QybRepository.instance.authorization = new Authorization({ accessToken: SEED_ACCESS });
-  await SharedPreferencesHelper.saveUser(new User({ id: SEED_PARENT, language: "en" }));
+  await signInAsSeededParent(fixture);
   await DbService.getInstance().init();
 });
 
 function recordsForChild7(log: RecordingLogSink): StoryRecords {
   setLogSink(log);
-  const child = aChild({ id: 7, parent: SEED_PARENT });
+  const child = aChild({ id: 7, parent: SEEDED_PARENT_ID });
   return new StoryRecords(
     {
       ...createAppDependencies(),

@@ -1,23 +1,16 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from "vitest";
-import { Authorization } from "@/core/auth/domain/entities/authorization";
-import { User } from "@/core/auth/domain/entities/user";
-import { QybRepository } from "@/data/core/qyb_repository";
 import { systemClock } from "@/platform/clock/clock";
-import { log, setLogSink } from "@/platform/logger/log";
-import { RecordingLogSink } from "@/platform/logger/recording_log_sink";
+import { log } from "@/platform/logger/log";
 import { ports } from "@/platform/ports";
 import { SettingsController } from "@/presentation/core/controllers/settings_controller";
 import { DbService } from "@/presentation/core/services/db_service";
 import { DioUtil } from "@/presentation/core/utils/dio_util";
-import { SharedPreferencesHelper } from "@/presentation/core/utils/shared_preferences_helper";
 import { ExploreController } from "@/presentation/explore/controllers/explore_controller";
-import { runFixtureServer } from "@/test_support/running_fixture_server";
+import { runFixtureServer, signInAsSeededParent } from "@/test_support/running_fixture_server";
 import { TodayController } from "./today_controller";
 import { FakeLook } from "./today_test_world";
 
-const SEED_PARENT = 1;
-const SEED_ACCESS = "fixture-access-seed";
 const LAYOUT = "/v7/screen-settings/app";
 
 const fixture = runFixtureServer();
@@ -26,11 +19,7 @@ const { control } = fixture;
 /** Signed in on the fixture server as the seeded parent, with the start-up's boxes open. */
 beforeEach(async () => {
   await control("reset");
-  setLogSink(new RecordingLogSink());
-  await SettingsController.init();
-  await SettingsController.saveDevUrl(`${fixture.origin()}/api`);
-  QybRepository.instance.authorization = new Authorization({ accessToken: SEED_ACCESS });
-  await SharedPreferencesHelper.saveUser(new User({ id: SEED_PARENT, language: "en" }));
+  await signInAsSeededParent(fixture);
   await DbService.getInstance().init();
 });
 

@@ -1,6 +1,7 @@
 import { type KeyboardEvent, useCallback, useEffect, useRef, useSyncExternalStore } from "react";
 import { AccountFailure } from "@/core/auth/domain/account_failure";
 import { appNavigator, type NavEntry } from "@/framework/navigator";
+import type { ProgressHandle } from "@/framework/overlays";
 import { registry } from "@/framework/registry";
 import { useRouteEntry } from "@/framework/route_context";
 import { S } from "@/language/generated/l10n";
@@ -9,6 +10,7 @@ import { log } from "@/platform/logger/log";
 import { ports } from "@/platform/ports";
 import { AuthController } from "@/presentation/auth/controllers/auth_controller";
 import type { EventParams } from "@/presentation/auth/controllers/auth_hooks";
+import { CWDialog } from "@/presentation/core/ui/widgets/cw_dialog";
 import type { AppRouteNavigator } from "@/routes/route_args";
 
 /** The app's navigator, checked against the route map: a push names a route with its argument. */
@@ -114,4 +116,39 @@ export async function unlessFailed<T>(work: () => Promise<T>, what: string): Pro
     log.warn(what, error);
     return undefined;
   }
+}
+
+/** An account a social sign-in gave, with what the backend checks it by. */
+export interface SocialAccount {
+  /** As the provider gave it: Facebook may give none. */
+  readonly name: string | undefined;
+  readonly email: string;
+  readonly provider: "gmail" | "facebook";
+  readonly providerId: string;
+  readonly providerToken: string;
+}
+
+/**
+ * Asks the social sign-in port for the parent's account under the progress overlay, and hands it on with the
+ * overlay still up. A cancelled or failed step (logged) closes the overlay and hands nothing on.
+ */
+export async function withSocialAccount(
+  provider: SocialAccount["provider"],
+  use: (account: SocialAccount, progress: ProgressHandle) => Promise<void>,
+): Promise<void> {
+  const social = ports().socialSignIn;
+  if (provider === "gmail") {
+    const progress = CWDialog.showProgressDialog();
+    const google = await unlessFailed(() => social.google(), "Google sign-in failed");
+    if (google === undefined) return CWDialog.hideProgressDialog(progress);
+    const account = { name: google.displayName, email: google.email, provider };
+    return use({ ...account, providerId: google.idToken, providerToken: google.accessToken }, progress);
+  }
+  const login = await unlessFailed(() => social.facebook(), "Facebook login failed");
+  if (login?.status !== "success") return;
+  const progress = CWDialog.showProgressDialog();
+  const data = await unlessFailed(() => social.facebookUserData(), "Facebook user data failed");
+  if (data === undefined) return CWDialog.hideProgressDialog(progress);
+  const account = { name: data.name, email: data.email ?? "", provider };
+  return use({ ...account, providerId: login.userId, providerToken: login.accessToken }, progress);
 }

@@ -5,7 +5,6 @@ import type { SignUpProvider } from "@/core/auth/domain/repositories/auth_reposi
 import type { ProgressHandle } from "@/framework/overlays";
 import { useRouteEntry } from "@/framework/route_context";
 import { S } from "@/language/generated/l10n";
-import { ports } from "@/platform/ports";
 import { AuthController } from "@/presentation/auth/controllers/auth_controller";
 import { CwHiddenAdminTarget } from "@/presentation/auth/ui/widgets/cw_hidden_admin_target";
 import { CwTermsLine } from "@/presentation/auth/ui/widgets/cw_terms_line";
@@ -22,12 +21,13 @@ import { UiStyles } from "@/presentation/core/utils/ui_styles";
 import { ThemeService } from "@/theme/theme_service";
 import {
   authRoutes,
+  type SocialAccount,
   signUpFailureMessage,
   submitOnEnter,
-  unlessFailed,
   useOpeningEvent,
   useSingleFlight,
   useStillShown,
+  withSocialAccount,
 } from "./auth_page_support";
 import { chosenLanguage } from "./chosen_language";
 import "./auth_pages.css";
@@ -100,42 +100,15 @@ export const LoginPage = observer(function LoginPage() {
     }
   };
 
-  const loginGoogle = () =>
-    oneAtATime(async () => {
-      const progress = CWDialog.showProgressDialog();
-      const account = await unlessFailed(() => ports().socialSignIn.google(), "Google sign-in failed");
-      if (account === undefined) {
-        CWDialog.hideProgressDialog(progress);
-        return;
-      }
-      const user = new User({
-        name: account.displayName,
-        email: account.email,
-        language: language.completeCode,
-      });
-      await signUp(
-        { user, provider: "gmail", providerId: account.idToken, providerToken: account.accessToken },
-        progress,
-      );
-    });
-
-  const loginFacebook = () =>
-    oneAtATime(async () => {
-      const social = ports().socialSignIn;
-      const login = await unlessFailed(() => social.facebook(), "Facebook login failed");
-      if (login?.status !== "success") return;
-      const progress = CWDialog.showProgressDialog();
-      const data = await unlessFailed(() => social.facebookUserData(), "Facebook user data failed");
-      if (data === undefined) {
-        CWDialog.hideProgressDialog(progress);
-        return;
-      }
-      const user = new User({ name: data.name, email: data.email ?? "", language: language.completeCode });
-      await signUp(
-        { user, provider: "facebook", providerId: login.userId, providerToken: login.accessToken },
-        progress,
-      );
-    });
+  const loginWith = (provider: SocialAccount["provider"]) => () =>
+    oneAtATime(() =>
+      withSocialAccount(provider, ({ name, email, providerId, providerToken }, progress) => {
+        const user = new User({ name, email, language: language.completeCode });
+        return signUp({ user, provider, providerId, providerToken }, progress);
+      }),
+    );
+  const loginGoogle = loginWith("gmail");
+  const loginFacebook = loginWith("facebook");
 
   const recoverPassword = () => {
     void authRoutes.push("/recover_password", email.text).then(() => setFocusPasswordWhenBack(true));

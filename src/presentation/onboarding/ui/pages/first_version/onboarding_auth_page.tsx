@@ -5,13 +5,13 @@ import type { SignUpProvider } from "@/core/auth/domain/repositories/auth_reposi
 import type { ProgressHandle } from "@/framework/overlays";
 import { useRouteEntry } from "@/framework/route_context";
 import { S } from "@/language/generated/l10n";
-import { ports } from "@/platform/ports";
 import { AuthController } from "@/presentation/auth/controllers/auth_controller";
 import {
+  type SocialAccount,
   signUpFailureMessage,
-  unlessFailed,
   useSingleFlight,
   useStillShown,
+  withSocialAccount,
 } from "@/presentation/auth/ui/pages/auth_page_support";
 import { chosenLanguage } from "@/presentation/auth/ui/pages/chosen_language";
 import { CwHiddenAdminTarget } from "@/presentation/auth/ui/widgets/cw_hidden_admin_target";
@@ -92,38 +92,14 @@ export const OnboardingAuthPage = observer(function OnboardingAuthPage() {
       await register(accountOf("", email.text), { type: "email" }, CWDialog.showProgressDialog());
     });
 
-  const loginGoogle = () =>
-    oneAtATime(async () => {
-      const progress = CWDialog.showProgressDialog();
-      const account = await unlessFailed(() => ports().socialSignIn.google(), "Google sign-in failed");
-      if (account === undefined) {
-        CWDialog.hideProgressDialog(progress);
-        return;
-      }
-      await register(
-        accountOf(account.displayName, account.email),
-        { type: "gmail", providerId: account.idToken, providerToken: account.accessToken },
-        progress,
-      );
-    });
-
-  const loginFacebook = () =>
-    oneAtATime(async () => {
-      const social = ports().socialSignIn;
-      const login = await unlessFailed(() => social.facebook(), "Facebook login failed");
-      if (login?.status !== "success") return;
-      const progress = CWDialog.showProgressDialog();
-      const data = await unlessFailed(() => social.facebookUserData(), "Facebook user data failed");
-      if (data === undefined) {
-        CWDialog.hideProgressDialog(progress);
-        return;
-      }
-      await register(
-        accountOf(data.name ?? "", data.email ?? ""),
-        { type: "facebook", providerId: login.userId, providerToken: login.accessToken },
-        progress,
-      );
-    });
+  const loginWith = (provider: SocialAccount["provider"]) => () =>
+    oneAtATime(() =>
+      withSocialAccount(provider, ({ name, email, providerId, providerToken }, progress) =>
+        register(accountOf(name ?? "", email), { type: provider, providerId, providerToken }, progress),
+      ),
+    );
+  const loginGoogle = loginWith("gmail");
+  const loginFacebook = loginWith("facebook");
 
   return (
     <CwPage backgroundType={BackgroundType.clouds}>

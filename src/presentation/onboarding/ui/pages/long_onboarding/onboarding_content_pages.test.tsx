@@ -79,7 +79,8 @@ async function open(page: OnboardingPageView, world: World = {}) {
   appNavigator.configure(AppPages.pages);
   void appNavigator.push("/long-onboarding");
   render(<NavigatorHost navigator={appNavigator} />);
-  await screen.findByTestId("leaves");
+  // The route's page loads lazily; the first load in a run may take a while on a busy machine.
+  await screen.findByTestId("leaves", undefined, { timeout: 5_000 });
   return { controller, preferred, library, replies };
 }
 
