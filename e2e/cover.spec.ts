@@ -1,13 +1,8 @@
-import type { APIRequestContext, Page } from "@playwright/test";
+import type { APIRequestContext, Locator, Page } from "@playwright/test";
 import { expect, openRoute, screenshot, startSignedIn, test } from "./fixture";
 
 const topPage = (page: Page) => page.locator("section.qyb-page").last();
 const PACKAGE = "/static/stories/1001/story_1001.zip";
-
-async function fail(request: APIRequestContext, fault: Record<string, unknown>): Promise<void> {
-  const reply = await request.post("/__fixture__/fail", { data: fault });
-  expect(reply.ok()).toBe(true);
-}
 
 async function transfersOf(request: APIRequestContext, path: string): Promise<number> {
   const reply = await request.get("/__fixture__/requests");
@@ -15,22 +10,48 @@ async function transfersOf(request: APIRequestContext, path: string): Promise<nu
   return calls.filter((call) => call.method === "GET" && call.path === path).length;
 }
 
-/** The ring's share at each poll while the overlay is up. */
-async function ringSamples(page: Page): Promise<number[]> {
-  // The cover's own ring: other pages below it show loaders of the same name while their pictures come.
-  const ring = page
+/**
+ * Holds the package's GET in the browser until `release()`, so the cover is open and its ring up while the
+ * transfer the library started is still under way, however fast or slow this machine is.
+ */
+async function holdPackage(page: Page): Promise<{ release(): void }> {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route(`**${PACKAGE}`, async (route) => {
+    await held;
+    await route.continue();
+  });
+  return { release: () => release() };
+}
+
+/** The cover's own ring: other pages below it show loaders of the same name while their pictures come. */
+const coverRing = (page: Page) =>
+  page
     .locator('section.qyb-page[data-route="/coverpage_story"]')
     .getByRole("progressbar", { name: "Loading content" });
-  await expect(ring).toBeVisible();
-  const samples: number[] = [];
-  // Until the ring goes, or the hand-over has put the next page over the cover (which stays drawn below).
-  const coverOnTop = async () => (await topPage(page).getAttribute("data-route")) === "/coverpage_story";
-  for (let poll = 0; poll < 300 && (await coverOnTop()) && (await ring.isVisible()); poll++) {
-    const value = await ring.getAttribute("aria-valuenow").catch(() => null);
-    if (value !== null) samples.push(Number(value));
+
+/** The ring's share now, read without waiting for it: undefined once the ring has gone. */
+async function ringShare(ring: Locator): Promise<number | undefined> {
+  const values = await ring.evaluateAll((nodes) => nodes.map((node) => node.getAttribute("aria-valuenow")));
+  const value = values[0];
+  return value === null || value === undefined ? undefined : Number(value);
+}
+
+/** The hand-over has opened the next page (the cover stays drawn below it). */
+async function handedOver(page: Page): Promise<boolean> {
+  return (await page.locator('section.qyb-page[data-route="/ask-for-permission"]').count()) > 0;
+}
+
+/** Samples the ring every 100 ms of the page's clock, `polls` times or until the hand-over, whichever first. */
+async function sampleRing(page: Page, polls: number, samples: number[]): Promise<void> {
+  const ring = coverRing(page);
+  for (let poll = 0; poll < polls && !(await handedOver(page)); poll++) {
+    const share = await ringShare(ring);
+    if (share !== undefined) samples.push(share);
     await page.clock.runFor(100);
   }
-  return samples;
 }
 
 test("the weekly reminder's two pages, swiped and agreed to", async ({ page }) => {
@@ -50,8 +71,8 @@ test("a favourite's cover downloads its package once, asks for permission, then 
   page,
   request,
 }) => {
-  // The library fetches every package after its sync: this one arrives slowly, while its cover is open.
-  await fail(request, { method: "GET", path: PACKAGE, times: 1, delay_ms: 6_000 });
+  // The library fetches every package after its sync: this one is held until its cover has joined it.
+  const pkg = await holdPackage(page);
   await startSignedIn(page);
   const empty = await openRoute(page, "/favorites");
   await expect(empty.locator(".empty-favorites")).toBeVisible();
@@ -70,13 +91,20 @@ test("a favourite's cover downloads its package once, asks for permission, then 
   await expect(cover.getByRole("button", { name: "Downloading..." })).toBeVisible();
   await screenshot(page, "cover-with-sheet");
   await cover.getByRole("button", { name: "Downloading..." }).click();
-  const samples = await ringSamples(page);
+  await expect(coverRing(page)).toBeVisible();
+  const samples: number[] = [];
+  // While the package is on its way the cover waits with its ring up; it goes on once the package is in.
+  await sampleRing(page, 5, samples);
+  await expect(coverRing(page)).toBeVisible();
   await screenshot(page, "cover-overlay");
+  pkg.release();
+  await sampleRing(page, 150, samples);
+  await expect(topPage(page)).toHaveAttribute("data-route", "/ask-for-permission");
+  expect(samples.length).toBeGreaterThan(0);
   expect(samples.every((value) => value >= 0 && value <= 1)).toBe(true);
   expect([...samples].sort((a, b) => a - b)).toEqual(samples);
   expect(await transfersOf(request, PACKAGE)).toBe(1);
 
-  await expect(topPage(page)).toHaveAttribute("data-route", "/ask-for-permission");
   await topPage(page).getByRole("button", { name: "Next" }).click();
   await page.clock.runFor(400);
   await topPage(page).getByRole("button", { name: "I agree" }).click();

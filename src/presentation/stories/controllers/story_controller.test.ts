@@ -311,6 +311,27 @@ describe("package downloads", () => {
     expect(world.controller.percentDownloadProgress).toBe(0.1);
   });
 
+  it("keeps a package's progress until its transfer has settled, record stored included", async () => {
+    const repository = {
+      downloadStory: async (_url: string, onProgress?: DownloadProgress) => onProgress?.(100, 100),
+    } as Partial<StoryRepository> as StoryRepository;
+    const world = await libraryWorld([item(1)], "none", () => repository);
+    const lastStore = gate();
+    const save = world.db.saveStory.bind(world.db);
+    world.db.saveStory = async (story) => {
+      if (story.contentJson?.downloadStatus === "downloaded") await lastStore.closed;
+      return save(story);
+    };
+    const story = aStory(1);
+    const waiting = world.controller.downloadStory(story);
+    await expect.poll(() => story.contentJson?.downloadStatus).toBe("downloaded");
+    // A cover is still waiting here, its ring up: it must stay full, not drop back to empty.
+    expect(world.controller.downloadProgressOf("1")).toBe(1);
+    lastStore.open();
+    await waiting;
+    expect(world.controller.downloadProgressOf("1")).toBe(0);
+  });
+
   it.each([
     { downloadType: "all_content", selected: [], downloaded: [1, 2, 3] },
     { downloadType: "", selected: [], downloaded: [] },

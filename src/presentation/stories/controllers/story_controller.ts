@@ -333,6 +333,7 @@ export class StoryController {
       await transfer;
     } finally {
       this.transfers.delete(key);
+      this.forgetProgress(key);
     }
   }
 
@@ -441,6 +442,13 @@ export class StoryController {
   private endDownload(content: ContentBase, key: string, status: string): void {
     if (content.contentJson) content.contentJson.downloadStatus = status;
     this._downloadingStories = this._downloadingStories.filter((item) => transferKey(item) !== key);
+  }
+
+  /**
+   * Only once the transfer has settled: a cover waits for the record to be stored too, and its ring must not
+   * fall back to empty meanwhile.
+   */
+  private forgetProgress(key: string): void {
     this.progressByCode.delete(key);
   }
 

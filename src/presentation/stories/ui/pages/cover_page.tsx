@@ -31,12 +31,8 @@ const appEnvironment: CoverEnvironment = {
 function CoverArtwork({ state, height }: { state: CoverPageState; height: number }) {
   return (
     <div className="cover-artwork" style={{ height }}>
-      <CwStoryArtwork
-        json={state.content?.contentJson}
-        picture="coverFile"
-        networkFit="fill"
-        defaultFit="fill"
-      />
+      {/* Cropped, never stretched: a cover drawn for another screen's shape keeps its proportions. */}
+      <CwStoryArtwork json={state.content?.contentJson} picture="coverFile" />
       <div className="cover-artwork__shade" />
     </div>
   );
