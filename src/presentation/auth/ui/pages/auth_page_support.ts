@@ -109,7 +109,7 @@ export function hideKeyboardOnOutsideTap(event: { target: EventTarget | null }):
 }
 
 /** What `work` gives, or undefined once its failure is logged: for vendor steps whose failure shows nothing. */
-export async function unlessFailed<T>(work: () => Promise<T>, what: string): Promise<T | undefined> {
+async function unlessFailed<T>(work: () => Promise<T>, what: string): Promise<T | undefined> {
   try {
     return await work();
   } catch (error) {
