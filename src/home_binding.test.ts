@@ -2,6 +2,9 @@ import { describe, expect, it, vi } from "vitest";
 import { createAppDependencies } from "@/app_dependencies";
 import { find, registry } from "@/framework/registry";
 import { systemClock } from "@/platform/clock/clock";
+import { setLogSink } from "@/platform/logger/log";
+import { RecordingLogSink } from "@/platform/logger/recording_log_sink";
+import { installFakePorts } from "@/test_support/fake_ports";
 import { startTestApp } from "@/test_support/test_app";
 import { HOME_BINDING_SLOTS, HomeBinding } from "./home_binding";
 
@@ -44,7 +47,11 @@ describe("HomeBinding", () => {
     for (const slot of HOME_BINDING_SLOTS) if (slot.type) expect(slot.type.name).toBe(slot.name);
   });
 
-  it("registers every built controller once, in table order, each resolving to the one instance", () => {
+  it("registers every built controller once, in table order, each resolving to the one instance", async () => {
+    // The real controllers start their first loads as they register. Offline, with their log lines kept,
+    // those loads end inside this case instead of printing after the file's environment is gone.
+    installFakePorts().network.set(false);
+    setLogSink(new RecordingLogSink());
     const put = vi.spyOn(registry, "put");
     new HomeBinding().dependencies(createAppDependencies());
     const built = HOME_BINDING_SLOTS.filter((slot) => slot.type !== undefined);
@@ -64,6 +71,7 @@ describe("HomeBinding", () => {
       const accessor = Object.getOwnPropertyDescriptor(type, "to")?.get;
       expect(accessor?.call(type), `${type.name}.to`).toBe(instance);
     }
+    await new Promise((resolve) => setTimeout(resolve, 500));
   });
 
   it("starts each controller as it registers it, so init hooks run in table order", () => {
