@@ -12,6 +12,8 @@
  * answer that much later, and with both the failure comes late.
  */
 
+import { isJsonObject } from "./json_object";
+
 /** Content-host paths are given whole; any other path is one under the API base. */
 export const CONTENT_PREFIXES = ["/static/", "/storage/"] as const;
 
@@ -33,17 +35,13 @@ export interface Fault {
 
 type Parsed = { readonly fault: Fault } | { readonly error: string };
 
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
-
 function isWhole(value: unknown, min: number, max: number): value is number {
   return typeof value === "number" && Number.isInteger(value) && value >= min && value <= max;
 }
 
 /** Reads a switch as a test sends it; anything it cannot honour exactly is refused, not guessed at. */
 export function parseFault(json: unknown): Parsed {
-  if (!isObject(json)) return { error: "expected a JSON object" };
+  if (!isJsonObject(json)) return { error: "expected a JSON object" };
   const { method, path, status, times = 1, delay_ms: delayMs, body } = json;
   if (typeof method !== "string" || !/^([A-Za-z]+|\*)$/.test(method)) {
     return { error: 'method: expected an HTTP method or "*"' };

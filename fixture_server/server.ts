@@ -4,6 +4,7 @@ import { serveStatic } from "@hono/node-server/serve-static";
 import { type Context, Hono, type MiddlewareHandler } from "hono";
 import { registerApiRoutes, registerFeatureControls } from "./api/index";
 import { CONTENT_PREFIXES, parseFault } from "./faults";
+import { isJsonObject } from "./json_object";
 import { FixtureState, readSeed } from "./state";
 
 const HERE = import.meta.dirname;
@@ -18,10 +19,6 @@ function servedFrom(dir: string, prefix: string): MiddlewareHandler {
     root: relative(process.cwd(), dir) || ".",
     rewriteRequestPath: (path) => path.slice(prefix.length) || "/",
   });
-}
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
 /** A body that does not parse reads as undefined, so that the control answers 400 rather than failing. */
@@ -80,7 +77,7 @@ function registerControls(app: Hono, state: FixtureState): void {
   });
   app.put(`${CONTROL}/remote-config`, async (c) => {
     const document = await jsonBody(c);
-    if (!isObject(document)) return c.json({ error: "expected the configuration as a JSON object" }, 400);
+    if (!isJsonObject(document)) return c.json({ error: "expected the configuration as a JSON object" }, 400);
     state.replace("remoteConfig", document);
     return c.json({ ok: true });
   });

@@ -3,7 +3,10 @@ import { appNavigator } from "@/framework/navigator";
 import { alsoAs, put, tryFind } from "@/framework/registry";
 import { AppSettingsLanguages } from "@/language/app_settings_languages";
 import { ports } from "@/platform/ports";
-import { AnalyticsController } from "@/presentation/analytics/controllers/analytics_controller";
+import {
+  AnalyticsController,
+  type SendEventOptions,
+} from "@/presentation/analytics/controllers/analytics_controller";
 import { AuthController } from "@/presentation/auth/controllers/auth_controller";
 import {
   ChallengeChildSource,
@@ -184,14 +187,16 @@ function bindAccount(auth: AuthController): void {
 }
 
 function bindAnalytics(analytics: AnalyticsController): void {
-  put(LibraryAnalytics, { sendEvent: (name, params) => analytics.sendEvent(name, { params }) });
+  const sendEvent = (name: string, params?: SendEventOptions["params"]) =>
+    analytics.sendEvent(name, { params });
+  put(LibraryAnalytics, { sendEvent });
   put(PlayerAnalytics, {
-    sendEvent: (name, params) => analytics.sendEvent(name, { params }),
+    sendEvent,
     setUserProperty: (name, value) => analytics.setUserProperty(name, value),
   });
   alsoAs(ChildrenAnalytics, analytics);
   put(HomeAnalytics, { checkTrackingTransparency: () => analytics.checkTrackingTransparency() });
-  put(PartnershipsEvents, { sendEvent: (name, params) => analytics.sendEvent(name, { params }) });
+  put(PartnershipsEvents, { sendEvent });
 }
 
 function bindChildren(children: ChildrenController): void {

@@ -5,7 +5,7 @@ import { buildFlavor } from "./build_settings";
 import { QybRepository } from "./data/core/qyb_repository";
 import { Flavor, FlavorConfig } from "./flavor_config";
 import { appNavigator, attachSystemBack } from "./framework/navigator";
-import { find, put, registry, tryFind } from "./framework/registry";
+import { put, tryFind } from "./framework/registry";
 import { appLocale } from "./language/app_locale";
 import { AppSettingsLanguages } from "./language/app_settings_languages";
 import {
@@ -19,7 +19,7 @@ import { log, setLogSecrets } from "./platform/logger/log";
 import { installPorts, ports } from "./platform/ports";
 import { createPlatformPorts } from "./platform/web_ports";
 import { screenViewObserver } from "./presentation/analytics/screen_view_observer";
-import { SettingsBox } from "./presentation/core/controllers/settings_box";
+import { SETTINGS_BOX, SettingsBox } from "./presentation/core/controllers/settings_box";
 import { ConfigService } from "./presentation/core/services/config_service";
 import { initializeLocalNotifications } from "./presentation/core/utils/reminder_utils";
 import { setupRepositorySdk } from "./presentation/core/utils/repository_initializer";
@@ -44,7 +44,7 @@ function errorSink(): UncaughtErrorSink {
 
 /** The language choice lives in the settings box, beside the other app-wide settings. */
 async function languageStore(): Promise<LanguageStore> {
-  const box = await ports().keyValueBoxes.open("SettingApp");
+  const box = await ports().keyValueBoxes.open(SETTINGS_BOX);
   return {
     read: () => {
       const stored = box.get("Language");
@@ -60,7 +60,7 @@ async function loadStartupLocale(): Promise<void> {
     offered: {
       // The server-driven app settings arrive after sign-in; until then none are known.
       appSettingsLangEnabled: () => tryFind(AppSettingsLanguages)?.langEnabled ?? "",
-      remoteLangEnabled: () => (registry.isRegistered(ConfigService) ? ConfigService.to.langEnabled() : []),
+      remoteLangEnabled: () => tryFind(ConfigService)?.langEnabled() ?? [],
     },
     device: navigatorDeviceLocale,
   });
@@ -134,7 +134,7 @@ function startupSteps(early: EarlyRequests): StartupSteps<ReactElement> {
       audioService = startedEarly(async () => {
         const { QYBAudioService } = await import("./presentation/music/services/qyb_audio_service");
         // Songs it finishes are reported through the music controller, which registers after the first frame.
-        const musicEvents = () => (registry.isRegistered(MusicEvents) ? find(MusicEvents) : undefined);
+        const musicEvents = () => tryFind(MusicEvents);
         return { type: QYBAudioService, service: await new QYBAudioService(musicEvents).init() };
       });
       caches = startedEarly(async () => {

@@ -18,6 +18,7 @@ import { setLogSink } from "../src/platform/logger/log";
 import { RecordingLogSink } from "../src/platform/logger/recording_log_sink";
 import { libraryLists, mergeIntoBox } from "../src/presentation/stories/controllers/catalogue_box";
 import { catalogueJson } from "../src/test_support/builders/content_builders";
+import { median, timed } from "./timing";
 
 const BUDGET_RATIO = 2;
 const [items = 2000, rounds = 30] = process.argv.slice(2).map(Number);
@@ -52,12 +53,6 @@ async function sync(db: ContentLocalDb, fromServer: readonly ContentBase[]): Pro
   return libraryLists(db, [], false).shown.length;
 }
 
-async function timed(run: () => Promise<unknown>): Promise<number> {
-  const start = performance.now();
-  await run();
-  return performance.now() - start;
-}
-
 const mergeTimes: number[] = [];
 const plainTimes: number[] = [];
 for (let round = 0; round <= rounds; round++) {
@@ -78,13 +73,10 @@ for (let round = 0; round <= rounds; round++) {
   );
 }
 
-const median = (times: number[]) => {
-  const sorted = times.slice(1).sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? 0;
-};
 const ms = (value: number) => `${value.toFixed(1)} ms`;
-const mergeMedian = median(mergeTimes);
-const plainMedian = median(plainTimes);
+// Round 0 warms the engine and is not counted.
+const mergeMedian = median(mergeTimes.slice(1));
+const plainMedian = median(plainTimes.slice(1));
 const ratio = mergeMedian / plainMedian;
 console.log(`catalogue: ${items} items in the box, ${next.length} in the answer (${rounds} rounds)`);
 console.log(`sync merge until the lists are rebuilt: median ${ms(mergeMedian)}`);

@@ -20,6 +20,7 @@ import {
   IndexedFiles,
   type StoredEntry,
 } from "../src/platform/files/indexed_files.ts";
+import { median, timed } from "./timing.ts";
 
 const BUDGET = 1.5;
 const [rounds = 11, megabytes = 20] = process.argv.slice(2).map(Number);
@@ -81,14 +82,6 @@ function benchPackage(totalBytes: number): Uint8Array {
     filled += audioSize;
   }
   return zipSync(entries, { level: 6 });
-}
-
-const median = (times: number[]) => [...times].sort((a, b) => a - b)[Math.floor(times.length / 2)] ?? 0;
-
-async function timed(run: () => Promise<void>): Promise<number> {
-  const start = performance.now();
-  await run();
-  return performance.now() - start;
 }
 
 async function main(): Promise<boolean> {

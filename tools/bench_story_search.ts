@@ -13,6 +13,7 @@ import type { JsonMap } from "../src/core/core/domain/json_reader";
 import { contentFromJson } from "../src/core/stories/domain/entities/content_from_json";
 import { catalogueIndex, searchGridItems } from "../src/presentation/stories/ui/pages/story_grid_items";
 import { catalogueJson } from "../src/test_support/builders/content_builders";
+import { median } from "./timing";
 
 const BUDGET_RATIO = 3;
 const QUERY = "Sleepy Moon";
@@ -86,7 +87,6 @@ for (let round = 0; round < rounds; round++) {
   }
 }
 
-const median = (times: number[]) => [...times].sort((a, b) => a - b)[Math.floor(times.length / 2)] ?? 0;
 const ms = (value: number) => `${value.toFixed(3)} ms`;
 const searchMedian = median(searchTimes);
 const plainMedian = median(plainTimes);

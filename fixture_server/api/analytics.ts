@@ -1,5 +1,6 @@
 import type { Hono } from "hono";
 import type { FixtureState } from "../state";
+import { jsonBody } from "./signed_in";
 import { parentOfBearer } from "./token";
 
 /** What the backend was told of a parent's analytics ids, in arrival order. */
@@ -20,10 +21,6 @@ function echoes(state: FixtureState): unknown[] {
   return state.slice<unknown[]>("analyticsEcho", () => []);
 }
 
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
-
 const REQUIRED = ["This field is required."];
 
 /** The backend's analytics-ids endpoint: only the parent's own live token may write that parent's ids. */
@@ -36,9 +33,9 @@ export function registerAnalyticsRoutes(api: Hono, state: FixtureState): void {
         401,
       );
     }
-    const body: unknown = await c.req.json().catch(() => undefined);
-    const appsFlyerId = isObject(body) ? body.appsflyer_id : undefined;
-    const instanceId = isObject(body) ? body.firebase_instance_id : undefined;
+    const body = await jsonBody(c);
+    const appsFlyerId = body?.appsflyer_id;
+    const instanceId = body?.firebase_instance_id;
     if (typeof appsFlyerId !== "string" || typeof instanceId !== "string") {
       const missing: Record<string, string[]> = {};
       if (typeof appsFlyerId !== "string") missing.appsflyer_id = REQUIRED;
@@ -56,13 +53,12 @@ export function registerAnalyticsRoutes(api: Hono, state: FixtureState): void {
  */
 export function registerAnalyticsControls(app: Hono, state: FixtureState): void {
   app.post("/__fixture__/analytics", async (c) => {
-    const body: unknown = await c.req.json().catch(() => undefined);
-    if (!isObject(body) || !Array.isArray(body.calls))
-      return c.json({ error: 'expected {"calls": [...]}' }, 400);
+    const calls = (await jsonBody(c))?.calls;
+    if (!Array.isArray(calls)) return c.json({ error: 'expected {"calls": [...]}' }, 400);
     const kept = echoes(state);
-    kept.push(...body.calls);
+    kept.push(...calls);
     kept.splice(0, Math.max(0, kept.length - KEPT_ECHOES));
-    return c.json({ ok: true, received: body.calls.length });
+    return c.json({ ok: true, received: calls.length });
   });
   app.get("/__fixture__/analytics", (c) => c.json({ calls: echoes(state), analytics_ids: updates(state) }));
 }

@@ -1,5 +1,6 @@
 import type { Context, Hono } from "hono";
 import { type FixtureState, readSeed } from "../state";
+import { type Json, jsonBody } from "./signed_in";
 import { parentOfBearer } from "./token";
 
 /** A parent's account as the fixture keeps it. Passwords stay in here: no reply carries one. */
@@ -33,8 +34,6 @@ interface TokenBook {
   readonly refresh: Record<string, number>;
   readonly access: Record<string, number>;
 }
-
-type Json = Record<string, unknown>;
 
 const ACCESS_LIFETIME_S = 60 * 60;
 const REFRESH_LIFETIME_S = 30 * 24 * 60 * 60;
@@ -108,9 +107,9 @@ function signedIn(c: Context, state: FixtureState, account: Account, extra: Json
   });
 }
 
+/** The request's JSON object body; {} for a body that is not one, so every field reads as missing. */
 async function body(c: Context): Promise<Json> {
-  const json: unknown = await c.req.json().catch(() => undefined);
-  return typeof json === "object" && json !== null && !Array.isArray(json) ? (json as Json) : {};
+  return (await jsonBody(c)) ?? {};
 }
 
 function text(value: unknown): string {

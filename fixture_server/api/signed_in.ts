@@ -1,4 +1,5 @@
 import type { Context } from "hono";
+import { isJsonObject, type Json } from "../json_object";
 import type { FixtureState } from "../state";
 import { parentOfBearer } from "./token";
 
@@ -18,14 +19,12 @@ export function signedIn(
   };
 }
 
-export type Json = Record<string, unknown>;
+export type { Json };
 
 /** The request's JSON object body, or undefined for a body that is not one. */
 export async function jsonBody(c: Context): Promise<Json | undefined> {
   const body: unknown = await c.req.json().catch(() => undefined);
-  return typeof body === "object" && body !== null && !Array.isArray(body)
-    ? Object.fromEntries(Object.entries(body))
-    : undefined;
+  return isJsonObject(body) ? body : undefined;
 }
 
 export function isInt(value: unknown): value is number {

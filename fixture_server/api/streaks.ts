@@ -1,4 +1,5 @@
 import type { Hono } from "hono";
+import { isJsonObject } from "../json_object";
 import { type FixtureState, readSeed } from "../state";
 import { intParam, type Json, jsonBody, signedIn } from "./signed_in";
 
@@ -39,12 +40,8 @@ function deviceDay(timeZoneOffset: string | undefined, shift = 0): string {
     .slice(0, 10);
 }
 
-function isObject(value: unknown): value is Json {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
-
 function templateDays(template: Json): Json[] {
-  return Array.isArray(template.streaks) ? template.streaks.filter(isObject) : [];
+  return Array.isArray(template.streaks) ? template.streaks.filter(isJsonObject) : [];
 }
 
 /** The day list in wire form: offsets become dates, and the days the parent finished become completed. */

@@ -1,4 +1,5 @@
 import type { Hono } from "hono";
+import { isJsonObject } from "../json_object";
 import { type FixtureState, readSeed } from "../state";
 
 /** Which parent each live token belongs to. */
@@ -44,17 +45,12 @@ export function registerTokenRoutes(api: Hono, state: FixtureState): void {
   // The client joins this path to an API base that already ends in /api.
   api.post("/api/token/refresh/", async (c) => {
     const body: unknown = await c.req.json().catch(() => undefined);
-    if (
-      typeof body !== "object" ||
-      body === null ||
-      !("refresh" in body) ||
-      typeof body.refresh !== "string"
-    ) {
+    if (!isJsonObject(body) || typeof body.refresh !== "string") {
       return c.json({ refresh: ["This field is required."] }, 400);
     }
     const tokens = book(state);
     const parentId = tokens.refresh[body.refresh];
-    const claimed = "user_id" in body ? body.user_id : undefined;
+    const claimed = body.user_id;
     if (parentId === undefined || (claimed !== undefined && claimed !== parentId)) {
       return c.json(refused("Token is invalid or expired"), 401);
     }

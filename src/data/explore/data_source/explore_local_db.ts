@@ -7,12 +7,7 @@ const KEY = "explore";
 export class ExploreLocalDb extends LocalDbResource {
   /** Undefined when the box is not open, holds nothing, or holds a value that does not read. */
   getExplore(): Explore | undefined {
-    try {
-      const stored = this.box.get(KEY);
-      return stored === undefined ? undefined : Explore.fromJson(stored);
-    } catch {
-      return undefined;
-    }
+    return this.readEntry(KEY, (json) => Explore.fromJson(json));
   }
 
   saveExplore(explore: Explore): Promise<void> {

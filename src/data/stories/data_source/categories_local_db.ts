@@ -1,6 +1,5 @@
 import { Category } from "@/core/stories/domain/entities/category";
 import { LocalDbResource } from "@/data/core/data_source/local_db_resource";
-import { log } from "@/platform/logger/log";
 
 /**
  * Offline cache of content categories (one box of problems, one of the rest), each under its code. The
@@ -23,21 +22,11 @@ export class CategoriesLocalDb extends LocalDbResource {
 
   /** Every stored category, in the box's order; [] when the box or any one entry does not read. */
   getCategories(): Category[] {
-    try {
-      return this.box.values().map(Category.map);
-    } catch (error) {
-      log.warn("CategoriesLocalDb: the stored categories do not read:", error);
-      return [];
-    }
+    return this.readAll(Category.map, "CategoriesLocalDb: the stored categories do not read:");
   }
 
   /** Undefined when nothing is stored under the code or it does not read. */
   getCategory(code: string): Category | undefined {
-    try {
-      const stored = this.box.get(code);
-      return stored === undefined ? undefined : Category.map(stored);
-    } catch {
-      return undefined;
-    }
+    return this.readEntry(code, Category.map);
   }
 }

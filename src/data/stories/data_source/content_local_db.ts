@@ -19,21 +19,11 @@ export class ContentLocalDb extends LocalDbResource {
 
   /** Every stored item, in the box's order; [] when the box or any one entry does not read. */
   getStories(): ContentBase[] {
-    try {
-      return this.box.values().map(contentFromJson);
-    } catch (error) {
-      log.warn("ContentLocalDb: the stored catalogue does not read:", error);
-      return [];
-    }
+    return this.readAll(contentFromJson, "ContentLocalDb: the stored catalogue does not read:");
   }
 
   /** The item stored under the decimal text `id`; undefined when there is none or it does not read. */
   getStory(id: string): ContentBase | undefined {
-    try {
-      const stored = this.box.get(id);
-      return stored === undefined ? undefined : contentFromJson(stored);
-    } catch {
-      return undefined;
-    }
+    return this.readEntry(id, contentFromJson);
   }
 }

@@ -1,6 +1,5 @@
 import { StoryToday } from "@/core/stories/domain/entities/story_today";
 import { LocalDbResource } from "@/data/core/data_source/local_db_resource";
-import { log } from "@/platform/logger/log";
 
 /** Offline cache of the story of the day of each child, under the decimal text of the child's id. */
 export class StoryTodayLocalDb extends LocalDbResource {
@@ -9,13 +8,7 @@ export class StoryTodayLocalDb extends LocalDbResource {
   }
 
   getStoryToday(childId: number): StoryToday | undefined {
-    try {
-      const stored = this.box.get(String(childId));
-      return stored === undefined ? undefined : StoryToday.fromJson(stored);
-    } catch (error) {
-      log.warn("StoryTodayLocalDb::Exception", error);
-      return undefined;
-    }
+    return this.readEntry(String(childId), StoryToday.fromJson, "StoryTodayLocalDb::Exception");
   }
 
   removeStoryToday(childId: number): Promise<void> {

@@ -13,11 +13,6 @@ export class TodayHeaderContentLocalDb extends LocalDbResource {
 
   /** Undefined when nothing is stored for the type or it does not read. */
   get(type: string): TodayHeaderContent | undefined {
-    try {
-      const stored = this.box.get(type);
-      return stored === undefined ? undefined : TodayHeaderContent.fromJson(stored);
-    } catch {
-      return undefined;
-    }
+    return this.readEntry(type, TodayHeaderContent.fromJson);
   }
 }

@@ -9,11 +9,6 @@ export class TodayLocalDb extends LocalDbResource {
 
   /** Undefined when nothing is stored for the child or it does not read. */
   getToday(childId: number): TodayContent | undefined {
-    try {
-      const stored = this.box.get(String(childId));
-      return stored === undefined ? undefined : TodayContent.fromJson(stored);
-    } catch {
-      return undefined;
-    }
+    return this.readEntry(String(childId), (json) => TodayContent.fromJson(json));
   }
 }

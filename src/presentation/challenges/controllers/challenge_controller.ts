@@ -246,9 +246,15 @@ export class ChallengeController {
 
   /** Whether the day at `index` of its challenge is open: its unlock moment has passed, or it is the first. */
   isUnlockDay(day: ChallengeDay, index: number): boolean {
+    const left = this.msUntilUnlock(day);
+    if (left === undefined) return false;
+    return index === 0 || left < 0;
+  }
+
+  /** Milliseconds until the day opens by the app's clock (negative once passed); undefined when unreadable. */
+  msUntilUnlock(day: ChallengeDay): number | undefined {
     const unlock = readUnlockDate(day.unlockDate);
-    if (unlock === undefined) return false;
-    return index === 0 || this.deps.clock.now().getTime() > unlock.getTime();
+    return unlock === undefined ? undefined : unlock.getTime() - this.deps.clock.now().getTime();
   }
 
   /** Deletes a running challenge; the selection is left for the page that closes itself. */

@@ -5,6 +5,7 @@ import { GetVideos } from "@/core/child_tech/application/get_videos";
 import type { MaterialChildTech } from "@/core/child_tech/domain/entities/material_child_tech";
 import type { VideoFile } from "@/core/child_tech/domain/entities/video_file";
 import type { MaterialChildTechRepository } from "@/core/child_tech/domain/repositories/material_child_tech_repository";
+import { addressUnder } from "@/core/core/domain/relative_path";
 import { ChildTechApi } from "@/data/child_tech/data_source/child_tech_api";
 import type { ChildTechLocalDb } from "@/data/child_tech/data_source/child_tech_local_db";
 import type { ChildTechVideosLocalDb } from "@/data/child_tech/data_source/child_tech_videos_local_db";
@@ -22,7 +23,7 @@ import {
 } from "@/presentation/faqs/controllers/content_list_load";
 import { ChildTechDeepLinks } from "./child_tech_contracts";
 import { PlayerControls } from "./player_controls";
-import { isWebAddress, storageAddressOf } from "./storage_address";
+import { isWebAddress } from "./storage_address";
 
 /** The two boxes of the parenting resources. */
 export interface ChildTechBoxes {
@@ -130,7 +131,7 @@ export class ChildTechController {
 
   /** Where the video plays from; undefined for a path that is not a plain relative one. */
   videoAddress(video: VideoFile): string | undefined {
-    return storageAddressOf(video.videoFile, this.deps.settings.getGCSUrlStorage());
+    return addressUnder(this.deps.settings.getGCSUrlStorage(), video.videoFile);
   }
 
   /** The controls of one player page, on the app's clock. */

@@ -6,7 +6,7 @@ import type { SnackbarStore } from "@/framework/overlays";
 import { S } from "@/language/generated/l10n";
 import type { InAppReview } from "@/platform/in_app_review/in_app_review";
 import type { Share } from "@/platform/share/share";
-import type { BadgeCountUpdate } from "@/presentation/core/utils/badge_counter";
+import { BADGE_UPDATE_KEYS, type BadgeCountUpdate } from "@/presentation/core/utils/badge_counter";
 import type { AppRouteNavigator } from "@/routes/route_args";
 import type { LinkNeighbours } from "./dynamic_link_neighbours";
 import { numberOf, type ReadLink, wholeNumber } from "./dynamic_link_reading";
@@ -23,18 +23,10 @@ interface LinkCommandContext {
 
 type LinkCommand = (context: LinkCommandContext) => unknown;
 
-const BADGE_KEYS = [
-  "appBadgeCount",
-  "todayBadgeCount",
-  "exploreBadgeCount",
-  "musicBadgeCount",
-  "favoritesBadgeCount",
-] as const;
-
 /** Only the counts the link gives: an absent key passes none. */
 function badgeUpdate(link: ReadLink): BadgeCountUpdate {
   const update: Record<string, number> = {};
-  for (const key of BADGE_KEYS) {
+  for (const key of BADGE_UPDATE_KEYS) {
     const count = numberOf(link, key);
     if (count !== undefined) update[key] = count;
   }

@@ -1,4 +1,4 @@
-import { registry, tryFind } from "@/framework/registry";
+import { tryFind } from "@/framework/registry";
 import type { AnalyticsController } from "@/presentation/analytics/controllers/analytics_controller";
 import { AnalyticsController as Analytics } from "@/presentation/analytics/controllers/analytics_controller";
 import type { AuthController } from "@/presentation/auth/controllers/auth_controller";
@@ -77,7 +77,7 @@ export function registeredLinkNeighbours(): LinkNeighbours {
     music: () => tryFind(MusicController),
     settings: () => tryFind(SettingsController),
     user: () => tryFind(UserController),
-    isBranchEnabled: () => registry.isRegistered(ConfigService) && ConfigService.to.isBranchEnabled(),
+    isBranchEnabled: () => tryFind(ConfigService)?.isBranchEnabled() ?? false,
     parentLanguage: () => tryFind(Auth)?.user?.language,
   };
 }

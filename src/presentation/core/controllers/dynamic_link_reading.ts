@@ -1,3 +1,5 @@
+import { BADGE_UPDATE_KEYS } from "@/presentation/core/utils/badge_counter";
+
 /** A link as the router reads it: the command path and the query, text to text. */
 export interface ReadLink {
   readonly path: string;
@@ -41,13 +43,7 @@ export function wholeNumber(text: string): number | undefined {
 const NUMBER_KEYS: Readonly<Partial<Record<string, readonly string[]>>> = {
   "/cover": ["story_id"],
   "/update-optional-content": ["id"],
-  "/update-badge-count": [
-    "appBadgeCount",
-    "todayBadgeCount",
-    "exploreBadgeCount",
-    "musicBadgeCount",
-    "favoritesBadgeCount",
-  ],
+  "/update-badge-count": BADGE_UPDATE_KEYS,
   "/avatar-selector": ["child_id"],
   "/save-favorite": ["content_id"],
 };

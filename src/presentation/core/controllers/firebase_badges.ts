@@ -1,15 +1,8 @@
 import type { AppBadge } from "@/platform/app_badge/app_badge";
 import type { Logger } from "@/platform/logger/logger";
-import type { BadgeCountUpdate } from "@/presentation/core/utils/badge_counter";
+import { BADGE_UPDATE_KEYS, type BadgeCountUpdate } from "@/presentation/core/utils/badge_counter";
 import { updateStoredBadgeCounter } from "@/presentation/core/utils/badge_counter_store";
-
-const COUNT_KEYS = [
-  "appBadgeCount",
-  "todayBadgeCount",
-  "exploreBadgeCount",
-  "musicBadgeCount",
-  "favoritesBadgeCount",
-] as const;
+import { wholeNumber } from "./dynamic_link_reading";
 
 /** Where a message's counts go: the home page's counter while it runs, else the stored one and the icon. */
 export interface BadgeRoad {
@@ -42,11 +35,12 @@ function extraOf(value: unknown, log: BadgeRoad["log"]): Record<string, unknown>
  */
 function badgeCountsOf(extra: Record<string, unknown>): BadgeCountUpdate | undefined {
   const update: Record<string, number> = {};
-  for (const key of COUNT_KEYS) {
+  for (const key of BADGE_UPDATE_KEYS) {
     const value = extra[key];
     if (value === undefined) continue;
-    if (typeof value !== "string" || !/^-?\d{1,15}$/.test(value)) return undefined;
-    update[key] = Number(value);
+    const count = typeof value === "string" ? wholeNumber(value) : undefined;
+    if (count === undefined) return undefined;
+    update[key] = count;
   }
   return update;
 }

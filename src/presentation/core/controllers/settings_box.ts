@@ -1,7 +1,7 @@
 import { type BuildFlavor, buildFlavor, buildSettings, withTrailingSlash } from "@/build_settings";
 import { asJsonObject, readBool, readText } from "@/core/core/domain/json_reader";
 import { checkedWebAddress } from "@/core/core/domain/web_address";
-import { registry } from "@/framework/registry";
+import { tryFind } from "@/framework/registry";
 import type { Box, KeyValueBoxes } from "@/platform/key_value_boxes/key_value_boxes";
 import { log } from "@/platform/logger/log";
 import { ports } from "@/platform/ports";
@@ -12,7 +12,8 @@ export type ContentStatus = {
   selected: boolean;
 };
 
-const SETTINGS_BOX = "SettingApp";
+/** The box of the app-wide settings, which the language choice and the theme share. */
+export const SETTINGS_BOX = "SettingApp";
 const URL_DEV = "urlDev";
 const CONTENT_STATUS = "contentStatusRequest";
 const ENV = "env";
@@ -140,7 +141,7 @@ export class SettingsBox {
   }
 
   private static remoteAddress(key: string, fallback: string): string {
-    const config = registry.isRegistered(ConfigService) ? ConfigService.to.config(key, fallback) : fallback;
+    const config = tryFind(ConfigService)?.config(key, fallback) ?? fallback;
     // A blank, malformed or unsafe address from remote configuration would break or redirect every download.
     const checked = outsideAddress(config);
     return checked === undefined ? fallback : withTrailingSlash(checked);

@@ -16,7 +16,7 @@ import { SettingsApi } from "@/data/core/data_source/settings_api";
 import { QuillbySettingRepository } from "@/data/core/repositories/quillby_setting_repository";
 import { UserApi } from "@/data/user/data_source/user_api";
 import { QuillbyUserRepository } from "@/data/user/repositories/quillby_user_repository";
-import { find } from "@/framework/registry";
+import { find, tryFind } from "@/framework/registry";
 import type { Language } from "@/language/language";
 import { LanguageService } from "@/language/language_service";
 import { Locale } from "@/language/locale";
@@ -34,7 +34,6 @@ import {
   FaqReload,
   MusicReload,
   OnboardingProblemsReload,
-  registered,
   StoryCatalogueReload,
   StoryCategoriesReload,
   TodayReload,
@@ -198,22 +197,22 @@ export class SettingsController {
    * rejects; the backend's language update is the one step whose failure is only logged.
    */
   async saveSettings(language: Language): Promise<void> {
-    const auth = registered(AuthController);
+    const auth = tryFind(AuthController);
     const parent = auth?.user;
     await this.updateLocale(new Locale(language.code, language.countryCode));
     if (parent !== undefined) parent.language = language.completeCode;
     const online = parent !== undefined && (await this.isOnline());
-    const files = registered(FilesController);
+    const files = tryFind(FilesController);
     if (online && files !== undefined) await files.clearStoriesFiles();
     if (auth !== undefined && parent !== undefined) await auth.updateUser(parent);
-    const stories = registered(StoryCatalogueReload);
+    const stories = tryFind(StoryCatalogueReload);
     stories?.clearStories();
     await stories?.clearData();
-    await registered(StoryCategoriesReload)?.clearData();
+    await tryFind(StoryCategoriesReload)?.clearData();
 
     const hooks = this.hooks();
-    const today = registered(TodayReload);
-    const onboarding = registered(OnboardingProblemsReload);
+    const today = tryFind(TodayReload);
+    const onboarding = tryFind(OnboardingProblemsReload);
     this.startAll([
       ["getCategories", hooks.getCategories],
       ["loadOnboarding", hooks.loadOnboarding],
@@ -235,7 +234,7 @@ export class SettingsController {
         this.deps.log.warn("updateLanguage onError:onError", error);
       }
     }
-    const faq = registered(FaqReload);
+    const faq = tryFind(FaqReload);
     this.startAll([
       ["loadQuestions", faq && (() => faq.loadQuestions())],
       ["loadBenefits", hooks.loadBenefits],
@@ -402,8 +401,8 @@ export class SettingsController {
 
   /** The catalogues the backend filters by the optional content switches. */
   private reloadCatalogues(): void {
-    const stories = registered(StoryCatalogueReload);
-    const today = registered(TodayReload);
+    const stories = tryFind(StoryCatalogueReload);
+    const today = tryFind(TodayReload);
     this.startAll([
       ["getStories", stories && (() => stories.getStories())],
       ["getPlayLists", this.playLists()],
@@ -413,27 +412,27 @@ export class SettingsController {
   }
 
   private explore(): (() => unknown) | undefined {
-    const explore = registered(ExploreReload);
+    const explore = tryFind(ExploreReload);
     return explore && (() => explore.getExplore());
   }
 
   private playLists(): (() => unknown) | undefined {
-    const music = registered(MusicReload);
+    const music = tryFind(MusicReload);
     return music && (() => music.getPlayLists());
   }
 
   private challenges(): (() => unknown) | undefined {
-    const challenges = registered(ChallengesReload);
+    const challenges = tryFind(ChallengesReload);
     return challenges && (() => challenges.getChallenges());
   }
 
   private signedInParent(): User | undefined {
-    return registered(AuthController)?.user;
+    return tryFind(AuthController)?.user;
   }
 
   /** What the other controllers lend the account controller: the analytics events and several loaders. */
   private hooks(): AuthHooks {
-    return registered(AuthController)?.hooks.hooks ?? {};
+    return tryFind(AuthController)?.hooks.hooks ?? {};
   }
 
   /** False only when the platform says no connection is up; a failed check counts as connected. */

@@ -1,5 +1,3 @@
-import { find, registry, type TypeKey } from "@/framework/registry";
-
 /*
  * What a language change and an optional content switch ask of the catalogue controllers that the account
  * controller's hook table does not already carry. The composition root registers each controller under its
@@ -45,9 +43,4 @@ export abstract class ChallengesReload {
 
 export abstract class FaqReload {
   abstract loadQuestions(): unknown;
-}
-
-/** The one registered under `type`, or undefined while nothing is. */
-export function registered<T>(type: TypeKey<T>): T | undefined {
-  return registry.isRegistered(type) ? find(type) : undefined;
 }

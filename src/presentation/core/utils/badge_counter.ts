@@ -13,6 +13,15 @@ export interface BadgeCountUpdate {
   readonly favoritesBadgeCount?: number;
 }
 
+/** Every key of an update, as links and pushes name them. */
+export const BADGE_UPDATE_KEYS = [
+  "appBadgeCount",
+  "todayBadgeCount",
+  "exploreBadgeCount",
+  "musicBadgeCount",
+  "favoritesBadgeCount",
+] as const satisfies readonly (keyof BadgeCountUpdate)[];
+
 /** Counts come from links and pushes: only a safe integer is a count. */
 function given(value: number | undefined): number | undefined {
   return value !== undefined && Number.isSafeInteger(value) ? value : undefined;

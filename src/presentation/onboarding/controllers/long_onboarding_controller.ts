@@ -13,6 +13,7 @@ import { SettingsController } from "@/presentation/core/controllers/settings_con
 import { ConfigService } from "@/presentation/core/services/config_service";
 import { setAlarm } from "@/presentation/core/utils/reminder_utils";
 import { SharedPreferencesHelper } from "@/presentation/core/utils/shared_preferences_helper";
+import { blankChild } from "./child_registration";
 import {
   type AnswerListName,
   type AnswerLists,
@@ -82,10 +83,6 @@ export interface LongOnboardingAnswers {
 }
 
 const DEFAULT_REMINDER_HOUR = 20;
-
-function blankChild(): Child {
-  return new Child({ isPregnant: false, categories: [] });
-}
 
 /** "20:0" for 20:00, "7:5" for 7:05: the reminder as the analytics know it. */
 function reminderText(time: Date): string {

@@ -9,17 +9,14 @@ import type { ProgressHandle } from "@/framework/overlays";
 import { tryFind } from "@/framework/registry";
 import { S } from "@/language/generated/l10n";
 import { AuthController } from "@/presentation/auth/controllers/auth_controller";
-import type { ChildChange } from "@/presentation/children/controllers/child_change";
 import { ChildrenController } from "@/presentation/children/controllers/children_controller";
 import { ProblemsController } from "@/presentation/children/controllers/problems_controller";
 import { CWDialog } from "@/presentation/core/ui/widgets/cw_dialog";
 import { buildingStoriesDialog } from "@/presentation/onboarding/ui/pages/onboarding_builder_stories_page";
+import { blankChild, ChildRegistrationRefused, remainingDialogMs, savedOrThrow } from "./child_registration";
 import type { LongOnboardingAnswers, LongOnboardingController } from "./long_onboarding_controller";
 import { OnboardingController } from "./onboarding_controller";
 import { PreferredContentController } from "./preferred_content_controller";
-
-/** The building-stories dialog stays up at least this long, counted in whole seconds. */
-const MINIMUM_DIALOG_SECONDS = 6;
 
 /** What the hand-over works on: the flow's child and its answers. */
 type RegisteringFlow = Pick<LongOnboardingController, "child" | "takeAnswersSnapshot">;
@@ -40,26 +37,6 @@ export interface RegisterProviderTokens {
   readonly providerId?: string;
   /** Google's access token. */
   readonly providerToken?: string;
-}
-
-/** A step of the child's registration that the family refused. */
-class ChildRegistrationRefused extends Error {
-  override readonly name = "ChildRegistrationRefused";
-}
-
-function blankChild(): Child {
-  return new Child({ isPregnant: false, categories: [] });
-}
-
-function savedOrThrow<T>(outcome: ChildChange<T>, what: string): T {
-  if (!outcome.ok) throw new ChildRegistrationRefused(`${what} was refused (${outcome.failure.kind})`);
-  return outcome.value;
-}
-
-/** How long to keep the dialog up after work that took `elapsedMs`: 6 s less the whole seconds gone. */
-function remainingDialogMs(elapsedMs: number): number {
-  const wholeSeconds = Math.trunc(Math.max(0, elapsedMs) / 1000);
-  return Math.max(0, MINIMUM_DIALOG_SECONDS - wholeSeconds) * 1000;
 }
 
 function sameAddress(a: string | undefined, b: string | undefined): boolean {

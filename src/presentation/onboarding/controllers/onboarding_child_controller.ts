@@ -6,17 +6,14 @@ import type { RecordInit } from "@/core/core/domain/entities/record_init";
 import type { ProgressHandle } from "@/framework/overlays";
 import { find, tryFind } from "@/framework/registry";
 import { S } from "@/language/generated/l10n";
-import type { ChildChange } from "@/presentation/children/controllers/child_change";
 import { ChildrenController } from "@/presentation/children/controllers/children_controller";
 import { ProblemsController } from "@/presentation/children/controllers/problems_controller";
 import { CWDialog } from "@/presentation/core/ui/widgets/cw_dialog";
 import { buildingStoriesDialog } from "@/presentation/onboarding/ui/pages/onboarding_builder_stories_page";
+import { blankChild, ChildRegistrationRefused, remainingDialogMs, savedOrThrow } from "./child_registration";
 import { OnboardingController } from "./onboarding_controller";
 import { type ParentSource, signedInParent } from "./onboarding_requests";
 import { PreferredContentController } from "./preferred_content_controller";
-
-/** The building-stories dialog stays up at least this long, counted in whole seconds. */
-const MINIMUM_DIALOG_SECONDS = 6;
 
 export interface OnboardingChildControllerDeps
   extends Pick<AppDependencies, "navigator" | "overlays" | "clock" | "log"> {
@@ -26,29 +23,9 @@ export interface OnboardingChildControllerDeps
   readonly parent?: ParentSource;
 }
 
-/** A registration step the family refused; the form keeps what was entered. */
-class RegistrationRefused extends Error {
-  override readonly name = "RegistrationRefused";
-}
-
-function freshChild(): Child {
-  return new Child({ isPregnant: false, categories: [] });
-}
-
 /** The same child with some fields changed: `Child`'s id and parent are fixed once built. */
 function withChanges(child: Child, changes: RecordInit<Child>): Child {
   return new Child({ ...child, ...changes });
-}
-
-function savedOrThrow(outcome: ChildChange<Child>): Child {
-  if (!outcome.ok) throw new RegistrationRefused(`the child was not saved (${outcome.failure.kind})`);
-  return outcome.value;
-}
-
-/** How long to keep the dialog up after a registration that took `elapsedMs`. */
-function remainingDialogMs(elapsedMs: number): number {
-  const wholeSeconds = Math.trunc(Math.abs(elapsedMs) / 1000);
-  return wholeSeconds < MINIMUM_DIALOG_SECONDS ? (MINIMUM_DIALOG_SECONDS - wholeSeconds) * 1000 : 0;
 }
 
 /**
@@ -56,7 +33,7 @@ function remainingDialogMs(elapsedMs: number): number {
  * it has an id), photo or avatar, the problems ticked earlier, then home behind the building-stories dialog.
  */
 export class OnboardingChildController {
-  child: Child = freshChild();
+  child: Child = blankChild();
   private _image: Blob | undefined = undefined;
   private _avatar: Avatar | undefined = undefined;
   /** Bumped when a field of `child` is written in place, so readers of the child redraw. */
@@ -139,7 +116,7 @@ export class OnboardingChildController {
   }
 
   clear(): void {
-    this.child = freshChild();
+    this.child = blankChild();
     this.avatar = undefined;
     this.image = undefined;
   }
@@ -173,7 +150,7 @@ export class OnboardingChildController {
   /** The backend steps; resolves with the saved child, rejects when the family refused it. */
   async _register(): Promise<Child> {
     const children = tryFind(ChildrenController);
-    if (children === undefined) throw new RegistrationRefused("the family is not available");
+    if (children === undefined) throw new ChildRegistrationRefused("the family is not available");
     const held = this.child;
     const sent = withChanges(held, {
       parent: (this.deps.parent ?? signedInParent)()?.id,
@@ -183,11 +160,14 @@ export class OnboardingChildController {
     });
     let saved: Child;
     if (held.id === undefined) {
-      saved = savedOrThrow(await children.addChild(sent, this._avatar === undefined ? "photo" : "avatar"));
+      saved = savedOrThrow(
+        await children.addChild(sent, this._avatar === undefined ? "photo" : "avatar"),
+        "the child",
+      );
       // The child exists from now on: a retry after a later failure updates it rather than making another.
       runInAction(() => (this.child = withChanges(sent, { id: saved.id })));
     } else {
-      saved = savedOrThrow(await children.updateChild(sent));
+      saved = savedOrThrow(await children.updateChild(sent), "the child");
     }
     if (this._image !== undefined) this.uploadPhoto(saved);
     const avatar = this._avatar;
@@ -207,7 +187,7 @@ export class OnboardingChildController {
       onboarding.resetOnboardingProgress();
     }
     runInAction(() => {
-      this.child = freshChild();
+      this.child = blankChild();
       this._image = undefined;
     });
     return saved;

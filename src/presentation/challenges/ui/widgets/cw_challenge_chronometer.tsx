@@ -1,6 +1,5 @@
 import { useEffect, useState } from "react";
 import type { ChallengeDay } from "@/core/challenges/domain/entities/challenge_day";
-import { readUnlockDate } from "@/core/challenges/domain/unlock_date";
 import { ChallengeController } from "@/presentation/challenges/controllers/challenge_controller";
 import { ChallengeClock } from "./challenge_clock";
 
@@ -23,12 +22,10 @@ export function CwChallengeChronometer({ day }: { readonly day: ChallengeDay }) 
   const [text, setText] = useState("");
   useEffect(() => {
     const compute = () => {
-      if (day.unlockDate === undefined || day.unlockDate === "") return;
-      const unlock = readUnlockDate(day.unlockDate);
-      if (unlock === undefined) return;
-      const remaining = unlock.getTime() - Date.now();
+      const controller = ChallengeController.to;
+      const remaining = controller.msUntilUnlock(day);
+      if (remaining === undefined) return;
       if (remaining < 0) {
-        const controller = ChallengeController.to;
         controller.setSelectedChallenge(controller.selectedChallenge);
         setText("");
         return;

@@ -1,10 +1,10 @@
 import { CloudDownload } from "lucide-react";
 import { useState } from "react";
 import type { VideoFile } from "@/core/child_tech/domain/entities/video_file";
+import { addressUnder } from "@/core/core/domain/relative_path";
 import { getTime } from "@/data/core/text_util";
 import { appNavigator } from "@/framework/navigator";
 import { log } from "@/platform/logger/log";
-import { storageAddressOf } from "@/presentation/child_tech/controllers/storage_address";
 import { SettingsController } from "@/presentation/core/controllers/settings_controller";
 import { CwCircularProgress } from "@/presentation/core/ui/widgets/cw_circular_progress";
 import { storyImages } from "@/presentation/stories/ui/story_assets";
@@ -17,7 +17,7 @@ type CoverState = "loading" | "loaded" | "failed";
 
 /** The cover from the cloud storage host: the default cover while it comes, a cloud icon when it cannot. */
 function VideoCover({ path }: { readonly path: string | null }) {
-  const address = storageAddressOf(path, SettingsController.getGCSUrlStorage());
+  const address = addressUnder(SettingsController.getGCSUrlStorage(), path);
   const [state, setState] = useState<{ address: string | undefined; load: CoverState }>({
     address,
     load: "loading",

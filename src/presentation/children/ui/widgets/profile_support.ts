@@ -11,7 +11,7 @@ import { childPictureUrl } from "@/presentation/core/ui/pages/child_picture_url"
 import type { AppRouteNavigator } from "@/routes/route_args";
 
 /** The app's navigator seen through the route map. */
-export const profileRoutes = appNavigator as AppRouteNavigator;
+export const profileRoutes: AppRouteNavigator = appNavigator;
 
 /** Sends one of the profile screens' events; while analytics is not bound nothing is sent. */
 export function sendProfileEvent(name: string, params?: ChildEventParams): void {

@@ -4,7 +4,7 @@ import { useState } from "react";
 import { QybRepository } from "@/data/core/qyb_repository";
 import { appNavigator } from "@/framework/navigator";
 import { snackbars } from "@/framework/overlays";
-import { registry } from "@/framework/registry";
+import { tryFind } from "@/framework/registry";
 import { S } from "@/language/generated/l10n";
 import { log } from "@/platform/logger/log";
 import { AuthController } from "@/presentation/auth/controllers/auth_controller";
@@ -39,7 +39,7 @@ async function updateServer(code: string, address: string): Promise<void> {
   const accepted = acceptedApiAddress(address);
   if (accepted === undefined) return tell("Api url is invalid!");
   try {
-    if (registry.isRegistered(AuthController)) await AuthController.to.clearAllData();
+    await tryFind(AuthController)?.clearAllData();
     if (!(await SettingsController.saveDevUrl(accepted))) return tell("Api url is invalid!");
   } catch (error) {
     log.warn("The server address could not be stored", error);

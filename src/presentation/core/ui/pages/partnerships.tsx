@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useEffect, useState, useSyncExternalStore } from "react";
-import { find, registry } from "@/framework/registry";
+import { tryFind } from "@/framework/registry";
 import { useRouteEntry } from "@/framework/route_context";
 import { S } from "@/language/generated/l10n";
 import { ConfigService } from "@/presentation/core/services/config_service";
@@ -33,14 +33,13 @@ function partnerSetOf(value: string): PartnerSet | undefined {
 }
 
 function trustLogos(): string {
-  return registry.isRegistered(ConfigService) ? ConfigService.to.trustLogos() : "";
+  return tryFind(ConfigService)?.trustLogos() ?? "";
 }
 
 const viewOnce = oncePerEntry();
 
 function sendView(type: string): void {
-  if (registry.isRegistered(PartnershipsEvents))
-    find(PartnershipsEvents).sendEvent("cnv_trust_logos_view", { type });
+  tryFind(PartnershipsEvents)?.sendEvent("cnv_trust_logos_view", { type });
 }
 
 function Picture({ src, width, height }: { src: string; width: number; height?: number }) {

@@ -15,7 +15,7 @@ import { observer } from "mobx-react-lite";
 import { type ReactNode, useEffect, useState } from "react";
 import { ReminderTime } from "@/core/core/domain/entities/reminder_time";
 import { appNavigator } from "@/framework/navigator";
-import { registry } from "@/framework/registry";
+import { tryFind } from "@/framework/registry";
 import { useRouteEntry } from "@/framework/route_context";
 import { appLocale } from "@/language/app_locale";
 import type { MessageKey } from "@/language/generated/intl/messages_en";
@@ -88,7 +88,7 @@ function toggleDarkMode(): void {
 }
 
 function logout(): void {
-  if (registry.isRegistered(AuthController)) void AuthController.to.logout();
+  void tryFind(AuthController)?.logout();
 }
 
 const TAPS: Readonly<Partial<Record<SettingsRowId, () => void>>> = {

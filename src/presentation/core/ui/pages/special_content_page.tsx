@@ -3,14 +3,13 @@ import { observer } from "mobx-react-lite";
 import { type ChangeEvent, useEffect, useState } from "react";
 import type { OptionalContent } from "@/core/core/domain/entities/optional_content";
 import { ENABLED } from "@/core/core/domain/entities/optional_content";
-import { registry } from "@/framework/registry";
+import { tryFind } from "@/framework/registry";
 import { useRouteEntry } from "@/framework/route_context";
 import { S } from "@/language/generated/l10n";
 import { Language } from "@/language/language";
 import { LanguageService } from "@/language/language_service";
 import { Locale } from "@/language/locale";
 import { log } from "@/platform/logger/log";
-import { ports } from "@/platform/ports";
 import { AuthController } from "@/presentation/auth/controllers/auth_controller";
 import { SettingsController } from "@/presentation/core/controllers/settings_controller";
 import { CwNestedScrollView } from "@/presentation/core/ui/pages/cw_nested_scroll_view";
@@ -18,6 +17,7 @@ import { BackgroundType, CwPage } from "@/presentation/core/ui/pages/cw_page";
 import { CwCircularProgress } from "@/presentation/core/ui/widgets/cw_circular_progress";
 import { CWDialog } from "@/presentation/core/ui/widgets/cw_dialog";
 import { CWRetryRequest } from "@/presentation/core/ui/widgets/cw_retry_request";
+import { Device } from "@/presentation/core/utils/device";
 import { showSnackBar } from "@/presentation/core/utils/snackbar";
 import { oncePerEntry } from "./once_per_entry";
 import { sendSettingEdited } from "./settings_events";
@@ -31,22 +31,13 @@ function confirmSaved(): void {
   showSnackBar(<Settings size={24} aria-hidden="true" />, S.of().settings_updated);
 }
 
-/** False only when the platform says no connection is up. */
-async function isOnline(): Promise<boolean> {
-  try {
-    return (await ports().network.getStatus()).connected;
-  } catch {
-    return true;
-  }
-}
-
 async function alertNotSaved(error: unknown): Promise<void> {
-  CWDialog.showAlert(S.of()[notSavedMessage(error, await isOnline())]);
+  CWDialog.showAlert(S.of()[notSavedMessage(error, await Device.isNetworkConnected())]);
 }
 
 /** The offered language that matches the signed-in parent's stored one ("es_ES" is Spanish of Spain). */
 function parentLanguage(offered: readonly Language[]): Language {
-  const stored = registry.isRegistered(AuthController) ? AuthController.to.user?.language : undefined;
+  const stored = tryFind(AuthController)?.user?.language;
   const locale = Locale.parse(stored ?? "en");
   return Language.getLanguageByCode(locale.languageCode, locale.countryCode, offered);
 }

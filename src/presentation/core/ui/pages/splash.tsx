@@ -1,6 +1,6 @@
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { appBinding } from "@/framework/app_binding";
-import { find, registry } from "@/framework/registry";
+import { tryFind } from "@/framework/registry";
 import { useRouteEntry } from "@/framework/route_context";
 import { systemClock } from "@/platform/clock/clock";
 import { log } from "@/platform/logger/log";
@@ -32,7 +32,7 @@ async function handOver(to: SplashHandOver): Promise<void> {
  * after the first frame): later changes of the parent or the settings do not redraw it.
  */
 function registeredHandOver(): SplashHandOver | undefined {
-  return registry.isRegistered(SplashHandOver) ? find(SplashHandOver) : undefined;
+  return tryFind(SplashHandOver);
 }
 
 /**

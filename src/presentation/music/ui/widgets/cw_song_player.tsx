@@ -60,10 +60,7 @@ const SongImage = observer(function SongImage(props: {
   const { song, story, size } = props;
   const local = useLocalCover(story);
   const source = story !== undefined ? story.contentJson?.iconFile : song?.icon;
-  const remote =
-    source === undefined || source === ""
-      ? undefined
-      : musicImageUrl(SettingsController.getS3UrlStorage(), source);
+  const remote = musicImageUrl(SettingsController.getS3UrlStorage(), source);
   return (
     <span className="song-player__art" style={{ width: size, height: size }}>
       <MusicImage className="song-player__art-image" src={local ?? remote} />

@@ -1,7 +1,13 @@
 import { describe, expect, it } from "vitest";
 import { Song } from "@/core/music/domain/entities/music";
 import { pickedMinutes, pickerLanguage, pickerStart } from "./duration_picker_rules";
-import { categoryTimeText, isSongPlaying, musicGridColumns, songLengthText } from "./music_texts";
+import {
+  categoryTimeText,
+  isSongPlaying,
+  musicGridColumns,
+  musicImageUrl,
+  songLengthText,
+} from "./music_texts";
 
 describe("the music grids", () => {
   it.each([
@@ -73,5 +79,25 @@ describe("the custom play time", () => {
     [undefined, "en"],
   ] as const)("speaks the picker's language for %s: %s", (code, language) => {
     expect(pickerLanguage(code)).toBe(language);
+  });
+});
+
+describe("musicImageUrl", () => {
+  const base = "https://static.example.com/";
+
+  it("puts a catalogue icon under the static host", () => {
+    expect(musicImageUrl(base, "music/icons/moon.png")).toBe(
+      "https://static.example.com/music/icons/moon.png",
+    );
+  });
+
+  it.each([
+    ["no icon", undefined],
+    ["an empty icon", ""],
+    ["a climb out of the static folder", "../private/x.png"],
+    ["another host", "//evil.example.com/x.png"],
+    ["a script address", "javascript:alert(1)"],
+  ])("fetches nothing for %s", (_, icon) => {
+    expect(musicImageUrl(base, icon)).toBeUndefined();
   });
 });

@@ -1,3 +1,4 @@
+import { addressUnder } from "@/core/core/domain/relative_path";
 import type {
   Categories,
   MusicButton,
@@ -40,9 +41,12 @@ export function isSongPlaying(playing: Song | undefined, song: Song): boolean {
   return playing?.code !== undefined && playing.code === song.code;
 }
 
-/** The address of a catalogue image: the static host's base followed directly by the relative path. */
+/**
+ * The address of a catalogue image: the static host's base followed directly by the relative path. The
+ * path is server data, so only a plain relative one is fetched (as for every other static image).
+ */
 export function musicImageUrl(staticBase: string, icon: string | undefined): string | undefined {
-  return icon === undefined ? undefined : staticBase + icon;
+  return addressUnder(staticBase, icon);
 }
 
 /** The group a tab shows: the first one whose id is the button's category. */

@@ -1,18 +1,17 @@
 import { observer } from "mobx-react-lite";
-import { useEffect, useRef, useState, useSyncExternalStore } from "react";
+import { useEffect, useRef, useState } from "react";
 import type { PreferredContent } from "@/core/onboarding/domain/entities/preferred_content";
 import { tryFind } from "@/framework/registry";
 import { S } from "@/language/generated/l10n";
-import { AnalyticsController } from "@/presentation/analytics/controllers/analytics_controller";
-import { SettingsController } from "@/presentation/core/controllers/settings_controller";
-import { childPictureUrl } from "@/presentation/core/ui/pages/child_picture_url";
 import { BackgroundType, CwPage } from "@/presentation/core/ui/pages/cw_page";
 import { CWButton } from "@/presentation/core/ui/widgets/cw_button";
 import { CwCircularProgress } from "@/presentation/core/ui/widgets/cw_circular_progress";
 import { OnboardingChildController } from "@/presentation/onboarding/controllers/onboarding_child_controller";
 import { PreferredContentController } from "@/presentation/onboarding/controllers/preferred_content_controller";
-import { childFormImages } from "./child_form/child_form_assets";
+import { CwContentPicture } from "@/presentation/onboarding/ui/widgets/cw_content_picture";
+import { sendOnboardingEvent } from "./first_version/first_version_support";
 import "./onboarding_preferred_content.css";
+import { useContentColumns } from "./window_size";
 
 export interface OnboardingPreferredContentProps {
   /** Runs on Continue when the page does not end the child form. */
@@ -21,57 +20,9 @@ export interface OnboardingPreferredContentProps {
   readonly isLastPage?: boolean;
 }
 
-/** Phones get two columns, tablets (shorter side 600 or more) four. */
-function preferredContentColumns(width: number, height: number): 2 | 4 {
-  return Math.min(width, height) < 600 ? 2 : 4;
-}
-
 /** A list-valued event parameter: "[2, 6]". */
 function bracketedList(values: readonly number[]): string {
   return `[${values.join(", ")}]`;
-}
-
-function subscribeToResize(changed: () => void): () => void {
-  window.addEventListener("resize", changed);
-  return () => window.removeEventListener("resize", changed);
-}
-
-function useColumns(): 2 | 4 {
-  return useSyncExternalStore(subscribeToResize, () =>
-    preferredContentColumns(window.innerWidth, window.innerHeight),
-  );
-}
-
-function sendEvent(name: string, params?: Readonly<Record<string, string>>): void {
-  tryFind(AnalyticsController)?.sendEvent(name, params === undefined ? {} : { params });
-}
-
-/** The kind's picture from the static host; ours while it comes, when it cannot, or when it has none. */
-function ContentPicture({ icon }: { icon: string | undefined }) {
-  const url =
-    icon === undefined
-      ? undefined
-      : childPictureUrl({ profilePicture: icon }, SettingsController.getS3UrlStorage());
-  const [loaded, setLoaded] = useState(false);
-  const [failed, setFailed] = useState(false);
-  const fallback = url === undefined || failed;
-  return (
-    <span className="preferred-content__picture">
-      {fallback || !loaded ? (
-        <img className="preferred-content__img" src={childFormImages.defaultContentPicture} alt="" />
-      ) : null}
-      {fallback ? null : (
-        <img
-          className="preferred-content__img"
-          src={url}
-          alt=""
-          hidden={!loaded}
-          onLoad={() => setLoaded(true)}
-          onError={() => setFailed(true)}
-        />
-      )}
-    </span>
-  );
 }
 
 const ContentCell = observer(function ContentCell({
@@ -90,7 +41,9 @@ const ContentCell = observer(function ContentCell({
       onClick={onTap}
     >
       <span className="preferred-content__tile">
-        <ContentPicture icon={item.icon} />
+        <span className="preferred-content__picture">
+          <CwContentPicture icon={item.icon} className="preferred-content__img" />
+        </span>
       </span>
       <span className="preferred-content__label">{item.title ?? ""}</span>
     </button>
@@ -119,7 +72,7 @@ export const OnboardingPreferredContent = observer(function OnboardingPreferredC
 }: OnboardingPreferredContentProps) {
   const texts = S.of();
   const controller = tryFind(PreferredContentController);
-  const columns = useColumns();
+  const columns = useContentColumns();
   const whole = controller?.preferredContents ?? [];
   const shown = (controller?.getFilteredPreferredContents() ?? [])
     .map((item) => ({ item, index: whole.indexOf(item) }))
@@ -131,13 +84,13 @@ export const OnboardingPreferredContent = observer(function OnboardingPreferredC
     // Once for each time the page is shown; StrictMode's second run of the effect keeps the ref.
     if (viewed.current) return;
     viewed.current = true;
-    sendEvent("cnv_content_survey_view");
+    sendOnboardingEvent("cnv_content_survey_view");
   }, []);
 
   const ready = (controller?.isPreferredContentSelected() ?? false) || settledEmpty;
   const next = () => {
     if (!ready) return;
-    sendEvent("cnv_content_survey_submit", {
+    sendOnboardingEvent("cnv_content_survey_submit", {
       content_selected: bracketedList(controller?.getSelectedPreferredContentsIds() ?? []),
     });
     if (isLastPage) void tryFind(OnboardingChildController)?.register();

@@ -23,6 +23,8 @@ describe("videoAddress", () => {
     ["a script address", "javascript:alert(1)"],
     ["a data address", "data:video/webm;base64,AAAA"],
     ["a backslash", "videos\\..\\x"],
+    ["a climb split by a tab", "videos/.\t./.\t./api/v7/user"],
+    ["a single-dot step", "videos/./x.webm"],
   ])("refuses %s", (_, path) => {
     expect(videoAddress("https://cdn.example.com/storage/", path)).toBeUndefined();
   });

@@ -1,25 +1,14 @@
 import { runInAction } from "mobx";
 import { observer } from "mobx-react-lite";
-import { useEffect, useRef, useState } from "react";
+import { useRef, useState } from "react";
 import { S } from "@/language/generated/l10n";
-import { ports } from "@/platform/ports";
+import { useKeyboardVisible } from "@/presentation/auth/ui/pages/auth_page_support";
 import { CwForm, FormController } from "@/presentation/core/ui/widgets/cw_form";
 import { CWInputField } from "@/presentation/core/ui/widgets/cw_input_field";
 import { InputFieldController } from "@/presentation/core/ui/widgets/input_field_controller";
 import { OnboardingChildController } from "@/presentation/onboarding/controllers/onboarding_child_controller";
 import { sendChildSelectInfo } from "./child_form_events";
 import { type ChildFormPageProps, type PartnerPicture, QuestionPage } from "./question_page";
-
-/** Whether the on-screen keyboard is up, following it while the page is shown. */
-function useKeyboardVisible(): boolean {
-  const keyboard = ports().keyboard;
-  const [visible, setVisible] = useState(() => keyboard.isVisible());
-  useEffect(() => {
-    setVisible(keyboard.isVisible());
-    return keyboard.onVisibilityChange(setVisible);
-  }, [keyboard]);
-  return visible;
-}
 
 export interface ChildNameFormProps extends ChildFormPageProps {
   readonly title: string;

@@ -1,7 +1,8 @@
 import { observer } from "mobx-react-lite";
-import { type ReactNode, useSyncExternalStore } from "react";
+import type { ReactNode } from "react";
 import { S } from "@/language/generated/l10n";
 import { CWButton } from "@/presentation/core/ui/widgets/cw_button";
+import { useScreenHeight } from "@/presentation/onboarding/ui/pages/window_size";
 import { childFormImages } from "./child_form_assets";
 
 /** The continue action the pager hands to each of its pages. */
@@ -17,15 +18,6 @@ type PictureShown = "always" | "tallScreen" | "never";
 
 /** Screens at most this tall keep the picture out, so the question keeps its room. */
 const TALL_SCREEN_MIN_EXCLUSIVE = 750;
-
-function subscribeToResize(changed: () => void): () => void {
-  window.addEventListener("resize", changed);
-  return () => window.removeEventListener("resize", changed);
-}
-
-function useScreenHeight(): number {
-  return useSyncExternalStore(subscribeToResize, () => window.innerHeight);
-}
 
 function PartnerImage({ picture }: { picture: PartnerPicture }) {
   return picture === "strip" ? (

@@ -5,6 +5,7 @@ import { useRouteEntry } from "@/framework/route_context";
 import { log } from "@/platform/logger/log";
 import { ports } from "@/platform/ports";
 import { AnalyticsController } from "@/presentation/analytics/controllers/analytics_controller";
+import { oncePerEntry } from "@/presentation/core/ui/pages/once_per_entry";
 import type { OnboardingCategories } from "@/presentation/onboarding/controllers/onboarding_contracts";
 import type { AppRouteNavigator } from "@/routes/route_args";
 
@@ -17,19 +18,21 @@ export function sendOnboardingEvent(name: string, params?: EventParams): void {
   tryFind(AnalyticsController)?.sendEvent(name, params === undefined ? {} : { params });
 }
 
-// Held weakly by entry: a new visit of the same route opens again, StrictMode's second mount does not.
-const openedEntries = new WeakMap<NavEntry, Set<string>>();
+// One guard per kind of opening work; each holds its entries weakly, so a new visit of the same route opens
+// again while StrictMode's second mount does not.
+const openGuards = new Map<string, ReturnType<typeof oncePerEntry>>();
 
 /** Runs `work` once when the page's navigator entry opens, under the name `what`. */
 export function useOnOpen(what: string, work: () => void): void {
   const { entry } = useRouteEntry();
   // biome-ignore lint/correctness/useExhaustiveDependencies: the work belongs to the entry's opening, once
   useEffect(() => {
-    const done = openedEntries.get(entry) ?? new Set<string>();
-    if (done.has(what)) return;
-    done.add(what);
-    openedEntries.set(entry, done);
-    work();
+    let guard = openGuards.get(what);
+    if (guard === undefined) {
+      guard = oncePerEntry();
+      openGuards.set(what, guard);
+    }
+    guard(entry, work);
   }, [entry, what]);
 }
 

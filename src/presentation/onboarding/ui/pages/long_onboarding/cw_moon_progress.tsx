@@ -1,8 +1,9 @@
 import { observer } from "mobx-react-lite";
 import { CWBackButton } from "@/presentation/core/ui/widgets/cw_back_button";
 import { LongOnboardingController } from "@/presentation/onboarding/controllers/long_onboarding_controller";
+import { useScreenWidth } from "@/presentation/onboarding/ui/pages/window_size";
 import moonUrl from "../../../../../../assets/images/onboarding/moon.png";
-import { moonProgress, useScreenWidth } from "./long_onboarding_screen";
+import { moonProgress } from "./long_onboarding_screen";
 
 /** The flow's progress: a back button, then a track whose fill follows a moon along it. */
 export const CwMoonProgress = observer(function CwMoonProgress() {

@@ -1,14 +1,12 @@
 import { observer } from "mobx-react-lite";
-import { useState, useSyncExternalStore } from "react";
 import type { PreferredContent } from "@/core/onboarding/domain/entities/preferred_content";
 import { tryFind } from "@/framework/registry";
 import { S } from "@/language/generated/l10n";
-import { SettingsController } from "@/presentation/core/controllers/settings_controller";
-import { childPictureUrl } from "@/presentation/core/ui/pages/child_picture_url";
 import { CwCircularProgress } from "@/presentation/core/ui/widgets/cw_circular_progress";
 import { LongOnboardingController } from "@/presentation/onboarding/controllers/long_onboarding_controller";
 import { PreferredContentController } from "@/presentation/onboarding/controllers/preferred_content_controller";
-import defaultPictureUrl from "../../../../../../assets/images/ic_quillby.png";
+import { useContentColumns } from "@/presentation/onboarding/ui/pages/window_size";
+import { CwContentPicture } from "@/presentation/onboarding/ui/widgets/cw_content_picture";
 import { reloadPreferredContent, useReloadWhenEmpty } from "./empty_list_reload";
 import "./onboarding_content_pages.css";
 import { OnboardingTextStyle } from "./onboarding_text_style";
@@ -16,44 +14,6 @@ import { showSubCategoriesSelector } from "./religious_sheet";
 
 /** The religious content, picked through its own sheet. */
 const RELIGIOUS_CONTENT_ID = 6;
-
-function subscribeToResize(changed: () => void): () => void {
-  window.addEventListener("resize", changed);
-  return () => window.removeEventListener("resize", changed);
-}
-
-/** Phones get two columns, tablets (shorter side 600 or more) four. */
-function useColumns(): 2 | 4 {
-  return useSyncExternalStore(subscribeToResize, () =>
-    Math.min(window.innerWidth, window.innerHeight) < 600 ? 2 : 4,
-  );
-}
-
-/** The content's picture from the static host; ours while it comes, when it cannot, or when it has none. */
-function ContentPicture({ icon }: { readonly icon: string | undefined }) {
-  const url =
-    icon === undefined
-      ? undefined
-      : childPictureUrl({ profilePicture: icon }, SettingsController.getS3UrlStorage());
-  const [loaded, setLoaded] = useState(false);
-  const [failed, setFailed] = useState(false);
-  const fallback = url === undefined || failed;
-  return (
-    <>
-      {fallback || !loaded ? <img className="omb-preferred__img" src={defaultPictureUrl} alt="" /> : null}
-      {fallback ? null : (
-        <img
-          className="omb-preferred__img"
-          src={url}
-          alt=""
-          hidden={!loaded}
-          onLoad={() => setLoaded(true)}
-          onError={() => setFailed(true)}
-        />
-      )}
-    </>
-  );
-}
 
 function tap(preferred: PreferredContentController, content: PreferredContent): void {
   if (content.id === RELIGIOUS_CONTENT_ID) {
@@ -68,7 +28,7 @@ function tap(preferred: PreferredContentController, content: PreferredContent): 
 /** The kinds of content offered for the child's age, in a grid of two (or, on a tablet, four) columns. */
 export const PreferredContentAnimOmb = observer(function PreferredContentAnimOmb() {
   const texts = S.of();
-  const columns = useColumns();
+  const columns = useContentColumns();
   const preferred = tryFind(PreferredContentController);
   const items = [...(preferred?.getFilteredPreferredContents() ?? [])].sort((a, b) => a.order - b.order);
   const loading = useReloadWhenEmpty(
@@ -106,7 +66,7 @@ export const PreferredContentAnimOmb = observer(function PreferredContentAnimOmb
                         : "omb-preferred__tile"
                     }
                   >
-                    <ContentPicture icon={item.icon} />
+                    <CwContentPicture icon={item.icon} className="omb-preferred__img" />
                   </span>
                   <span className="omb-preferred__label">{item.title ?? ""}</span>
                 </button>

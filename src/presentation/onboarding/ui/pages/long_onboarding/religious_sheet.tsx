@@ -4,17 +4,13 @@ import type { Category } from "@/core/stories/domain/entities/category";
 import { appNavigator } from "@/framework/navigator";
 import { tryFind } from "@/framework/registry";
 import { S } from "@/language/generated/l10n";
-import { AnalyticsController } from "@/presentation/analytics/controllers/analytics_controller";
 import { CWButton } from "@/presentation/core/ui/widgets/cw_button";
 import { LongOnboardingController } from "@/presentation/onboarding/controllers/long_onboarding_controller";
 import { PreferredContentController } from "@/presentation/onboarding/controllers/preferred_content_controller";
+import { sendOnboardingEvent } from "@/presentation/onboarding/ui/pages/first_version/first_version_support";
 import { CwCategorySelector } from "@/presentation/onboarding/ui/widgets/cw_category_selector";
 import closeUrl from "../../../../../../assets/images/ic_close_circle.png";
 import headerUrl from "../../../../../../assets/images/onboarding/bible_subcategories_header.png";
-
-function sendEvent(name: string, params?: Readonly<Record<string, string>>): void {
-  tryFind(AnalyticsController)?.sendEvent(name, params === undefined ? {} : { params });
-}
 
 /** Flips the pick of `content` by its place in the whole list of preferred contents. */
 function flip(preferred: PreferredContentController, content: PreferredContent): void {
@@ -27,7 +23,10 @@ function verifyPreferredContentUi(content: PreferredContent): void {
   const controller = LongOnboardingController.to;
   const kind = controller.listReligiousCategories.find((item) => item.selected);
   const value = kind === undefined ? "no_select" : (kind.name ?? "");
-  sendEvent("cnv_onboarding_religion_type_submit", { selected_option: value, selected_value: value });
+  sendOnboardingEvent("cnv_onboarding_religion_type_submit", {
+    selected_option: value,
+    selected_value: value,
+  });
   const preferred = tryFind(PreferredContentController);
   if (preferred === undefined) return;
   if ((kind !== undefined) !== content.selected) flip(preferred, content);
@@ -68,7 +67,7 @@ const ReligiousSheet = observer(function ReligiousSheet({ content }: { readonly 
 
 /** Asks which religious content the family wants; a tap beside the sheet closes it and changes nothing. */
 export function showSubCategoriesSelector(content: PreferredContent): Promise<unknown> {
-  sendEvent("cnv_onboarding_religion_type_view");
+  sendOnboardingEvent("cnv_onboarding_religion_type_view");
   return appNavigator.showDialog(() => <ReligiousSheet content={content} />, {
     barrierDismissible: true,
     name: "/religious-selector",
