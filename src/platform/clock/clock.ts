@@ -19,3 +19,9 @@ export const systemClock: Clock = {
   setInterval: (callback, ms) => setInterval(callback, ms),
   clearInterval: (handle) => clearInterval(handle),
 };
+
+/** Settles after `ms` on `clock` (at once for none), so fake timers drive the wait as they drive the rest. */
+export function delay(clock: Clock, ms: number): Promise<void> {
+  if (ms <= 0) return Promise.resolve();
+  return new Promise((resolve) => clock.setTimeout(resolve, ms));
+}

@@ -10,6 +10,7 @@ import { AnalyticsApi } from "@/data/analytics/data_source/analytics_api";
 import { QuillbyAnalyticsRepository } from "@/data/analytics/repositories/analytics_repository";
 import { find } from "@/framework/registry";
 import type { AmplitudeClient, AnalyticsServices, MixpanelClient } from "@/platform/analytics/analytics";
+import { delay } from "@/platform/clock/clock";
 import { AnalyticsPlatform, analyticsPlatformText } from "@/presentation/analytics/analytics_platform";
 import { analyticsSettings } from "@/presentation/analytics/analytics_settings";
 import type { AnalyticsParent, AnalyticsSources } from "@/presentation/analytics/analytics_sources";
@@ -165,7 +166,7 @@ export class AnalyticsController {
 
   /** The tracking-permission step of the home page: there is no such permission on Android, only the wait. */
   checkTrackingTransparency(): Promise<void> {
-    return new Promise((resolve) => this.deps.clock.setTimeout(resolve, TRACKING_TRANSPARENCY_MS));
+    return delay(this.deps.clock, TRACKING_TRANSPARENCY_MS);
   }
 
   /**

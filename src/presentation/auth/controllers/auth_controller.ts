@@ -19,6 +19,7 @@ import { find, registry } from "@/framework/registry";
 import { LanguageService } from "@/language/language_service";
 import type { Locale } from "@/language/locale";
 import type { Clock } from "@/platform/clock/clock";
+import { delay } from "@/platform/clock/clock";
 import type { Logger } from "@/platform/logger/logger";
 import type { SocialSignIn } from "@/platform/social_sign_in/social_sign_in";
 import type { SettingsController } from "@/presentation/core/controllers/settings_controller";
@@ -423,7 +424,7 @@ export class AuthController implements SessionProvider {
   }
 
   private wait(ms: number): Promise<void> {
-    return new Promise((resolve) => this.deps.clock.setTimeout(resolve, ms));
+    return delay(this.deps.clock, ms);
   }
 
   /** Starts a hook without waiting for it; a failure is logged. */

@@ -2,6 +2,7 @@ import { makeAutoObservable } from "mobx";
 import type { AppDependencies } from "@/app_dependencies";
 import { find } from "@/framework/registry";
 import type { AppLinks } from "@/platform/app_links/app_links";
+import { delay } from "@/platform/clock/clock";
 import type { ExternalBrowser } from "@/platform/external_browser/external_browser";
 import type { InAppReview } from "@/platform/in_app_review/in_app_review";
 import type { BranchSession, LinkServices } from "@/platform/link_services/link_services";
@@ -141,7 +142,7 @@ export class DynamicLinkController {
 
   /** Called by the home page each time it opens: a held link runs 2 s later, once. */
   async checkPendingProcess(): Promise<void> {
-    await new Promise<void>((resolve) => this.deps.clock.setTimeout(resolve, PENDING_LINK_DELAY_MS));
+    await delay(this.deps.clock, PENDING_LINK_DELAY_MS);
     const held = this.pending;
     if (held === undefined) return;
     this.pending = undefined;

@@ -8,6 +8,7 @@ import { appNavigator } from "@/framework/navigator";
 import type { ProgressHandle } from "@/framework/overlays";
 import { tryFind } from "@/framework/registry";
 import { S } from "@/language/generated/l10n";
+import { delay } from "@/platform/clock/clock";
 import { AuthController } from "@/presentation/auth/controllers/auth_controller";
 import { ChildrenController } from "@/presentation/children/controllers/children_controller";
 import { ProblemsController } from "@/presentation/children/controllers/problems_controller";
@@ -85,8 +86,7 @@ export function isRegistering(flow: RegisteringFlow): boolean {
 }
 
 function wait(deps: LongOnboardingRegisterDeps, ms: number): Promise<void> {
-  if (ms <= 0) return Promise.resolve();
-  return new Promise((resolve) => deps.clock.setTimeout(resolve, ms));
+  return delay(deps.clock, ms);
 }
 
 /**

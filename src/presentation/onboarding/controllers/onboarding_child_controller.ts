@@ -6,6 +6,7 @@ import type { RecordInit } from "@/core/core/domain/entities/record_init";
 import type { ProgressHandle } from "@/framework/overlays";
 import { find, tryFind } from "@/framework/registry";
 import { S } from "@/language/generated/l10n";
+import { delay } from "@/platform/clock/clock";
 import { ChildrenController } from "@/presentation/children/controllers/children_controller";
 import { ProblemsController } from "@/presentation/children/controllers/problems_controller";
 import { CWDialog } from "@/presentation/core/ui/widgets/cw_dialog";
@@ -215,7 +216,6 @@ export class OnboardingChildController {
   }
 
   private wait(ms: number): Promise<void> {
-    if (ms <= 0) return Promise.resolve();
-    return new Promise((resolve) => this.deps.clock.setTimeout(resolve, ms));
+    return delay(this.deps.clock, ms);
   }
 }

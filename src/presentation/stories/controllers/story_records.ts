@@ -15,6 +15,7 @@ import type { ContentLocalDb } from "@/data/stories/data_source/content_local_db
 import { PackageStore } from "@/data/stories/data_source/package_store";
 import { StoryApi } from "@/data/stories/data_source/story_api";
 import { StoryRepositoryImpl } from "@/data/stories/repositories/story_repository_impl";
+import { delay } from "@/platform/clock/clock";
 import { getStoryParams } from "@/presentation/analytics/event_helper";
 import { childAnalyticsRepositoryOver } from "@/presentation/children/controllers/children_repositories";
 import { DbService } from "@/presentation/core/services/db_service";
@@ -314,7 +315,7 @@ export class StoryRecords {
   }
 
   private wait(ms: number): Promise<void> {
-    return new Promise((resolve) => this.deps.clock.setTimeout(resolve, ms));
+    return delay(this.deps.clock, ms);
   }
 
   private generalSettings(): WeekSettings {
