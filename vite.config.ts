@@ -1,7 +1,7 @@
 import { join } from "node:path";
 import react from "@vitejs/plugin-react";
 import { defineConfig, type Plugin } from "vite";
-import { firstScreenChunk } from "./tools/first_screen_chunk.ts";
+import { firstScreenChunks } from "./tools/first_screen_chunk.ts";
 import { preloadEntryImports } from "./tools/preload_entry_imports.ts";
 import { sourcemapsBesideBuild } from "./tools/sourcemaps_beside_build.ts";
 
@@ -34,11 +34,17 @@ function contentSecurityPolicy(): Plugin {
   };
 }
 
-const SPLASH_PAGE = join(import.meta.dirname, "src/presentation/core/ui/pages/splash.tsx");
-const firstScreen = firstScreenChunk(join(import.meta.dirname, "src/main.tsx"), [
-  join(import.meta.dirname, "src/startup_steps.tsx"),
-  SPLASH_PAGE,
-]);
+const source = (path: string) => join(import.meta.dirname, "src", path);
+const SPLASH_PAGE = source("presentation/core/ui/pages/splash.tsx");
+// The entry draws the launch screen, then sends the early requests, then runs the app's start-up.
+const firstScreen = firstScreenChunks(
+  source("main.tsx"),
+  [
+    { name: "early-requests", roots: [source("platform/early_requests.ts")] },
+    { name: "startup", roots: [source("startup_steps.tsx"), SPLASH_PAGE] },
+  ],
+  0,
+);
 
 // `vite build` is the release build that Capacitor packages; `--mode development` builds the development
 // flavour (administrator page, API address override, test hook), as src/build_settings.ts reads the mode.
@@ -85,10 +91,10 @@ export default defineConfig(({ mode }) => ({
             {
               name: "react-dom",
               test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/,
-              priority: 1,
+              // Above the start-up groups: the launch screen the entry draws needs React as well.
+              priority: firstScreen.groups.length,
             },
-            { name: "early", test: firstScreen.early, priority: 2 },
-            { name: "startup", test: firstScreen.startup },
+            ...firstScreen.groups,
           ],
         },
       },

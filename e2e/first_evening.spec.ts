@@ -44,6 +44,8 @@ async function onboardingToHome(page: Page): Promise<void> {
   await page.clock.install({ time: EVENING });
   await page.goto("/");
   await expect(page.locator('[data-route="/splash"] .splash-footer')).toContainText("From");
+  // The launch screen that stood in for it has gone.
+  await expect(page.locator(".launch-screen")).toHaveCount(0);
   await screenshot(page, "first_evening-splash");
   await page.clock.runFor(7_200);
   await expectTop(page, "/nux-onboarding-setup-age");

@@ -35,8 +35,9 @@ test("settings: the time picker changes the reminder", async ({ page, context })
   const hours = dialog.locator('[data-wheel="hour"]');
   const box = await hours.boundingBox();
   if (box === null) throw new Error("no hour wheel");
+  const before = (await hours.getAttribute("aria-valuetext")) ?? "";
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2 + 30);
-  await page.waitForTimeout(400);
+  await expect(hours).not.toHaveAttribute("aria-valuetext", before);
   await dialog.getByRole("button", { name: "OK" }).click();
   await expect(settings.getByRole("button", { name: "Reminders 09:00 PM" })).toBeVisible();
 });

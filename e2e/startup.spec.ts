@@ -44,6 +44,29 @@ test("a cold start opens the splash screen with every start-up request answered"
   expect(consoleErrors).toEqual([]);
 });
 
+test("the launch screen shows the splash's look before the app's code has run, and goes under the splash page", async ({
+  page,
+}) => {
+  let releaseAppCode = () => {};
+  const appCodeHeld = new Promise<void>((resolve) => {
+    releaseAppCode = resolve;
+  });
+  await page.route(/\/assets\/startup-[\w-]+\.js$/, async (route) => {
+    await appCodeHeld;
+    await route.continue();
+  });
+  await page.goto("/");
+  const launch = page.locator(".launch-screen");
+  await expect(launch.locator(".splash-footer")).toContainText("From");
+  await expect(launch.locator(".night-backdrop img")).toBeVisible();
+  await expect(page.locator("[data-route]")).toHaveCount(0);
+  await screenshot(page, "startup-launch-screen");
+
+  releaseAppCode();
+  await expect(page.locator(`${splash} .splash-footer`)).toBeVisible();
+  await expect(launch).toHaveCount(0);
+});
+
 test("the environment ribbon shows while the API address is overridden, and not for the production address", async ({
   page,
   baseURL,

@@ -8,7 +8,7 @@ import { progressOverlay, snackbars, toasts } from "./framework/overlays";
 import { type AppLocale, appLocale } from "./language/app_locale";
 import { appLocalizationDelegate } from "./language/generated/l10n";
 import type { AppLifecycle } from "./platform/app_lifecycle/app_lifecycle";
-import { CwProgressIndicator } from "./presentation/core/ui/widgets/cw_dialog";
+import { CwProgressIndicator } from "./presentation/core/ui/widgets/cw_progress_indicator";
 import { CWVersionBanner } from "./presentation/core/ui/widgets/cw_version_banner";
 import { applyTheme, themeFor } from "./theme/theme";
 import { ThemeService } from "./theme/theme_service";

@@ -1,9 +1,10 @@
-import { type ReactElement, StrictMode } from "react";
+import { type ReactElement, type ReactNode, StrictMode, useEffect } from "react";
 import { createRoot } from "react-dom/client";
 import { QuillbyApp } from "./app";
 import { buildFlavor } from "./build_settings";
 import { QybRepository } from "./data/core/qyb_repository";
 import { Flavor, FlavorConfig } from "./flavor_config";
+import { afterNextPaint } from "./framework/after_next_paint";
 import { appNavigator, attachSystemBack } from "./framework/navigator";
 import { put, tryFind } from "./framework/registry";
 import { appLocale } from "./language/app_locale";
@@ -68,9 +69,15 @@ async function loadStartupLocale(): Promise<void> {
   await appLocale.switchTo(await new LanguageService().locale);
 }
 
-/** Runs `work` once the browser has painted the frame drawn now: a frame, then a task after it. */
-function afterFirstPaint(work: () => void): void {
-  requestAnimationFrame(() => setTimeout(work, 0));
+/**
+ * Calls `onShown` once, after the browser has painted the first frame that holds `children`. React draws
+ * a root's first content in a task of its own, after `render()` has returned: counted from there, the
+ * frame would be painted before anything is in it, and the work meant to follow the first screen would
+ * hold it back instead. Outside StrictMode, whose second run of effects would call it twice.
+ */
+function FirstFrame({ children, onShown }: { readonly children: ReactNode; readonly onShown: () => void }) {
+  useEffect(() => afterNextPaint(onShown), [onShown]);
+  return children;
 }
 
 /**
@@ -115,12 +122,13 @@ function startedEarly<T>(work: () => Promise<T>): Promise<T> {
 }
 
 /**
- * The app's own start-up steps; `early` holds what main.tsx has already asked for. The work of the later
+ * The app's own start-up steps; `early` holds what main.tsx has already asked for, and `firstScreenShown`
+ * is told once the first screen has been painted (main.tsx then takes its launch screen away). The work of the later
  * steps (the remote configuration, the audio service, the cache boxes) starts as soon as what it needs is
  * there, so it runs while the earlier steps wait on storage; each step still registers its service in its
  * place of the order, which is what the rest of the app relies on.
  */
-function startupSteps(early: EarlyRequests): StartupSteps<ReactElement> {
+function startupSteps(early: EarlyRequests, firstScreenShown: () => void): StartupSteps<ReactElement> {
   let firstScreenCode: Promise<unknown> = Promise.resolve();
   let filesIndex: Promise<void> = Promise.resolve();
   let audioService: Promise<{ type: typeof QYBAudioService; service: QYBAudioService }> | undefined;
@@ -211,16 +219,23 @@ function startupSteps(early: EarlyRequests): StartupSteps<ReactElement> {
       // Start-up can end before the first screen's code is in; drawn then, the screen would suspend,
       // and React keeps a suspended first screen back for some 300 ms even once its code has come.
       void firstScreenCode.then(() => {
-        reactRoot.render(app);
-        afterFirstPaint(bindControllers);
+        const shown = () => {
+          firstScreenShown();
+          bindControllers();
+        };
+        reactRoot.render(<FirstFrame onShown={shown}>{app}</FirstFrame>);
       });
     },
   };
 }
 
-/** Runs start-up to the first screen; a failure goes to the platform error handler. */
-export function startApp(early: EarlyRequests): Promise<void> {
-  return main(startupSteps(early)).catch((error: unknown) => {
+/**
+ * Runs start-up to the first screen, then calls `firstScreenShown`. A failure goes to the platform error
+ * handler, and calls it too: a splash left standing would look like a start that is still under way.
+ */
+export function startApp(early: EarlyRequests, firstScreenShown: () => void): Promise<void> {
+  return main(startupSteps(early, firstScreenShown)).catch((error: unknown) => {
+    firstScreenShown();
     // Start-up may have failed before the ports exist; the browser's own report is all there is then.
     try {
       handlePlatformError(error, undefined, errorSink());

@@ -1,4 +1,6 @@
+import { Capacitor } from "@capacitor/core";
 import { buildSettings } from "@/build_settings";
+import { DOCUMENTS_FOLDER, openPrivateFolder } from "./files/documents_folder";
 import { type BoxStoreOpening, startBoxStoreOpening } from "./key_value_boxes/box_store_opening";
 import { requestConfigDocument, WebRemoteConfig } from "./remote_config/web_remote_config";
 
@@ -11,6 +13,16 @@ import { requestConfigDocument, WebRemoteConfig } from "./remote_config/web_remo
 export interface EarlyRequests {
   readonly boxStore: BoxStoreOpening;
   readonly remoteConfig: WebRemoteConfig;
+  /** The browser's documents folder, being opened; undefined in the packaged app, which keeps its own. */
+  readonly documentsFolder: Promise<FileSystemDirectoryHandle> | undefined;
+}
+
+function requestDocumentsFolder(): Promise<FileSystemDirectoryHandle> | undefined {
+  if (Capacitor.isNativePlatform() || typeof navigator.storage?.getDirectory !== "function") return undefined;
+  const opening = openPrivateFolder(DOCUMENTS_FOLDER);
+  // The files port that takes it over sees a failure; until then it is no unhandled rejection.
+  opening.catch(() => {});
+  return opening;
 }
 
 export function sendEarlyRequests(): EarlyRequests {
@@ -18,5 +30,10 @@ export function sendEarlyRequests(): EarlyRequests {
   // Both requests are out before this thread spends time on local storage.
   const boxStore = startBoxStoreOpening();
   const earlyRequest = requestConfigDocument(url);
-  return { boxStore, remoteConfig: new WebRemoteConfig({ url, storage: localStorage, earlyRequest }) };
+  const documentsFolder = requestDocumentsFolder();
+  return {
+    boxStore,
+    remoteConfig: new WebRemoteConfig({ url, storage: localStorage, earlyRequest }),
+    documentsFolder,
+  };
 }

@@ -15,7 +15,8 @@ import type { EarlyRequests } from "./early_requests";
 import { CapacitorExternalBrowser } from "./external_browser/capacitor_external_browser";
 import { WebExternalBrowser } from "./external_browser/web_external_browser";
 import { CapacitorFiles } from "./files/capacitor_files";
-import { WebFiles } from "./files/web_files";
+import { DOCUMENTS_FOLDER } from "./files/documents_folder";
+import { OpfsStorage, WebFiles } from "./files/web_files";
 import { CapacitorHaptics } from "./haptics/capacitor_haptics";
 import { WebHaptics } from "./haptics/web_haptics";
 import { CapacitorImagePicker } from "./image_picker/capacitor_image_picker";
@@ -61,7 +62,9 @@ export function createPlatformPorts(early: EarlyRequests): Ports {
       fatal: false,
     });
   const deviceInfo = native ? new CapacitorDeviceInfo() : new WebDeviceInfo();
-  const files = native ? new CapacitorFiles() : new WebFiles();
+  const files = native
+    ? new CapacitorFiles()
+    : new WebFiles(new OpfsStorage(DOCUMENTS_FOLDER, navigator.storage, early.documentsFolder));
   const browserOptions = { allowLoopbackHttp: buildFlavor === "development" };
   const externalBrowser = native
     ? new CapacitorExternalBrowser(browserOptions)

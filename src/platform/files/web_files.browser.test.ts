@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
+import { openPrivateFolder } from "./documents_folder";
 import { OpfsStorage, WebFiles } from "./web_files";
 
 const FOLDER = "documents-under-test";
@@ -29,6 +30,14 @@ describe("the documents folder in the private file system", () => {
     expect(next.exists("stories/empty")).toBe(true);
     expect(next.list("stories")).toEqual(["stories/abc/cover.jpg", "stories/abc/pages/page_1.mp3"]);
     expect(new TextDecoder().decode(await next.read("stories/abc/pages/page_1.mp3"))).toBe("narration");
+  });
+
+  it("takes over the folder that start-up began to open", async () => {
+    const opening = openPrivateFolder(FOLDER);
+    const files = new WebFiles(new OpfsStorage(FOLDER, navigator.storage, opening));
+    await files.load();
+    await files.write("stories/abc/cover.jpg", bytes("cover"));
+    expect((await fresh()).exists("stories/abc/cover.jpg")).toBe(true);
   });
 
   it("moves and removes folders on disk, not only in the index", async () => {

@@ -1,4 +1,5 @@
 import { log } from "@/platform/logger/log";
+import { DOCUMENTS_FOLDER, openPrivateFolder } from "./documents_folder";
 import { joinPath } from "./files";
 import { type EntryKind, type FileStorage, IndexedFiles, type StoredEntry } from "./indexed_files";
 import { mimeTypeOf } from "./mime_type";
@@ -41,8 +42,10 @@ export class OpfsStorage implements FileStorage {
   private readonly urls = new Map<string, HandedOutUrl>();
 
   constructor(
-    private readonly folderName = "documents",
+    private readonly folderName = DOCUMENTS_FOLDER,
     private readonly storage: StorageManager = navigator.storage,
+    /** The folder when it is being opened already (start-up asks for it before this code has loaded). */
+    private readonly opening?: Promise<FileSystemDirectoryHandle>,
   ) {}
 
   async scan(): Promise<StoredEntry[]> {
@@ -164,9 +167,7 @@ export class OpfsStorage implements FileStorage {
   }
 
   private root(): Promise<FileSystemDirectoryHandle> {
-    this.top ??= this.storage
-      .getDirectory()
-      .then((origin) => origin.getDirectoryHandle(this.folderName, { create: true }));
+    this.top ??= this.opening ?? openPrivateFolder(this.folderName, this.storage);
     return this.top;
   }
 

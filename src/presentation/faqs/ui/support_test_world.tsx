@@ -17,7 +17,7 @@ import { ContactController } from "@/presentation/contact/controllers/contact_co
 import { ContactDetailPage } from "@/presentation/contact/ui/pages/contact_detail_page";
 import { ContactPage } from "@/presentation/contact/ui/pages/contact_page";
 import { SettingsController } from "@/presentation/core/controllers/settings_controller";
-import { CwProgressIndicator } from "@/presentation/core/ui/widgets/cw_dialog";
+import { CwProgressIndicator } from "@/presentation/core/ui/widgets/cw_progress_indicator";
 import { DioUtil } from "@/presentation/core/utils/dio_util";
 import { FaqController } from "@/presentation/faqs/controllers/faq_controller";
 import { SelectedChildSource, type SupportChild } from "@/presentation/faqs/controllers/support_contracts";

@@ -22,7 +22,7 @@ import { log, setLogSink } from "@/platform/logger/log";
 import { RecordingLogSink } from "@/platform/logger/recording_log_sink";
 import { AuthController } from "@/presentation/auth/controllers/auth_controller";
 import { ConfigService } from "@/presentation/core/services/config_service";
-import { CwProgressIndicator } from "@/presentation/core/ui/widgets/cw_dialog";
+import { CwProgressIndicator } from "@/presentation/core/ui/widgets/cw_progress_indicator";
 import { DioUtil } from "@/presentation/core/utils/dio_util";
 import { UserController } from "@/presentation/user/controllers/user_controller";
 import { AppPages } from "@/routes/app_pages";

@@ -15,7 +15,7 @@ import partner3Url from "../../../../../assets/images/partnerships/partner3.png"
 import partner3DarkUrl from "../../../../../assets/images/partnerships/partner3_dark.png";
 import { oncePerEntry } from "./once_per_entry";
 import { PartnershipsEvents } from "./partnerships_events";
-import { NightBackdrop } from "./splash_widgets";
+import { NightBackdrop } from "./splash_look";
 import "./partnerships.css";
 
 const PARTNER_SETS = ["normal", "partner1", "partner2", "partner3"] as const;

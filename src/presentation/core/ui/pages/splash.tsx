@@ -6,8 +6,8 @@ import { systemClock } from "@/platform/clock/clock";
 import { log } from "@/platform/logger/log";
 import { oncePerEntry } from "./once_per_entry";
 import { SplashHandOver } from "./splash_hand_over";
-import { getFooter, getLoading, getUserLogoCompany, NightBackdrop, SplashAnimation } from "./splash_widgets";
-import "./splash.css";
+import { SplashLook } from "./splash_look";
+import { getUserLogoCompany, SplashAnimation } from "./splash_widgets";
 
 /** How long the opening plays before the account logic decides where the app goes. */
 const SPLASH_HAND_OVER_MS = 7_000;
@@ -76,13 +76,5 @@ export function SplashPage() {
       }, SPLASH_HAND_OVER_MS),
     );
   }, [entry]);
-  return (
-    <main className="splash">
-      <NightBackdrop />
-      <SplashAnimation />
-      <div className="splash__centre">{companyLogo}</div>
-      {getLoading()}
-      {getFooter()}
-    </main>
-  );
+  return <SplashLook animation={<SplashAnimation />} centre={companyLogo} />;
 }

@@ -3,25 +3,12 @@ import { buildFlavor } from "@/build_settings";
 import { checkedWebAddress } from "@/core/core/domain/web_address";
 import { log } from "@/platform/logger/log";
 import { useLottieAnimation } from "@/presentation/core/ui/widgets/lottie_animation";
-import darkBackgroundUrl from "../../../../../assets/images/dark_background.jpg";
-import makerLogoUrl from "../../../../../assets/images/logo_odalune.png";
 import { loadSplashAnimation } from "./splash_animation_player";
 import type { SplashParent } from "./splash_hand_over";
 import "./splash_widgets.css";
 
 /** The company logo's box: the same place whether the logo draws or not, so nothing below it moves. */
 const COMPANY_LOGO_BOX = { width: 170, height: 60 } as const;
-const MAKER_LOGO_HEIGHT = 25;
-const LOADING_AREA_HEIGHT = 300;
-
-/** The night sky the splash and the "normal" partner set stand on: the picture over black, a little dimmed. */
-export function NightBackdrop() {
-  return (
-    <div className="night-backdrop" aria-hidden="true">
-      <img className="night-backdrop__picture" src={darkBackgroundUrl} alt="" draggable={false} />
-    </div>
-  );
-}
 
 /** The opening animation, played once and then held on its last frame, scaled to cover the screen. */
 export function SplashAnimation() {
@@ -67,25 +54,4 @@ export function getUserLogoCompany(parent: SplashParent | undefined, displayComp
   const company = parent?.company;
   if (company === undefined || !displayCompanyLogo) return null;
   return <CompanyLogo logo={company.logo} name={company.name} />;
-}
-
-/** The loading area: kept empty, holding its place a third of the way down the screen. */
-export function getLoading(): ReactNode {
-  return <div className="splash-loading" aria-hidden="true" style={{ height: LOADING_AREA_HEIGHT }} />;
-}
-
-/** The maker's line at the bottom of the screen. */
-export function getFooter(): ReactNode {
-  return (
-    <footer className="splash-footer">
-      <span className="splash-footer__from">From</span>
-      <img
-        className="splash-footer__logo"
-        src={makerLogoUrl}
-        alt="Odalune"
-        height={MAKER_LOGO_HEIGHT}
-        draggable={false}
-      />
-    </footer>
-  );
 }

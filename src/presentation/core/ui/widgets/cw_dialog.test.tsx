@@ -6,7 +6,8 @@ import { NavigatorHost } from "@/framework/navigator_host";
 import { OverlayHost } from "@/framework/overlay_host";
 import { progressOverlay, snackbars, toasts } from "@/framework/overlays";
 import { showSnackBar } from "@/presentation/core/utils/snackbar";
-import { CWDialog, CwProgressIndicator } from "./cw_dialog";
+import { CWDialog } from "./cw_dialog";
+import { CwProgressIndicator } from "./cw_progress_indicator";
 
 function App() {
   return (
