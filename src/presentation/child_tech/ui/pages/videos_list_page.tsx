@@ -1,8 +1,8 @@
 import { observer } from "mobx-react-lite";
-import { useEffect, useState } from "react";
 import { ChildTechController } from "@/presentation/child_tech/controllers/child_tech_controller";
 import { CwVideoCard } from "@/presentation/child_tech/ui/widgets/cw_video_card";
 import { Device } from "@/presentation/core/utils/device";
+import { useWindowMeasure } from "@/presentation/core/utils/window_size";
 import { EmptyStories } from "@/presentation/stories/ui/widgets/empty_stories";
 import "./child_tech_pages.css";
 
@@ -12,14 +12,7 @@ export function videoColumns(size: { readonly width: number; readonly height: nu
 }
 
 function useVideoColumns(): number {
-  const measure = () => videoColumns({ width: window.innerWidth, height: window.innerHeight });
-  const [columns, setColumns] = useState(measure);
-  useEffect(() => {
-    const update = () => setColumns(videoColumns({ width: window.innerWidth, height: window.innerHeight }));
-    window.addEventListener("resize", update);
-    return () => window.removeEventListener("resize", update);
-  }, []);
-  return columns;
+  return useWindowMeasure(videoColumns);
 }
 
 const doNothing = () => {};

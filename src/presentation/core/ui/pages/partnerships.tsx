@@ -1,9 +1,10 @@
 import { observer } from "mobx-react-lite";
-import { type ReactNode, useEffect, useState, useSyncExternalStore } from "react";
+import { type ReactNode, useEffect, useState } from "react";
 import { tryFind } from "@/framework/registry";
 import { useRouteEntry } from "@/framework/route_context";
 import { S } from "@/language/generated/l10n";
 import { ConfigService } from "@/presentation/core/services/config_service";
+import { useScreenHeight } from "@/presentation/core/utils/window_size";
 import normal1Url from "../../../../../assets/images/partnerships/1.png";
 import normal2Url from "../../../../../assets/images/partnerships/2.png";
 import normal3Url from "../../../../../assets/images/partnerships/3.png";
@@ -111,15 +112,6 @@ export const PartnershipsPage = observer(function PartnershipsPage() {
   );
 });
 
-function subscribeToResize(onChange: () => void): () => void {
-  window.addEventListener("resize", onChange);
-  return () => window.removeEventListener("resize", onChange);
-}
-
-function useWindowHeight(): number {
-  return useSyncExternalStore(subscribeToResize, () => window.innerHeight);
-}
-
 function compactContent(set: PartnerSet | undefined): ReactNode {
   const texts = S.of();
   switch (set) {
@@ -166,7 +158,7 @@ function compactContent(set: PartnerSet | undefined): ReactNode {
 }
 
 const PartnershipLogo = observer(function PartnershipLogo({ heightControl }: { heightControl: boolean }) {
-  const height = useWindowHeight();
+  const height = useScreenHeight();
   if (heightControl && height <= COMPACT_MIN_HEIGHT_EXCLUSIVE) return null;
   const content = compactContent(partnerSetOf(trustLogos()));
   return content === null ? null : <div className="partner-block">{content}</div>;

@@ -5,11 +5,11 @@ import { tryFind } from "@/framework/registry";
 import { S } from "@/language/generated/l10n";
 import { SettingsController } from "@/presentation/core/controllers/settings_controller";
 import { CwCircularProgress } from "@/presentation/core/ui/widgets/cw_circular_progress";
+import { useScreenSize } from "@/presentation/core/utils/window_size";
 import { ExploreController } from "@/presentation/explore/controllers/explore_controller";
 import { exploreImages } from "@/presentation/explore/ui/explore_assets";
 import { exploreId, sendExploreEvent } from "@/presentation/explore/ui/widgets/explore_actions";
 import { ExploreWidgetBuilder } from "@/presentation/explore/ui/widgets/explore_widget_builder";
-import { useScreenSize } from "@/presentation/stories/ui/pages/stories_screen";
 import type { AppRouteNavigator } from "@/routes/route_args";
 import "@/presentation/explore/ui/explore.css";
 

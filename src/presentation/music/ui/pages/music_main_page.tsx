@@ -5,6 +5,7 @@ import type { MusicButton, MusicContent } from "@/core/music/domain/entities/mus
 import { tryFind } from "@/framework/registry";
 import { S } from "@/language/generated/l10n";
 import { BackgroundType, CwPage } from "@/presentation/core/ui/pages/cw_page";
+import { useScreenSize } from "@/presentation/core/utils/window_size";
 import { MusicController } from "@/presentation/music/controllers/music_controller";
 import { CwPlaylist } from "@/presentation/music/ui/widgets/cw_playlist";
 import { CwSong } from "@/presentation/music/ui/widgets/cw_song_circle";
@@ -22,13 +23,8 @@ import "./music_pages.css";
 const SWIPE_PX = 50;
 
 function useScreenColumns() {
-  const [size, setSize] = useState(() => ({ width: window.innerWidth, height: window.innerHeight }));
-  useEffect(() => {
-    const resized = () => setSize({ width: window.innerWidth, height: window.innerHeight });
-    window.addEventListener("resize", resized);
-    return () => window.removeEventListener("resize", resized);
-  }, []);
-  return musicGridColumns(size.width, size.height);
+  const { width, height } = useScreenSize();
+  return musicGridColumns(width, height);
 }
 
 function initialTab(music: MusicController): number {

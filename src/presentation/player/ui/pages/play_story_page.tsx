@@ -8,6 +8,7 @@ import { useRouteEntry } from "@/framework/route_context";
 import { SettingsController } from "@/presentation/core/controllers/settings_controller";
 import { CWBackButton } from "@/presentation/core/ui/widgets/cw_back_button";
 import { CwCircularProgress } from "@/presentation/core/ui/widgets/cw_circular_progress";
+import { useScreenHeight } from "@/presentation/core/utils/window_size";
 import { MoodCheckInController } from "@/presentation/mood_check_in/controllers/mood_check_in_controller";
 import { PlayerController } from "@/presentation/player/controllers/player_controller";
 import { FinalPageCard } from "@/presentation/player/ui/widgets/final_page_card";
@@ -33,16 +34,6 @@ export interface PlayStoryPageProps {
   readonly deps?: () => PlayStoryScreenDeps;
 }
 
-function useViewportHeight(): number {
-  const [height, setHeight] = useState(() => window.innerHeight);
-  useEffect(() => {
-    const onResize = () => setHeight(window.innerHeight);
-    window.addEventListener("resize", onResize);
-    return () => window.removeEventListener("resize", onResize);
-  }, []);
-  return height;
-}
-
 /** Follows the pause the audio service reports (a headset button, the notification) onto the page. */
 function useFollowPause(screen: PlayStoryScreen, player: PlayerController): void {
   useEffect(
@@ -62,7 +53,7 @@ export const PlayStoryPage = observer(function PlayStoryPage(props: PlayStoryPag
     () => new PlayStoryScreen((props.deps ?? playStoryScreenDeps)(), props.story, props.startAudio ?? false),
   );
   const player = PlayerController.to;
-  const height = useViewportHeight();
+  const height = useScreenHeight();
   useFollowPause(screen, player);
 
   useEffect(() => {

@@ -7,6 +7,7 @@ import { systemClock } from "@/platform/clock/clock";
 import { CWBackButton } from "@/presentation/core/ui/widgets/cw_back_button";
 import { CWDialog } from "@/presentation/core/ui/widgets/cw_dialog";
 import { Device } from "@/presentation/core/utils/device";
+import { useScreenSize } from "@/presentation/core/utils/window_size";
 import { CoverGiftOpening } from "@/presentation/stories/ui/cover_contracts";
 import { CwStoryArtwork } from "@/presentation/stories/ui/widgets/cw_story_artwork";
 import { CwStoryStoryTags, productCategories } from "@/presentation/stories/ui/widgets/cw_story_story_tags";
@@ -16,7 +17,6 @@ import { ThemeService } from "@/theme/theme_service";
 import { type CoverEnvironment, CoverPageState } from "./cover_page_state";
 import { CoverSheet } from "./cover_sheet";
 import { FILL_ROUND_FROM, fillWidth } from "./start_fill";
-import { useScreenSize } from "./stories_screen";
 import "./cover_page.css";
 
 const appEnvironment: CoverEnvironment = {

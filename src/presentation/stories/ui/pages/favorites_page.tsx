@@ -1,10 +1,11 @@
 import { observer } from "mobx-react-lite";
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useRef } from "react";
 import type { ContentBase } from "@/core/stories/domain/entities/content_base";
 import { hideKeyboard } from "@/data/core/text_util";
 import { tryFind } from "@/framework/registry";
 import { BackgroundType, CwPage } from "@/presentation/core/ui/pages/cw_page";
 import { Device } from "@/presentation/core/utils/device";
+import { useWindowMeasure } from "@/presentation/core/utils/window_size";
 import { CwSerie } from "@/presentation/series/ui/widgets/cw_serie";
 import { CoverFavorites } from "@/presentation/stories/ui/cover_contracts";
 import { CwStory } from "@/presentation/stories/ui/widgets/cw_story";
@@ -27,12 +28,7 @@ function FavoriteCell({ item }: { readonly item: ContentBase }) {
 /** The favourites grid, or how to fill it. */
 export const FavoritesBlock = observer(function FavoritesBlock() {
   const items = tryFind(CoverFavorites)?.stories() ?? [];
-  const [columns, setColumns] = useState(() => favoriteColumns({ width: innerWidth, height: innerHeight }));
-  useEffect(() => {
-    const update = () => setColumns(favoriteColumns({ width: innerWidth, height: innerHeight }));
-    window.addEventListener("resize", update);
-    return () => window.removeEventListener("resize", update);
-  }, []);
+  const columns = useWindowMeasure(favoriteColumns);
   if (items.length === 0) {
     return (
       <div className="favorites-page__empty">

@@ -6,6 +6,7 @@ import { S } from "@/language/generated/l10n";
 import { BackgroundType, CwPage } from "@/presentation/core/ui/pages/cw_page";
 import { CWBackButton } from "@/presentation/core/ui/widgets/cw_back_button";
 import { Device } from "@/presentation/core/utils/device";
+import { useScreenSize } from "@/presentation/core/utils/window_size";
 import { StoryController } from "@/presentation/stories/controllers/story_controller";
 import { CwFilter } from "@/presentation/stories/ui/widgets/cw_filter";
 import { sendListEvent } from "@/presentation/stories/ui/widgets/cw_filter_events";
@@ -13,7 +14,7 @@ import { listPictures } from "@/presentation/stories/ui/widgets/cw_filter_pictur
 import { displaysStoryDescription } from "@/presentation/stories/ui/widgets/cw_story";
 import { storiesFilterClear } from "./stories_filter_clear";
 import { StoriesGrid } from "./stories_grid";
-import { keepsPregnancy, useScreenSize } from "./stories_screen";
+import { keepsPregnancy } from "./stories_screen";
 import { catalogueIndex, searchGridItems } from "./story_grid_items";
 import "./search_stories_page.css";
 

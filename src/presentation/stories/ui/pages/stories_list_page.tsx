@@ -5,6 +5,7 @@ import { S } from "@/language/generated/l10n";
 import { BackgroundType, CwPage } from "@/presentation/core/ui/pages/cw_page";
 import { CWBackButton } from "@/presentation/core/ui/widgets/cw_back_button";
 import { Device } from "@/presentation/core/utils/device";
+import { type ScreenSize, useScreenSize } from "@/presentation/core/utils/window_size";
 import { StoryCategoriesController } from "@/presentation/stories/controllers/story_categories_controller";
 import { StoryController } from "@/presentation/stories/controllers/story_controller";
 import { CwCategoriesFilter } from "@/presentation/stories/ui/widgets/cw_categories_filter";
@@ -14,7 +15,7 @@ import { type RouteArgs, useRouteArgs } from "@/routes/route_args";
 import { ThemeService } from "@/theme/theme_service";
 import { storiesFilterClear } from "./stories_filter_clear";
 import { StoriesGrid } from "./stories_grid";
-import { keepsPregnancy, type ScreenSize, useScreenSize } from "./stories_screen";
+import { keepsPregnancy } from "./stories_screen";
 import { catalogueIndex, DEFAULT_CONTENT_TYPES, listGridItems } from "./story_grid_items";
 import "./stories_list_page.css";
 

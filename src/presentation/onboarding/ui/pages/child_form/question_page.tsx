@@ -2,7 +2,7 @@ import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
 import { S } from "@/language/generated/l10n";
 import { CWButton } from "@/presentation/core/ui/widgets/cw_button";
-import { useScreenHeight } from "@/presentation/onboarding/ui/pages/window_size";
+import { useScreenHeight } from "@/presentation/core/utils/window_size";
 import { childFormImages } from "./child_form_assets";
 
 /** The continue action the pager hands to each of its pages. */

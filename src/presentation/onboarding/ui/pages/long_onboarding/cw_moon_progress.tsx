@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { CWBackButton } from "@/presentation/core/ui/widgets/cw_back_button";
+import { useScreenWidth } from "@/presentation/core/utils/window_size";
 import { LongOnboardingController } from "@/presentation/onboarding/controllers/long_onboarding_controller";
-import { useScreenWidth } from "@/presentation/onboarding/ui/pages/window_size";
 import moonUrl from "../../../../../../assets/images/onboarding/moon.png";
 import { moonProgress } from "./long_onboarding_screen";
 
