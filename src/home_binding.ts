@@ -5,7 +5,7 @@ import { UpdateFirebaseToken } from "@/core/user/application/update_firebase_tok
 import { UserApi } from "@/data/user/data_source/user_api";
 import { QuillbyUserRepository } from "@/data/user/repositories/quillby_user_repository";
 import { appBinding } from "@/framework/app_binding";
-import { put, registry, type TypeKey, tryFind } from "@/framework/registry";
+import { put, type TypeKey, tryFind } from "@/framework/registry";
 import { defaultAnalyticsSources } from "@/presentation/analytics/analytics_sources";
 import { AnalyticsController } from "@/presentation/analytics/controllers/analytics_controller";
 import { AuthController, provideAuthHooks } from "@/presentation/auth/controllers/auth_controller";
@@ -134,7 +134,7 @@ export const HOME_BINDING_SLOTS: readonly BindingSlot[] = Object.freeze([
         crashReports: deps.ports.crashReports,
         sources: {
           ...defaultAnalyticsSources,
-          parent: () => (registry.isRegistered(AuthController) ? AuthController.to.user : undefined),
+          parent: () => tryFind(AuthController)?.user,
           children: () => tryFind(ChildrenController)?.children ?? [],
           selectedChild: () => tryFind(ChildrenController)?.selectedChild,
           labels: () => tryFind(ChildrenController)?.labels,
@@ -254,7 +254,7 @@ export const HOME_BINDING_SLOTS: readonly BindingSlot[] = Object.freeze([
         neighbours: {
           storyPlayer: () => tryFind(PlayerController),
           selectedChild: () => tryFind(ChildrenController)?.selectedChild,
-          analytics: () => (registry.isRegistered(AnalyticsController) ? AnalyticsController.to : undefined),
+          analytics: () => tryFind(AnalyticsController),
         },
       }),
     lendMusicToAuth,

@@ -1,4 +1,4 @@
-import { registry } from "@/framework/registry";
+import { tryFind } from "@/framework/registry";
 import { appLocale } from "@/language/app_locale";
 import { ConfigService } from "@/presentation/core/services/config_service";
 import { ThemeService } from "@/theme/theme_service";
@@ -68,7 +68,7 @@ export interface AnalyticsSources {
 }
 
 function config(): ConfigService | undefined {
-  return registry.isRegistered(ConfigService) ? ConfigService.to : undefined;
+  return tryFind(ConfigService);
 }
 
 /**

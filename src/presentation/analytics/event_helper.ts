@@ -1,6 +1,6 @@
 import type { Child } from "@/core/children/domain/entities/child";
 import type { ContentBase } from "@/core/stories/domain/entities/content_base";
-import { registry } from "@/framework/registry";
+import { tryFind } from "@/framework/registry";
 import type { AnalyticsSeries } from "@/presentation/analytics/analytics_sources";
 import { AnalyticsController } from "@/presentation/analytics/controllers/analytics_controller";
 import { getChildAge } from "@/presentation/core/utils/date_utils";
@@ -23,8 +23,8 @@ const NOTHING_KNOWN: StoryEventContext = {
 
 /** The registered analytics controller's view of the app; before it is registered, nothing is known. */
 function appContext(): StoryEventContext {
-  if (!registry.isRegistered(AnalyticsController)) return NOTHING_KNOWN;
-  const analytics = AnalyticsController.to;
+  const analytics = tryFind(AnalyticsController);
+  if (analytics === undefined) return NOTHING_KNOWN;
   const sources = analytics.sources;
   return {
     parentId: () => sources.parent()?.id,

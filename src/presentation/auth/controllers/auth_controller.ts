@@ -15,7 +15,7 @@ import { UserApi } from "@/data/user/data_source/user_api";
 import { QuillbyAuthRepository } from "@/data/user/repositories/quillby_auth_repository";
 import type { AppNavigator } from "@/framework/navigator";
 import type { ProgressHandle } from "@/framework/overlays";
-import { find, registry } from "@/framework/registry";
+import { find, tryFind } from "@/framework/registry";
 import { LanguageService } from "@/language/language_service";
 import type { Locale } from "@/language/locale";
 import type { Clock } from "@/platform/clock/clock";
@@ -474,5 +474,5 @@ export class AuthController implements SessionProvider {
  * composition root calls it right after registering each controller that lends something.
  */
 export function provideAuthHooks(provision: AuthHookProvision): void {
-  if (registry.isRegistered(AuthController)) AuthController.to.hooks.provide(provision);
+  tryFind(AuthController)?.hooks.provide(provision);
 }

@@ -14,7 +14,7 @@ import { challengeCurrentDate, readUnlockDate } from "@/core/challenges/domain/u
 import { ChallengeApi } from "@/data/challenges/data_source/challenge_api";
 import type { ChallengeLocalDb } from "@/data/challenges/data_source/challenge_local_db";
 import { ChallengeRepositoryImpl } from "@/data/challenges/repositories/challenge_repository_impl";
-import { find, registry } from "@/framework/registry";
+import { find, tryFind } from "@/framework/registry";
 import { AnalyticsController } from "@/presentation/analytics/controllers/analytics_controller";
 import { AuthController } from "@/presentation/auth/controllers/auth_controller";
 import { DbService } from "@/presentation/core/services/db_service";
@@ -54,15 +54,15 @@ export interface ChallengeControllerDeps
 export const CHALLENGE_ORIGIN = "challenge";
 
 function registeredChild(): ChallengeChild | undefined {
-  return registry.isRegistered(ChallengeChildSource) ? find(ChallengeChildSource).selectedChild : undefined;
+  return tryFind(ChallengeChildSource)?.selectedChild;
 }
 
 function signedInParent(): ChallengeParent | undefined {
-  return registry.isRegistered(AuthController) ? AuthController.to.user : undefined;
+  return tryFind(AuthController)?.user;
 }
 
 function analyticsEvent(name: string, params: ChallengeEventParams): void {
-  if (registry.isRegistered(AnalyticsController)) AnalyticsController.to.sendEvent(name, { params });
+  tryFind(AnalyticsController)?.sendEvent(name, { params });
 }
 
 /**

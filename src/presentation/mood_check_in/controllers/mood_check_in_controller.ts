@@ -1,7 +1,7 @@
 import { makeAutoObservable, runInAction } from "mobx";
 import type { AppDependencies } from "@/app_dependencies";
 import { localDayKey, localDayKeyAfter, writtenDayKey } from "@/core/streaks/domain/local_day";
-import { find, registry } from "@/framework/registry";
+import { find, tryFind } from "@/framework/registry";
 import type { TimerHandle } from "@/platform/clock/clock";
 import { ConfigService } from "@/presentation/core/services/config_service";
 import { SharedPreferencesHelper } from "@/presentation/core/utils/shared_preferences_helper";
@@ -48,12 +48,12 @@ const preferenceStore: MoodCheckInStore = {
 };
 
 const remoteSettings: MoodCheckInSettings = {
-  isEnabled: () => registry.isRegistered(ConfigService) && ConfigService.to.isMoodCheckInEnabled(),
-  interval: () => (registry.isRegistered(ConfigService) ? ConfigService.to.moodCheckInInterval() : 3),
+  isEnabled: () => tryFind(ConfigService)?.isMoodCheckInEnabled() ?? false,
+  interval: () => tryFind(ConfigService)?.moodCheckInInterval() ?? 3,
 };
 
 function streakPageDue(): boolean {
-  return registry.isRegistered(StreakController) && StreakController.to.displayStreak();
+  return tryFind(StreakController)?.displayStreak() ?? false;
 }
 
 const isSet = (mood: string): boolean => mood !== "";

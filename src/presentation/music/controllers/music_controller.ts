@@ -5,7 +5,7 @@ import { PlaySongDuration } from "@/core/music/domain/entities/play_song_duratio
 import type { MusicPlayListRepository } from "@/core/music/domain/repositories/music_play_list_repository";
 import { MusicPlayListApi } from "@/data/music/data_source/music_play_list_api";
 import { QuillbyMusicPlayListRepository } from "@/data/music/repositories/quillby_music_play_list_repository";
-import { find, registry } from "@/framework/registry";
+import { find, tryFind } from "@/framework/registry";
 import type { ProcessingState } from "@/platform/audio/audio";
 import type { Clock } from "@/platform/clock/clock";
 import type { Logger } from "@/platform/logger/logger";
@@ -57,7 +57,7 @@ export interface PlayAllOptions {
 const COMPLETED_EVENT = "eng_music_completed";
 
 function audioServiceHandler(): MyAudioHandler | undefined {
-  return registry.isRegistered(QYBAudioService) ? QYBAudioService.to.handler : undefined;
+  return tryFind(QYBAudioService)?.handler;
 }
 
 /**
@@ -231,7 +231,7 @@ export class MusicController {
     const load = ++this.loads;
     const cache = DbService.getInstance().musicLocalDb;
     this._music = cache.getMusicContent();
-    const user = registry.isRegistered(AuthController) ? AuthController.to.user : undefined;
+    const user = tryFind(AuthController)?.user;
     const child = this.neighbours.selectedChild();
     if (user === undefined || child === undefined) return;
     if (!(await Device.isNetworkConnected()) || load !== this.loads) return;
@@ -529,7 +529,7 @@ export class MusicController {
   }
 
   private parentLanguage(): string | null {
-    const user = registry.isRegistered(AuthController) ? AuthController.to.user : undefined;
+    const user = tryFind(AuthController)?.user;
     return user?.language.toLowerCase() ?? null;
   }
 

@@ -5,7 +5,7 @@ import { ContentJsonStory } from "@/core/stories/domain/entities/content_json_st
 import type { ContentStory } from "@/core/stories/domain/entities/content_story";
 import { AnalyticsStorage } from "@/data/analytics/data_source/analytics_storage";
 import { getStoryDuration } from "@/data/core/text_util";
-import { find, registry, tryFind } from "@/framework/registry";
+import { find, tryFind } from "@/framework/registry";
 import type { Ports } from "@/platform/ports";
 import { getStoryParams } from "@/presentation/analytics/event_helper";
 import type { AuthHookProvision } from "@/presentation/auth/controllers/auth_hooks";
@@ -67,7 +67,7 @@ export interface PlayerControllerDeps extends Pick<AppDependencies, "clock" | "l
 }
 
 function registeredAudioHandler(): PlayerAudioHandler | undefined {
-  return registry.isRegistered(QYBAudioService) ? QYBAudioService.to.handler : undefined;
+  return tryFind(QYBAudioService)?.handler;
 }
 
 function storedPageMinutes(): number {

@@ -7,7 +7,7 @@ import { localDayKey, writtenDayKey } from "@/core/streaks/domain/local_day";
 import type { StreakRepository } from "@/core/streaks/domain/repositories/streak_repository";
 import { StreaksApi } from "@/data/streaks/data_source/streaks_api";
 import { QuillbyStreakRepository } from "@/data/streaks/repositories/quillby_streak_repository";
-import { find, registry } from "@/framework/registry";
+import { find, tryFind } from "@/framework/registry";
 import { AuthController } from "@/presentation/auth/controllers/auth_controller";
 import { ConfigService } from "@/presentation/core/services/config_service";
 import { setUserProperty } from "./analytics_events";
@@ -29,11 +29,11 @@ export interface StreakControllerDeps
 }
 
 function configuredStreakEnabled(): boolean {
-  return registry.isRegistered(ConfigService) && ConfigService.to.isStreakEnabled();
+  return tryFind(ConfigService)?.isStreakEnabled() ?? false;
 }
 
 function signedInParent(): StreakParent | undefined {
-  return registry.isRegistered(AuthController) ? AuthController.to.user : undefined;
+  return tryFind(AuthController)?.user;
 }
 
 /**

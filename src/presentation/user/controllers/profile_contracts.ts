@@ -1,5 +1,4 @@
 import type { Child } from "@/core/children/domain/entities/child";
-import { registry } from "@/framework/registry";
 
 /**
  * What the profile page needs of the family state: the children as listed, and the child the child
@@ -13,9 +12,4 @@ export abstract class ProfileFamily {
 /** Whether the server's app settings let the parent see the children list ("view_children"). */
 export abstract class ViewChildrenSetting {
   abstract readonly viewChildren: boolean;
-}
-
-/** The registered instance, or undefined while nobody is bound under the contract. */
-export function boundContract<T>(type: abstract new () => T): T | undefined {
-  return registry.isRegistered(type) ? registry.find(type) : undefined;
 }

@@ -2,7 +2,7 @@ import { type KeyboardEvent, useCallback, useEffect, useRef, useSyncExternalStor
 import { AccountFailure } from "@/core/auth/domain/account_failure";
 import { appNavigator, type NavEntry } from "@/framework/navigator";
 import type { ProgressHandle } from "@/framework/overlays";
-import { registry } from "@/framework/registry";
+import { tryFind } from "@/framework/registry";
 import { useRouteEntry } from "@/framework/route_context";
 import { S } from "@/language/generated/l10n";
 import type { Keyboard } from "@/platform/keyboard/keyboard";
@@ -51,9 +51,10 @@ export function useStillShown(): () => boolean {
 
 /** Sends an analytics event through what the analytics controller lends the account controller. */
 export function sendAuthEvent(name: string, params?: EventParams): void {
-  if (!registry.isRegistered(AuthController)) return;
+  const auth = tryFind(AuthController);
+  if (auth === undefined) return;
   try {
-    AuthController.to.hooks.hooks.sendEvent?.(name, params);
+    auth.hooks.hooks.sendEvent?.(name, params);
   } catch (error) {
     log.warn(`${name} error:`, error);
   }

@@ -1,7 +1,7 @@
-import { registry } from "@/framework/registry";
+import { tryFind } from "@/framework/registry";
 import { AnalyticsController } from "@/presentation/analytics/controllers/analytics_controller";
 
 /** A screen's own event without parameters; skipped while analytics is not registered. */
 export function sendChallengeEvent(name: string): void {
-  if (registry.isRegistered(AnalyticsController)) AnalyticsController.to.sendEvent(name, {});
+  tryFind(AnalyticsController)?.sendEvent(name, {});
 }

@@ -4,7 +4,7 @@ import type { Challenge } from "@/core/challenges/domain/entities/challenge";
 import type { ChallengeDay } from "@/core/challenges/domain/entities/challenge_day";
 import type { ContentBase } from "@/core/stories/domain/entities/content_base";
 import { appNavigator, type NavEntry } from "@/framework/navigator";
-import { find, registry } from "@/framework/registry";
+import { tryFind } from "@/framework/registry";
 import { useRouteEntry } from "@/framework/route_context";
 import { S } from "@/language/generated/l10n";
 import {
@@ -43,7 +43,8 @@ export function currentDayIndex(days: readonly ChallengeDay[]): number {
 
 /** The stored catalogue story of a day; the library's when it is registered, else the content cache's. */
 function storedStory(id: number): ContentBase | undefined {
-  if (registry.isRegistered(ChallengeStoryLibrary)) return find(ChallengeStoryLibrary).getStoryByIdFromDB(id);
+  const library = tryFind(ChallengeStoryLibrary);
+  if (library !== undefined) return library.getStoryByIdFromDB(id);
   const cache = DbService.getInstance().contentLocalDb;
   return cache.isOpen ? cache.getStory(String(id)) : undefined;
 }
@@ -142,8 +143,8 @@ export const ProgressChallenge = observer(function ProgressChallenge() {
   const play = async (index: number, day: ChallengeDay, story: ContentBase) => {
     if (!controller.isUnlockDay(day, index)) return;
     controller.setCurrentDay(day, day.firstStory);
-    if (registry.isRegistered(ChallengePlayback)) {
-      const playback = find(ChallengePlayback);
+    const playback = tryFind(ChallengePlayback);
+    if (playback !== undefined) {
       playback.isSeriePlayback = false;
       playback.origin = CHALLENGE_ORIGIN;
     }

@@ -1,5 +1,5 @@
 import { appNavigator } from "@/framework/navigator";
-import { registry, tryFind } from "@/framework/registry";
+import { tryFind } from "@/framework/registry";
 import { log } from "@/platform/logger/log";
 import type { AnalyticsPlatform } from "@/presentation/analytics/analytics_platform";
 import { AnalyticsController } from "@/presentation/analytics/controllers/analytics_controller";
@@ -27,8 +27,7 @@ export function sendExploreEvent(
   params: EventParams = {},
   analyticsPlatforms?: readonly AnalyticsPlatform[],
 ): void {
-  if (!registry.isRegistered(AnalyticsController)) return;
-  AnalyticsController.to.sendEvent(name, { params, analyticsPlatforms });
+  tryFind(AnalyticsController)?.sendEvent(name, { params, analyticsPlatforms });
 }
 
 /** Hands a link of the layout to the resolver when it passes the one link check; otherwise nothing. */

@@ -1,6 +1,6 @@
 import type { PlaySongDuration } from "@/core/music/domain/entities/play_song_duration";
 import type { ContentStory } from "@/core/stories/domain/entities/content_story";
-import { registry } from "@/framework/registry";
+import { tryFind } from "@/framework/registry";
 import { appLocale } from "@/language/app_locale";
 import { MusicController } from "@/presentation/music/controllers/music_controller";
 import { CUSTOM_DURATION_ID } from "@/presentation/music/controllers/play_song_durations";
@@ -66,7 +66,7 @@ export async function stopEverything(player: SongPlayerStory | undefined): Promi
   music.playingSong = undefined;
   music.lastPlayingSong = undefined;
   if (player !== undefined) player.lastPlayingStory = undefined;
-  const handler = registry.isRegistered(QYBAudioService) ? QYBAudioService.to.handler : undefined;
+  const handler = tryFind(QYBAudioService)?.handler;
   await handler?.stopWithOutFade();
 }
 

@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef, useState } from "react";
 import type { PreferredContent } from "@/core/onboarding/domain/entities/preferred_content";
-import { registry, tryFind } from "@/framework/registry";
+import { tryFind } from "@/framework/registry";
 import { S } from "@/language/generated/l10n";
 import { type Clock, systemClock } from "@/platform/clock/clock";
 import { ChildrenController } from "@/presentation/children/controllers/children_controller";
@@ -115,7 +115,7 @@ const RING_SIZE = 230;
 const RING_STROKE = 18;
 
 function trustLogos(): string {
-  return registry.isRegistered(ConfigService) ? ConfigService.to.trustLogos() : "";
+  return tryFind(ConfigService)?.trustLogos() ?? "";
 }
 
 export interface OnboardingBuilderStoriesPageProps {

@@ -1,5 +1,5 @@
 import type { ContentStory } from "@/core/stories/domain/entities/content_story";
-import { registry, tryFind } from "@/framework/registry";
+import { tryFind } from "@/framework/registry";
 import { DbService } from "@/presentation/core/services/db_service";
 import { MusicController } from "@/presentation/music/controllers/music_controller";
 import { QYBAudioService } from "@/presentation/music/services/qyb_audio_service";
@@ -9,7 +9,7 @@ import type { PlayStoryScreenDeps } from "./play_story_screen";
 import { sharedScreenDeps } from "./player_screen_shared_deps";
 
 function audioHandler() {
-  return registry.isRegistered(QYBAudioService) ? QYBAudioService.to.handler : undefined;
+  return tryFind(QYBAudioService)?.handler;
 }
 
 /** The story's own track goes on as timed music, under the music player's sleep timer. */

@@ -2,6 +2,7 @@ import { ChevronRight } from "lucide-react";
 import { observer } from "mobx-react-lite";
 import { useCallback } from "react";
 import type { Child } from "@/core/children/domain/entities/child";
+import { tryFind } from "@/framework/registry";
 import { appLocale } from "@/language/app_locale";
 import { S } from "@/language/generated/l10n";
 import { log } from "@/platform/logger/log";
@@ -12,11 +13,7 @@ import { ConfigService } from "@/presentation/core/services/config_service";
 import { CwNestedScrollView } from "@/presentation/core/ui/pages/cw_nested_scroll_view";
 import { BackgroundType, CwPage } from "@/presentation/core/ui/pages/cw_page";
 import { CWDialog } from "@/presentation/core/ui/widgets/cw_dialog";
-import {
-  boundContract,
-  ProfileFamily,
-  ViewChildrenSetting,
-} from "@/presentation/user/controllers/profile_contracts";
+import { ProfileFamily, ViewChildrenSetting } from "@/presentation/user/controllers/profile_contracts";
 import { CwProfilePicture } from "@/presentation/user/ui/widgets/cw_profile_picture";
 import { useParentPhoto } from "@/presentation/user/ui/widgets/parent_photo";
 import childProfileUrl from "../../../../../assets/images/profile/child_profile.svg";
@@ -56,7 +53,7 @@ async function openAccountDeletion(): Promise<void> {
 const ChildRow = observer(function ChildRow({ child }: { child: Child }) {
   const texts = S.of();
   const open = () => {
-    boundContract(ProfileFamily)?.setProfileChild(child);
+    tryFind(ProfileFamily)?.setProfileChild(child);
     void authRoutes.push("/profile_child", child);
   };
   return (
@@ -75,8 +72,8 @@ const ChildRow = observer(function ChildRow({ child }: { child: Child }) {
 
 const ChildrenBlock = observer(function ChildrenBlock() {
   const texts = S.of();
-  if (!(boundContract(ViewChildrenSetting)?.viewChildren ?? true)) return null;
-  const children = boundContract(ProfileFamily)?.children ?? [];
+  if (!(tryFind(ViewChildrenSetting)?.viewChildren ?? true)) return null;
+  const children = tryFind(ProfileFamily)?.children ?? [];
   return (
     <section className="profile-page__children" aria-label={texts.title_child}>
       <h2 className="profile-page__heading">{texts.title_child}</h2>
