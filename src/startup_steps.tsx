@@ -2,6 +2,7 @@ import { type ReactElement, type ReactNode, StrictMode, useEffect } from "react"
 import { createRoot } from "react-dom/client";
 import { QuillbyApp } from "./app";
 import { buildFlavor } from "./build_settings";
+import { SETTINGS_BOX } from "./data/core/data_source/settings_box_name";
 import { QybRepository } from "./data/core/qyb_repository";
 import { Flavor, FlavorConfig } from "./flavor_config";
 import { afterNextPaint } from "./framework/after_next_paint";
@@ -20,7 +21,7 @@ import { log, setLogSecrets } from "./platform/logger/log";
 import { installPorts, ports } from "./platform/ports";
 import { createPlatformPorts } from "./platform/web_ports";
 import { screenViewObserver } from "./presentation/analytics/screen_view_observer";
-import { SETTINGS_BOX, SettingsBox } from "./presentation/core/controllers/settings_box";
+import { SettingsBox } from "./presentation/core/controllers/settings_box";
 import { ConfigService } from "./presentation/core/services/config_service";
 import { initializeLocalNotifications } from "./presentation/core/utils/reminder_utils";
 import { setupRepositorySdk } from "./presentation/core/utils/repository_initializer";

@@ -1,4 +1,5 @@
 import { action, makeAutoObservable } from "mobx";
+import { SETTINGS_BOX } from "@/data/core/data_source/settings_box_name";
 import { ports } from "@/platform/ports";
 import type { Brightness } from "./theme";
 import { getTimePeriod } from "./time_period";
@@ -51,7 +52,7 @@ export class ThemeService {
 
   /** Opens the settings box at start-up, beside the settings that live in it. */
   static async init(): Promise<void> {
-    await ports().keyValueBoxes.open("SettingApp");
+    await ports().keyValueBoxes.open(SETTINGS_BOX);
   }
 
   /** Tests start each case without an instance. */

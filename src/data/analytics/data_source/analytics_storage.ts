@@ -1,6 +1,6 @@
+import { SETTINGS_BOX } from "@/data/core/data_source/settings_box_name";
 import type { KeyValueBoxes } from "@/platform/key_value_boxes/key_value_boxes";
 
-const SETTINGS_BOX = "SettingApp";
 const FIRST_STORY_SENT = "eventFirstStorySent";
 const FIRST_STORY_COMPLETED_SENT = "eventFirstStoryCompletedSent";
 

@@ -1,7 +1,7 @@
 import { Benefit } from "@/core/benefits/domain/entities/benefit";
 import { DataResponse } from "@/core/core/application/data_response";
 import { BaseApi } from "@/data/core/data_source/base_api";
-import { readContentList } from "@/data/faqs/data_source/content_list_reply";
+import { readContentList } from "@/data/core/data_source/content_list_reply";
 
 /** The benefit articles; the shared client lets only a 2xx reply through. */
 export class BenefitsApi extends BaseApi {

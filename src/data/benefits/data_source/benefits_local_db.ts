@@ -1,6 +1,6 @@
 import { Benefit } from "@/core/benefits/domain/entities/benefit";
+import { readRecords, writeRecords } from "@/data/core/data_source/keyed_record_box";
 import { LocalDbResource } from "@/data/core/data_source/local_db_resource";
-import { readRecords, writeRecords } from "@/data/faqs/data_source/keyed_record_box";
 
 /** Offline cache of benefit articles. */
 export class BenefitsLocalDb extends LocalDbResource {

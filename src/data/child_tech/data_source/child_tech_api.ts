@@ -2,7 +2,7 @@ import { MaterialChildTech } from "@/core/child_tech/domain/entities/material_ch
 import { VideoFile } from "@/core/child_tech/domain/entities/video_file";
 import { DataResponse } from "@/core/core/application/data_response";
 import { BaseApi } from "@/data/core/data_source/base_api";
-import { readContentList } from "@/data/faqs/data_source/content_list_reply";
+import { readContentList } from "@/data/core/data_source/content_list_reply";
 
 /** The parent's videos and materials; the shared client lets only a 2xx reply through. */
 export class ChildTechApi extends BaseApi {

@@ -12,8 +12,8 @@ import {
   readOptionalInt,
 } from "@/core/core/domain/json_reader";
 import { BaseApi } from "@/data/core/data_source/base_api";
+import { readJsonList } from "@/data/core/data_source/json_list";
 import { readReply } from "@/data/core/http_failure";
-import { readJsonList } from "@/data/stories/data_source/json_list";
 
 /** Ids in paths, queries and form fields: decimal text, "null" for an absent one, as the backend expects. */
 function idText(id: number | undefined): string {

@@ -6,7 +6,6 @@ import type { PackProgress } from "@/core/core/domain/repositories/setting_repos
 import { BaseApi } from "@/data/core/data_source/base_api";
 import { readReply } from "@/data/core/http_failure";
 import { getFilename } from "@/data/core/text_util";
-import { readJsonList } from "@/data/stories/data_source/json_list";
 import { type Files, joinPath, pathProblem } from "@/platform/files/files";
 import type { UnzipLimits } from "@/platform/files/unzip";
 import { log } from "@/platform/logger/log";
@@ -19,6 +18,7 @@ import {
   UnzipAnimations,
   writeWhole,
 } from "./animations_folder";
+import { readJsonList } from "./json_list";
 
 /** Fetches the bytes at an address, reporting progress; `DioUtil.download` in the app. */
 export type PackDownloader = (url: string, onProgress?: PackProgress) => Promise<Uint8Array>;

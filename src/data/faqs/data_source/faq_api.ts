@@ -1,7 +1,7 @@
 import { DataResponse } from "@/core/core/application/data_response";
 import { Question } from "@/core/faqs/domain/entities/question";
 import { BaseApi } from "@/data/core/data_source/base_api";
-import { readContentList } from "./content_list_reply";
+import { readContentList } from "@/data/core/data_source/content_list_reply";
 
 /** The frequently asked questions; the shared client lets only a 2xx reply through. */
 export class FaqApi extends BaseApi {

@@ -1,6 +1,6 @@
 import { Question } from "@/core/faqs/domain/entities/question";
+import { readRecords, writeRecords } from "@/data/core/data_source/keyed_record_box";
 import { LocalDbResource } from "@/data/core/data_source/local_db_resource";
-import { readRecords, writeRecords } from "./keyed_record_box";
 
 /** Offline cache of frequently asked questions. */
 export class FaqsLocalDb extends LocalDbResource {

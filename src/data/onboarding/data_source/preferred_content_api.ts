@@ -1,7 +1,7 @@
 import { DataResponse } from "@/core/core/application/data_response";
 import { PreferredContent } from "@/core/onboarding/domain/entities/preferred_content";
 import { BaseApi } from "@/data/core/data_source/base_api";
-import { readContentList } from "@/data/faqs/data_source/content_list_reply";
+import { readContentList } from "@/data/core/data_source/content_list_reply";
 
 const PATH = "/v7/common/preferred-content/app/";
 

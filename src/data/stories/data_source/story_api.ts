@@ -7,8 +7,8 @@ import { TodayContent } from "@/core/stories/domain/entities/today_content";
 import { TodayHeaderContent } from "@/core/stories/domain/entities/today_header_content";
 import type { DownloadProgress } from "@/core/stories/domain/repositories/story_repository";
 import { BaseApi } from "@/data/core/data_source/base_api";
+import { readJsonList } from "@/data/core/data_source/json_list";
 import { readReply } from "@/data/core/http_failure";
-import { readJsonList } from "./json_list";
 import type { PackageStore } from "./package_store";
 
 function readCatalogue(json: unknown): ContentBase[] {

@@ -1,7 +1,7 @@
 import { Category } from "@/core/stories/domain/entities/category";
 import { BaseApi } from "@/data/core/data_source/base_api";
+import { readJsonList } from "@/data/core/data_source/json_list";
 import { readReply } from "@/data/core/http_failure";
-import { readJsonList } from "./json_list";
 
 /** The REST client of the content categories. Failures as `StoryApi`'s. */
 export class StoryCategoriesApi extends BaseApi {

@@ -1,7 +1,7 @@
 import { DataResponse } from "@/core/core/application/data_response";
 import { Technique } from "@/core/techniques/domain/entities/technique";
 import { BaseApi } from "@/data/core/data_source/base_api";
-import { readContentList } from "@/data/faqs/data_source/content_list_reply";
+import { readContentList } from "@/data/core/data_source/content_list_reply";
 
 /** The parenting techniques; the shared client lets only a 2xx reply through. */
 export class TechniquesApi extends BaseApi {

@@ -1,6 +1,6 @@
 import { Technique } from "@/core/techniques/domain/entities/technique";
+import { readRecords, writeRecords } from "@/data/core/data_source/keyed_record_box";
 import { LocalDbResource } from "@/data/core/data_source/local_db_resource";
-import { readRecords, writeRecords } from "@/data/faqs/data_source/keyed_record_box";
 
 /** Offline cache of parenting techniques. */
 export class TechniquesLocalDb extends LocalDbResource {

@@ -1,6 +1,7 @@
 import { type BuildFlavor, buildFlavor, buildSettings, withTrailingSlash } from "@/build_settings";
 import { asJsonObject, readBool, readText } from "@/core/core/domain/json_reader";
 import { checkedWebAddress } from "@/core/core/domain/web_address";
+import { SETTINGS_BOX } from "@/data/core/data_source/settings_box_name";
 import { tryFind } from "@/framework/registry";
 import type { Box, KeyValueBoxes } from "@/platform/key_value_boxes/key_value_boxes";
 import { log } from "@/platform/logger/log";
@@ -12,8 +13,6 @@ export type ContentStatus = {
   selected: boolean;
 };
 
-/** The box of the app-wide settings, which the language choice and the theme share. */
-export const SETTINGS_BOX = "SettingApp";
 const URL_DEV = "urlDev";
 const CONTENT_STATUS = "contentStatusRequest";
 const ENV = "env";

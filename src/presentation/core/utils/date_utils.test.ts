@@ -1,7 +1,7 @@
 import { expect, it } from "vitest";
 import { describeInTimeZones } from "@/test_support/in_time_zones";
+import { getTimePeriod } from "@/theme/time_period";
 import { getChildAge, numOfWeeks, weekNumber } from "./date_utils";
-import { getTimePeriod } from "./time_utils";
 
 describeInTimeZones(() => {
   it.each([

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { Question } from "@/core/faqs/domain/entities/question";
-import { readRecords, writeRecords } from "@/data/faqs/data_source/keyed_record_box";
+import { readRecords, writeRecords } from "@/data/core/data_source/keyed_record_box";
 import type { Box } from "@/platform/key_value_boxes/key_value_boxes";
 import { setLogSink } from "@/platform/logger/log";
 import { RecordingLogSink } from "@/platform/logger/recording_log_sink";

@@ -21,9 +21,9 @@ import { signedInParent } from "@/presentation/children/controllers/signed_in_pa
 import { DbService } from "@/presentation/core/services/db_service";
 import { Device } from "@/presentation/core/utils/device";
 import { SharedPreferencesHelper as Prefs } from "@/presentation/core/utils/shared_preferences_helper";
-import { getTimePeriod } from "@/presentation/core/utils/time_utils";
 import type { DiscoveryParent } from "@/presentation/explore/controllers/explore_controller";
 import { ThemeService } from "@/theme/theme_service";
+import { getTimePeriod } from "@/theme/time_period";
 import { storyOfTheDayIn } from "./story_of_the_day_choice";
 import { TodayStoryLibrary } from "./today_contracts";
 import { endDateFrom, isBaby, windowLeft } from "./today_window";

@@ -1,6 +1,6 @@
 import { asJsonObject } from "@/core/core/domain/json_reader";
 import { readReply } from "@/data/core/http_failure";
-import { readJsonList } from "@/data/stories/data_source/json_list";
+import { readJsonList } from "./json_list";
 
 /** Where a content list lies in a reply's body: the body itself, or its "results" key. */
 export type ContentListShape = "array" | "results";
