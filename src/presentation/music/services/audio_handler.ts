@@ -8,6 +8,7 @@ import type {
   MediaSessionHandler,
   PlaybackEvent,
 } from "@/platform/audio/audio";
+import { type Clock, systemClock } from "@/platform/clock/clock";
 import { log } from "@/platform/logger/log";
 import { startFadeOut } from "@/presentation/core/utils/fade_out";
 import { extraBool, extraInt, extraText, type MediaItem, sourceFor } from "./media_item";
@@ -70,7 +71,8 @@ export class MyAudioHandler implements MediaSessionHandler {
    * loaded: last night's white noise must not shorten tonight's sleep timer.
    */
   private playedMs: number | undefined;
-  private completionLatched = false;
+  /** When the last "completed" of a song went out: a song reports its last second several times. */
+  private completedAt: number | undefined;
   private current: MediaItem | undefined;
   private fadeOutEnabled = true;
   private cancelFade: (() => void) | undefined;
@@ -81,6 +83,7 @@ export class MyAudioHandler implements MediaSessionHandler {
   constructor(
     engine: AudioEngine,
     private readonly musicEvents: MusicEventSource,
+    private readonly clock: Pick<Clock, "now"> = systemClock,
   ) {
     this.player = engine.createPlayer<MediaItem>();
     this.random = () => engine.random();
@@ -332,12 +335,11 @@ export class MyAudioHandler implements MediaSessionHandler {
     const limit = this.limitMs;
     if (limit === undefined) {
       const lastSecond = duration !== undefined && wholeSeconds(positionMs) === wholeSeconds(duration);
-      if (duration !== undefined && (atEnd || lastSecond) && !this.completionLatched) {
+      const now = this.clock.now().getTime();
+      const latched = this.completedAt !== undefined && now - this.completedAt < COMPLETION_LATCH_MS;
+      if (duration !== undefined && (atEnd || lastSecond) && !latched) {
         this.sendMusicEvent("eng_music_completed", { type: "song", musicDuration: wholeSeconds(duration) });
-        this.completionLatched = true;
-        setTimeout(() => {
-          this.completionLatched = false;
-        }, COMPLETION_LATCH_MS);
+        this.completedAt = now;
       }
       return;
     }
