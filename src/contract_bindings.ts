@@ -1,3 +1,4 @@
+import type { ContentBase } from "@/core/stories/domain/entities/content_base";
 import { ContentStory } from "@/core/stories/domain/entities/content_story";
 import { appNavigator } from "@/framework/navigator";
 import { alsoAs, put, tryFind } from "@/framework/registry";
@@ -174,6 +175,27 @@ export function bindContracts(): void {
   });
 }
 
+/**
+ * An object whose properties read and write `target`'s at each use, each under the name `names` gives it:
+ * `{ origin: "trigger" }` makes `view.origin` stand for `target.trigger`.
+ */
+function liveView<T extends object, const N extends Record<string, keyof T>>(
+  target: T,
+  names: N,
+): { -readonly [K in keyof N]: T[N[K]] } {
+  const view = {};
+  for (const [alias, name] of Object.entries(names) as [string, keyof T][]) {
+    Object.defineProperty(view, alias, {
+      get: () => target[name],
+      set: (value: T[keyof T]) => {
+        target[name] = value;
+      },
+      enumerable: true,
+    });
+  }
+  return view as { -readonly [K in keyof N]: T[N[K]] };
+}
+
 function bindAccount(auth: AuthController): void {
   put(SplashHandOver, {
     checkAuth: () => auth.checkAuth(),
@@ -248,20 +270,7 @@ function bindPlayer(): void {
   if (player) {
     alsoAs(HomePlayer, player);
     alsoAs(StoryRecordsPlayer, player);
-    const playback = {
-      get origin() {
-        return player.trigger;
-      },
-      set origin(value) {
-        player.trigger = value;
-      },
-      get isSeriePlayback() {
-        return player.isFromSerie;
-      },
-      set isSeriePlayback(value) {
-        player.isFromSerie = value;
-      },
-    };
+    const playback = liveView(player, { origin: "trigger", isSeriePlayback: "isFromSerie" });
     put(ChallengePlayback, playback);
     put(LinkSeriesPlayback, playback);
   }
@@ -290,40 +299,22 @@ function bindCover(): void {
   if (favorites) alsoAs(CoverFavorites, favorites);
   const series = tryFind(SeriesController);
   if (series) {
-    put(CoverSeries, {
-      get selectedSerie() {
-        return series.selectedSerie;
-      },
-      set selectedSerie(serie) {
-        series.selectedSerie = serie;
-      },
-    });
+    put(CoverSeries, liveView(series, { selectedSerie: "selectedSerie" }));
   }
   const player = tryFind(PlayerController);
   if (!player) return;
-  put(CoverPlayer, {
-    get trigger() {
-      return player.trigger;
-    },
-    set trigger(value) {
-      player.trigger = value;
-    },
-    get isFromSerie() {
-      return player.isFromSerie;
-    },
-    set isFromSerie(value) {
-      player.isFromSerie = value;
-    },
-    get startMode() {
-      return player.startMode;
-    },
-    set startMode(value) {
-      player.startMode = value;
-    },
-    playAudio: (content) => (content instanceof ContentStory ? player.playAudio(content) : undefined),
-    pushPlayStoryPage: (content, startAudio) =>
-      pushPlayStoryPage(content instanceof ContentStory ? content : undefined, startAudio),
-  });
+  put(
+    CoverPlayer,
+    Object.assign(
+      liveView(player, { trigger: "trigger", isFromSerie: "isFromSerie", startMode: "startMode" }),
+      {
+        playAudio: (content: ContentBase) =>
+          content instanceof ContentStory ? player.playAudio(content) : undefined,
+        pushPlayStoryPage: (content: ContentBase, startAudio: boolean) =>
+          pushPlayStoryPage(content instanceof ContentStory ? content : undefined, startAudio),
+      },
+    ),
+  );
   put(CoverVideoPlayer, {
     pushVideoPlayerPage: (content) =>
       content instanceof ContentStory ? pushVideoPlayerPage(content) : Promise.resolve(undefined),

@@ -4,6 +4,9 @@ import { find, registry } from "@/framework/registry";
 import { systemClock } from "@/platform/clock/clock";
 import { setLogSink } from "@/platform/logger/log";
 import { RecordingLogSink } from "@/platform/logger/recording_log_sink";
+import { ChallengePlayback } from "@/presentation/challenges/controllers/challenge_contracts";
+import { PlayerController } from "@/presentation/player/controllers/player_controller";
+import { CoverPlayer } from "@/presentation/stories/ui/cover_contracts";
 import { installFakePorts } from "@/test_support/fake_ports";
 import { startTestApp } from "@/test_support/test_app";
 import { HOME_BINDING_SLOTS, HomeBinding } from "./home_binding";
@@ -71,6 +74,16 @@ describe("HomeBinding", () => {
       const accessor = Object.getOwnPropertyDescriptor(type, "to")?.get;
       expect(accessor?.call(type), `${type.name}.to`).toBe(instance);
     }
+    // The contracts that give the player's fields other names read and write the player itself.
+    const player = find(PlayerController);
+    find(ChallengePlayback).origin = "challenge";
+    find(CoverPlayer).startMode = "automatic";
+    player.isFromSerie = true;
+    expect([player.trigger, player.startMode, find(ChallengePlayback).isSeriePlayback]).toEqual([
+      "challenge",
+      "automatic",
+      true,
+    ]);
     await new Promise((resolve) => setTimeout(resolve, 500));
   });
 
