@@ -94,7 +94,12 @@ export const HOME_BINDING_SLOTS: readonly BindingSlot[] = Object.freeze([
       clearOnSignOut: () => children.clearData(),
     }),
   ),
-  slot("TodayController", TodayController, (deps) => new TodayController(deps)),
+  slot(
+    "TodayController",
+    TodayController,
+    (deps) => new TodayController(deps),
+    (today) => ({ clearOnSignOut: () => today.clearData() }),
+  ),
   slot(
     "StoryCategoriesController",
     StoryCategoriesController,
@@ -243,7 +248,12 @@ export const HOME_BINDING_SLOTS: readonly BindingSlot[] = Object.freeze([
     (deps) => new FavoritesController(deps),
     (favorites) => ({ clearOnSignOut: () => favorites.clearData() }),
   ),
-  slot("ExploreController", ExploreController, (deps) => new ExploreController(deps)),
+  slot(
+    "ExploreController",
+    ExploreController,
+    (deps) => new ExploreController(deps),
+    (explore) => ({ clearOnSignOut: () => explore.clearData() }),
+  ),
   slot(
     "MusicController",
     MusicController,

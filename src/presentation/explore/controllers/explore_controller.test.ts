@@ -146,6 +146,26 @@ describe("the explore layout", () => {
     expect(box.getExplore()?.internalName).toBe("fetched");
   });
 
+  it("a late answer to an older request for the same child leaves the newer one shown and boxed", async () => {
+    const { controller, backend, box } = await exploreWorld({ cached: boxed });
+    await controller.getExplore();
+    await controller.getExplore();
+    await backend.answer(1, fetched);
+    await backend.answer(0, Explore.fromJson(screenJson([], { internal_name: "older" })));
+    expect(controller.explore?.internalName).toBe("fetched");
+    expect(box.getExplore()?.internalName).toBe("fetched");
+  });
+
+  it("sign-out forgets the layout on screen and in the box, and drops an answer on its way", async () => {
+    const { controller, backend, box } = await exploreWorld({ cached: boxed });
+    await controller.getExplore();
+    await controller.clearData();
+    await backend.answer(0, fetched);
+    expect(controller.explore).toBeUndefined();
+    expect(box.getExplore()).toBeUndefined();
+    expect(controller.isLoading).toBe(false);
+  });
+
   it("keeps the flag raised until the latest request ends", async () => {
     const { controller, backend } = await exploreWorld();
     await controller.getExplore();

@@ -85,6 +85,17 @@ export class ExploreController {
     if (stored !== undefined) this.showLayout(stored);
   }
 
+  /**
+   * Sign-out: the layout goes from the screen and the box, and an answer still on its way is dropped, so
+   * the next parent never sees this one's blocks.
+   */
+  async clearData(): Promise<void> {
+    this.request++;
+    this._explore = undefined;
+    this.isLoading = false;
+    await this.localDb().clear();
+  }
+
   private showLayout(explore: Explore): void {
     this._explore = explore;
   }
@@ -101,6 +112,9 @@ export class ExploreController {
       .execute({ lang: parent.language.toLowerCase(), childId, profileId: parent.id ?? 0 })
       .then(
         ({ results }) => {
+          // A newer request was started meanwhile (the content settings changed, or the parent signed
+          // out): its answer counts, an older one arriving late must not replace it.
+          if (mine !== this.request) return;
           // The answer is for the child it was asked for: once another is current it is neither shown nor
           // boxed, so the one box entry always holds a layout of a child the parent last chose.
           if (results === undefined || this.childId() !== childId) return;

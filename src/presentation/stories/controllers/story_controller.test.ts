@@ -272,6 +272,8 @@ describe("package downloads", () => {
     { scenario: "an empty zip_file", pkg: { zip_file: "" } },
     { scenario: "no zip_file", pkg: { zip_file: null } },
     { scenario: "a package on the device", pkg: { download_status: "downloaded" } },
+    { scenario: "a zip_file climbing out of its folder", pkg: { zip_file: "../static/elsewhere/s.zip" } },
+    { scenario: "an encoded climbing zip_file", pkg: { zip_file: "%2e%2e/static/elsewhere/s.zip" } },
   ])("$scenario is never downloaded", async ({ pkg }) => {
     const world = await libraryWorld([item(1, pkg)]);
     const story = aStory(1, { package: pkg });

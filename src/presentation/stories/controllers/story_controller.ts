@@ -1,5 +1,6 @@
 import { makeAutoObservable, observableRef } from "mobx";
 import type { AppDependencies } from "@/app_dependencies";
+import { addressUnder } from "@/core/core/domain/relative_path";
 import { DownloadContent } from "@/core/stories/application/download_content";
 import { GetContent } from "@/core/stories/application/get_content";
 import type { ContentBase } from "@/core/stories/domain/entities/content_base";
@@ -327,7 +328,13 @@ export class StoryController {
     this.percentDownloadProgress = 0;
     const json = content.contentJson;
     if (json === undefined || !json.zipFile || json.isDownloaded) return;
-    const transfer = this.transfer(content, key, json.zipFile);
+    // The package's path comes from the server: one that would leave the storage host's folder is refused.
+    const address = addressUnder(this.deps.settings.getS3UrlStorage(), json.zipFile);
+    if (address === undefined) {
+      this.deps.log.warn("downloadStory error: refused package path", json.zipFile);
+      return;
+    }
+    const transfer = this.transfer(content, key, address);
     this.transfers.set(key, transfer);
     try {
       await transfer;
@@ -413,14 +420,14 @@ export class StoryController {
     }
   }
 
-  private async transfer(content: ContentBase, key: string, zipFile: string): Promise<string> {
+  private async transfer(content: ContentBase, key: string, address: string): Promise<string> {
     this.markDownloading(content, key);
     await this.store(content);
     this.applyFilters();
     let status = NO_DOWNLOADED;
     try {
       await new DownloadContent(this.repository()).execute({
-        url: this.deps.settings.getS3UrlStorage() + zipFile,
+        url: address,
         onProgress: (received, total) => this.reportProgress(key, received, total),
       });
       status = DOWNLOADED;

@@ -223,6 +223,55 @@ describe("the today layout", () => {
   });
 
   it.each([
+    { name: "one of its own", stored: 1003, shown: { childId: 8, contentId: 1003 }, lastStoryId: 1003 },
+    { name: "none", stored: undefined, shown: undefined, lastStoryId: 0 },
+  ])("a new current child shows its own story of the day ($name) at once and asks with it", async (c) => {
+    const world = await withLayout();
+    world.library.items.set(1001, ContentStory.fromJson(storyItemJson(1001)));
+    world.controller.loadStoryToday(7);
+    expect(world.controller.story?.contentId).toBe(1001);
+    if (c.stored !== undefined) {
+      await world.caches.storyToday.saveStoryToday(
+        StoryToday.fromJson({ ...dayItem(c.stored), child_id: 8 }),
+      );
+    }
+    world.child = { id: 8, birthday: "2019-01-01", isPregnant: false };
+    await world.controller.getToday();
+    expect(world.controller.storyToday).toEqual(
+      c.shown === undefined ? undefined : expect.objectContaining(c.shown),
+    );
+    expect(world.controller.story).toBeUndefined();
+    expect(world.backend.asked[1]).toMatchObject({ childId: 8, lastStoryId: c.lastStoryId });
+  });
+
+  it("sign-out forgets every layout, header and story of the day, and drops an answer on its way", async () => {
+    const world = await withLayout();
+    await world.controller.getTodayHeaderContent();
+    world.controller.todayIsOpen = true;
+    world.child = { ...ANA, id: 8 };
+    await world.controller.getToday();
+    await world.controller.clearData();
+    await world.backend.answer(1, todayLayout([dayItem(1004)], "for the previous parent"));
+    const { controller, caches } = world;
+    expect([controller.todayContent, controller.todayHeaderContent, controller.storyToday]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+    ]);
+    expect([controller.story, controller.timeToEnd, controller.isLoading]).toEqual([
+      undefined,
+      undefined,
+      false,
+    ]);
+    expect([caches.today.getToday(7), caches.today.getToday(8), caches.storyToday.getStoryToday(7)]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+    ]);
+    expect(caches.headers.get("morning")).toBeUndefined();
+  });
+
+  it.each([
     { name: "offline", online: false, child: ANA },
     { name: "without a child", online: true, child: undefined },
   ])("$name: nothing is sent", async ({ online, child }) => {
@@ -249,6 +298,22 @@ describe("the today header", () => {
     for (const type of ["morning", "afternoon", "night"]) {
       expect(world.caches.headers.get(type)?.title).toBe(`Good ${type}`);
     }
+  });
+
+  it("a late answer to the request before a switch to dark mode leaves the night header shown", async () => {
+    vi.useFakeTimers({ now: at(2024, 5, 1, 8) });
+    const world = await todayWorld(ANA);
+    const held: (() => void)[] = [];
+    world.backend.heldHeaders = held;
+    const light = world.controller.getTodayHeaderContent();
+    world.look.dark = true;
+    const dark = world.controller.getTodayHeaderContent();
+    await vi.waitFor(() => expect(held).toHaveLength(2));
+    held[1]?.();
+    await dark;
+    held[0]?.();
+    await light;
+    expect(world.controller.todayHeaderContent?.title).toBe("Good night");
   });
 
   it("offline the boxed header of the period is shown", async () => {

@@ -37,9 +37,12 @@ export type TodayChild = Pick<Child, "id" | "birthday" | "isPregnant">;
 export type TodayTheme = Pick<ThemeService, "isAppDarkMode" | "onThemeSwitched">;
 
 export interface TodayCaches {
-  readonly today: Pick<TodayLocalDb, "getToday" | "saveToday">;
-  readonly storyToday: Pick<StoryTodayLocalDb, "getStoryToday" | "saveStoryToday" | "removeStoryToday">;
-  readonly headers: Pick<TodayHeaderContentLocalDb, "get" | "saveHeaders">;
+  readonly today: Pick<TodayLocalDb, "getToday" | "saveToday" | "clear">;
+  readonly storyToday: Pick<
+    StoryTodayLocalDb,
+    "getStoryToday" | "saveStoryToday" | "removeStoryToday" | "clear"
+  >;
+  readonly headers: Pick<TodayHeaderContentLocalDb, "get" | "saveHeaders" | "clear">;
 }
 
 export interface TodayControllerDeps
@@ -96,11 +99,25 @@ export class TodayController {
   private storyTodayVersion = 0;
   private storyVersion = 0;
   private countdownTimer: TimerHandle | undefined = undefined;
+  /** The child the held story of the day was chosen for; undefined while none was chosen. */
+  private storyChildId: number | undefined = undefined;
+  /** Bumped by a sign-out: a layout asked for before it is neither shown nor boxed. */
+  private session = 0;
+  /** Bumped by every header request: only the latest one's answer is shown. */
+  private headerRequest = 0;
 
   constructor(private readonly deps: TodayControllerDeps) {
     makeAutoObservable<
       this,
-      "deps" | "_todayContent" | "_todayHeaderContent" | "_storyToday" | "_story" | "countdownTimer"
+      | "deps"
+      | "_todayContent"
+      | "_todayHeaderContent"
+      | "_storyToday"
+      | "_story"
+      | "countdownTimer"
+      | "storyChildId"
+      | "session"
+      | "headerRequest"
     >(
       this,
       {
@@ -114,6 +131,9 @@ export class TodayController {
         story: false,
         todayIsOpen: false,
         countdownTimer: false,
+        storyChildId: false,
+        session: false,
+        headerRequest: false,
       },
       { autoBind: true },
     );
@@ -173,7 +193,11 @@ export class TodayController {
    */
   async getToday(): Promise<void> {
     const asked = this.currentChild();
-    this.showLayout(this.caches().today.getToday(asked?.id ?? 0));
+    const askedId = asked?.id ?? 0;
+    this.showLayout(this.caches().today.getToday(askedId));
+    // Another child became current: its own story of the day shows at once (not the previous child's
+    // until an answer comes), and the request names its last story, not the previous child's.
+    if (this.storyChildId !== undefined && this.storyChildId !== askedId) this.loadStoryToday(askedId);
     try {
       const parent = await (this.deps.parent ?? signedInParent)();
       if (parent === undefined || asked === undefined || this.isLoading) return;
@@ -191,6 +215,7 @@ export class TodayController {
    * child kept in the preferences and a network, boxes the backend's headers and shows the period's one.
    */
   async getTodayHeaderContent(): Promise<void> {
+    const mine = ++this.headerRequest;
     const period = this.period();
     const headers = this.caches().headers;
     this.showHeader(headers.get(period));
@@ -207,7 +232,8 @@ export class TodayController {
       const now = await (this.deps.storedChild ?? preferencesChild)();
       if (results === undefined || (now?.id ?? 0) !== (child.id ?? 0)) return;
       await headers.saveHeaders(results);
-      this.showHeader(headers.get(period));
+      // A newer request (the look switched, the parent signed out) shows its own period's header.
+      if (mine === this.headerRequest) this.showHeader(headers.get(period));
     } catch (error) {
       this.deps.log.warn("getTodayHeaderContent error:", error);
     }
@@ -228,11 +254,12 @@ export class TodayController {
         this.store(chosen);
       }
     }
+    this.storyChildId = childId;
     this.setStoryToday(item);
-    if (item === undefined) return;
     const library = this.library();
-    const story = item.contentId === undefined ? undefined : library?.getStoryByIdFromDB(item.contentId);
+    const story = item?.contentId === undefined ? undefined : library?.getStoryByIdFromDB(item.contentId);
     this._story = story;
+    if (item === undefined) return;
     if (this.isChildBaBy()) this.openStoryToday();
     this.calculeTimeToEnd();
     if (library === undefined || story === undefined) return;
@@ -269,7 +296,26 @@ export class TodayController {
     return this.storyToday?.opened === true;
   }
 
+  /**
+   * Sign-out: forgets the layouts, headers and stories of the day, on screen and in their boxes, and drops
+   * the answers still on their way, so the next parent sees none of this family's.
+   */
+  async clearData(): Promise<void> {
+    this.session++;
+    this.headerRequest++;
+    this.isLoading = false;
+    this.timeToEnd = undefined;
+    this.storyChildId = undefined;
+    this._todayContent = undefined;
+    this._todayHeaderContent = undefined;
+    this._story = undefined;
+    this.setStoryToday(undefined);
+    const { today, storyToday, headers } = this.caches();
+    await Promise.all([today.clear(), storyToday.clear(), headers.clear()]);
+  }
+
   private fetchToday(parent: DiscoveryParent, childId: number): void {
+    const session = this.session;
     this.isLoading = true;
     new GetStoryToday(this.repository())
       .execute({
@@ -279,8 +325,12 @@ export class TodayController {
         lastStoryId: this._storyToday?.contentId ?? 0,
       })
       .then(
-        ({ results }) => this.todayArrived(childId, results),
-        (error: unknown) => this.todayFailed(childId, error),
+        ({ results }) => {
+          if (session === this.session) this.todayArrived(childId, results);
+        },
+        (error: unknown) => {
+          if (session === this.session) this.todayFailed(childId, error);
+        },
       );
   }
 
@@ -328,6 +378,8 @@ export class TodayController {
 
   private setStoryToday(item: StoryToday | undefined): void {
     this._storyToday = item;
+    // A countdown belongs to an opened item: another item's must not show once this one opens.
+    if (item?.opened !== true) this.timeToEnd = undefined;
     this.storyTodayVersion++;
   }
 

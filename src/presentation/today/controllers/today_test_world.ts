@@ -91,7 +91,12 @@ class TodayBackend implements StoryRepository {
     });
   }
 
+  /** While set, header requests wait here until the case releases them, in any order. */
+  heldHeaders: (() => void)[] | undefined = undefined;
+
   async getTodayHeaderContent() {
+    const held = this.heldHeaders;
+    if (held !== undefined) await new Promise<void>((release) => held.push(release));
     return new DataResponse(this.headers);
   }
 

@@ -1,8 +1,6 @@
-import { useState } from "react";
-import { log } from "@/platform/logger/log";
 import { CwCircularProgress } from "@/presentation/core/ui/widgets/cw_circular_progress";
 import { storyImages } from "@/presentation/stories/ui/story_assets";
-import { staticAddressOf } from "@/presentation/stories/ui/widgets/cw_network_image";
+import { useStaticPicture } from "@/presentation/stories/ui/widgets/cw_network_image";
 
 export interface FeaturedPictureProps {
   readonly path: string | undefined;
@@ -14,12 +12,7 @@ export interface FeaturedPictureProps {
  * default cover in place of an absent picture or one that cannot come (printed as one line).
  */
 export function FeaturedPicture({ path, className }: FeaturedPictureProps) {
-  const address = path === undefined || path === "" ? undefined : staticAddressOf(path);
-  const [state, setState] = useState<{ address: string | undefined; load: "loading" | "loaded" | "failed" }>({
-    address,
-    load: "loading",
-  });
-  const load = state.address === address ? state.load : "loading";
+  const { address, load, onLoad, onError } = useStaticPicture(path);
   const showDefault = address === undefined || load !== "loaded";
   return (
     <div
@@ -45,11 +38,8 @@ export function FeaturedPicture({ path, className }: FeaturedPictureProps) {
           src={address}
           alt=""
           draggable={false}
-          onLoad={() => setState({ address, load: "loaded" })}
-          onError={() => {
-            log.warn(`CachedNetworkImage::error: ${address} could not be loaded`);
-            setState({ address, load: "failed" });
-          }}
+          onLoad={onLoad}
+          onError={onError}
         />
       )}
     </div>

@@ -1,8 +1,6 @@
 import { CloudDownload } from "lucide-react";
-import { useState } from "react";
-import { log } from "@/platform/logger/log";
 import { CwCircularProgress } from "@/presentation/core/ui/widgets/cw_circular_progress";
-import { staticAddressOf } from "@/presentation/stories/ui/widgets/cw_network_image";
+import { useStaticPicture } from "@/presentation/stories/ui/widgets/cw_network_image";
 
 export interface NetworkPictureProps {
   /** Relative to the static content host; nothing is drawn without one. */
@@ -14,15 +12,10 @@ export interface NetworkPictureProps {
 
 /** A small icon or picture of a block, fitted in its box, with a small spinner while it comes. */
 export function NetworkPicture({ path, size, onError }: NetworkPictureProps) {
-  const address = path === undefined || path === "" ? undefined : staticAddressOf(path);
-  const [state, setState] = useState<{ address: string | undefined; failed: boolean; loaded: boolean }>({
-    address,
-    failed: false,
-    loaded: false,
-  });
+  const { address, load, onLoad, onError: failed } = useStaticPicture(path);
   if (path === undefined || path === "") return null;
-  const current = state.address === address ? state : { address, failed: false, loaded: false };
-  if (address === undefined || current.failed) {
+  const loaded = load === "loaded";
+  if (address === undefined || load === "failed") {
     return onError === "cloud" ? (
       <span className="explore-picture explore-picture--failed" style={{ height: size }} data-picture="error">
         <CloudDownload size={Math.min(size, 36)} color="#FFFFFF" aria-hidden="true" />
@@ -30,12 +23,8 @@ export function NetworkPicture({ path, size, onError }: NetworkPictureProps) {
     ) : null;
   }
   return (
-    <span
-      className="explore-picture"
-      style={{ height: size }}
-      data-picture={current.loaded ? "network" : "loading"}
-    >
-      {!current.loaded && (
+    <span className="explore-picture" style={{ height: size }} data-picture={loaded ? "network" : "loading"}>
+      {!loaded && (
         <span className="explore-picture__progress">
           <CwCircularProgress />
         </span>
@@ -44,12 +33,9 @@ export function NetworkPicture({ path, size, onError }: NetworkPictureProps) {
         src={address}
         alt=""
         draggable={false}
-        style={{ height: size, maxWidth: "100%", objectFit: "contain", opacity: current.loaded ? 1 : 0 }}
-        onLoad={() => setState({ address, failed: false, loaded: true })}
-        onError={() => {
-          log.warn(`CachedNetworkImage::error: ${address} could not be loaded`);
-          setState({ address, failed: true, loaded: false });
-        }}
+        style={{ height: size, maxWidth: "100%", objectFit: "contain", opacity: loaded ? 1 : 0 }}
+        onLoad={onLoad}
+        onError={failed}
       />
     </span>
   );

@@ -12,6 +12,42 @@ export function staticAddressOf(path: string): string | undefined {
   return addressUnder(SettingsController.getS3UrlStorage(), path);
 }
 
+type LoadState = "loading" | "loaded" | "failed";
+
+/** A picture of the static host as its `<img>` reports it, for the address in use now. */
+export interface StaticPicture {
+  /** Undefined for no path, or one the address check refuses (printed once). */
+  readonly address: string | undefined;
+  /** "loading" again as soon as the path changes. */
+  readonly load: LoadState;
+  readonly onLoad: () => void;
+  /** Prints the one line of a picture that cannot come. */
+  readonly onError: () => void;
+}
+
+/** What every picture of the static host shares: the checked address and where its loading stands. */
+export function useStaticPicture(path: string | null | undefined): StaticPicture {
+  const named = path != null && path !== "";
+  const address = named ? staticAddressOf(path) : undefined;
+  const [state, setState] = useState<{ address: string | undefined; load: LoadState }>({
+    address,
+    load: "loading",
+  });
+  const refused = named && address === undefined;
+  useEffect(() => {
+    if (refused) log.warn(`CachedNetworkImage::error: refused picture path ${JSON.stringify(path)}`);
+  }, [refused, path]);
+  return {
+    address,
+    load: state.address === address ? state.load : "loading",
+    onLoad: () => setState({ address, load: "loaded" }),
+    onError: () => {
+      log.warn(`CachedNetworkImage::error: ${address} could not be loaded`);
+      setState({ address, load: "failed" });
+    },
+  };
+}
+
 export interface CwNetworkImageProps {
   /** Relative to the static content host. */
   readonly path: string;
@@ -21,23 +57,12 @@ export interface CwNetworkImageProps {
   readonly className?: string;
 }
 
-type LoadState = "loading" | "loaded" | "failed";
-
 /**
  * A picture from the static content host: the default cover with the loading animation while it comes,
  * a cloud icon when it cannot come (printed as one line; nothing else happens).
  */
 export function CwNetworkImage({ path, fit = "cover", position, className }: CwNetworkImageProps) {
-  const address = staticAddressOf(path);
-  const [state, setState] = useState<{ address: string | undefined; load: LoadState }>({
-    address,
-    load: "loading",
-  });
-  const load = state.address === address ? state.load : "loading";
-  useEffect(() => {
-    if (address === undefined)
-      log.warn(`CachedNetworkImage::error: refused picture path ${JSON.stringify(path)}`);
-  }, [address, path]);
+  const { address, load, onLoad, onError } = useStaticPicture(path);
   const classes = `story-picture ${className ?? ""}`;
   if (address === undefined || load === "failed") {
     return (
@@ -62,11 +87,8 @@ export function CwNetworkImage({ path, fit = "cover", position, className }: CwN
         alt=""
         draggable={false}
         style={{ objectFit: fit, objectPosition: position }}
-        onLoad={() => setState({ address, load: "loaded" })}
-        onError={() => {
-          log.warn(`CachedNetworkImage::error: ${address} could not be loaded`);
-          setState({ address, load: "failed" });
-        }}
+        onLoad={onLoad}
+        onError={onError}
       />
     </div>
   );
