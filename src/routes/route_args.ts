@@ -3,7 +3,7 @@ import type { VideoFile } from "@/core/child_tech/domain/entities/video_file";
 import type { Child } from "@/core/children/domain/entities/child";
 import type { ContentBase } from "@/core/stories/domain/entities/content_base";
 import type { Technique } from "@/core/techniques/domain/entities/technique";
-import type { AppNavigator } from "@/framework/navigator";
+import { type AppNavigator, appNavigator } from "@/framework/navigator";
 import { useTypedRouteArgs } from "@/framework/route_context";
 import type { ScreenArguments } from "@/presentation/core/ui/pages/screen_arguments";
 
@@ -104,6 +104,9 @@ export type AppRoute = keyof RouteArgs;
 
 /** The app's navigator seen through the route map: a push that compiles names a route with its argument. */
 export type AppRouteNavigator = AppNavigator<RouteArgs>;
+
+/** The app's one navigator, typed by the route map: what pages and widgets push routes with. */
+export const appRoutes: AppRouteNavigator = appNavigator;
 
 /** The argument of the page's own route: `useRouteArgs("/webview_page")` is the address text. */
 export function useRouteArgs<N extends AppRoute>(name: N): RouteArgs[N] {

@@ -4,7 +4,6 @@ import { AccountFailure } from "@/core/auth/domain/account_failure";
 import type { User } from "@/core/auth/domain/entities/user";
 import type { SignUpProvider } from "@/core/auth/domain/repositories/auth_repository";
 import { Child } from "@/core/children/domain/entities/child";
-import { appNavigator } from "@/framework/navigator";
 import type { ProgressHandle } from "@/framework/overlays";
 import { tryFind } from "@/framework/registry";
 import { S } from "@/language/generated/l10n";
@@ -14,6 +13,7 @@ import { ChildrenController } from "@/presentation/children/controllers/children
 import { ProblemsController } from "@/presentation/children/controllers/problems_controller";
 import { CWDialog } from "@/presentation/core/ui/widgets/cw_dialog";
 import { buildingStoriesDialog } from "@/presentation/onboarding/ui/pages/onboarding_builder_stories_page";
+import { appRoutes } from "@/routes/route_args";
 import { blankChild, ChildRegistrationRefused, remainingDialogMs, savedOrThrow } from "./child_registration";
 import type { LongOnboardingAnswers, LongOnboardingController } from "./long_onboarding_controller";
 import { OnboardingController } from "./onboarding_controller";
@@ -23,8 +23,6 @@ import { PreferredContentController } from "./preferred_content_controller";
 type RegisteringFlow = Pick<LongOnboardingController, "child" | "takeAnswersSnapshot">;
 
 type RegisterNavigator = Pick<AppDependencies["navigator"], "replaceAll" | "current">;
-
-const routes: AppDependencies["navigator"] = appNavigator;
 
 interface LongOnboardingRegisterDeps extends Pick<AppDependencies, "clock" | "log"> {
   /** The app hands its whole dependencies object to the flow, navigator included; the app's own otherwise. */
@@ -121,7 +119,7 @@ export async function registerLongOnboarding(
   const registration = registrationOf(flow);
   if (registration.running) return;
   registration.setRunning(true);
-  const navigator: RegisterNavigator = deps.navigator ?? routes;
+  const navigator: RegisterNavigator = deps.navigator ?? appRoutes;
   const alert = deps.alert ?? CWDialog.showAlert;
   const stillShown = () => navigator.current === "/long-onboarding";
   answersOf(flow);

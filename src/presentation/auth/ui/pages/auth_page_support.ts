@@ -1,6 +1,6 @@
 import { type KeyboardEvent, useCallback, useEffect, useRef, useSyncExternalStore } from "react";
 import { AccountFailure } from "@/core/auth/domain/account_failure";
-import { appNavigator, type NavEntry } from "@/framework/navigator";
+import type { NavEntry } from "@/framework/navigator";
 import type { ProgressHandle } from "@/framework/overlays";
 import { tryFind } from "@/framework/registry";
 import { useRouteEntry } from "@/framework/route_context";
@@ -11,10 +11,6 @@ import { ports } from "@/platform/ports";
 import { AuthController } from "@/presentation/auth/controllers/auth_controller";
 import type { EventParams } from "@/presentation/auth/controllers/auth_hooks";
 import { CWDialog } from "@/presentation/core/ui/widgets/cw_dialog";
-import type { AppRouteNavigator } from "@/routes/route_args";
-
-/** The app's navigator, checked against the route map: a push names a route with its argument. */
-export const authRoutes: AppRouteNavigator = appNavigator;
 
 /**
  * One request at a time for a page: while one runs, a second tap (or Enter) starts nothing. The guard is

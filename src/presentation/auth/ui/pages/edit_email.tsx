@@ -12,15 +12,9 @@ import { CWInputField } from "@/presentation/core/ui/widgets/cw_input_field";
 import { InputFieldController } from "@/presentation/core/ui/widgets/input_field_controller";
 import { UiStyles } from "@/presentation/core/utils/ui_styles";
 import { UserController } from "@/presentation/user/controllers/user_controller";
-import { useRouteArgs } from "@/routes/route_args";
+import { appRoutes, useRouteArgs } from "@/routes/route_args";
 import { ThemeService } from "@/theme/theme_service";
-import {
-  authRoutes,
-  signUpFailureMessage,
-  submitOnEnter,
-  useSingleFlight,
-  useStillShown,
-} from "./auth_page_support";
+import { signUpFailureMessage, submitOnEnter, useSingleFlight, useStillShown } from "./auth_page_support";
 import "./auth_pages.css";
 import "./edit_email.css";
 
@@ -37,8 +31,8 @@ export const EditEmail = observer(function EditEmail() {
   const oneAtATime = useSingleFlight();
 
   const redirectNextPage = () => {
-    if (afterSignUp) void authRoutes.replace("/nux-onboarding-setup-age", true);
-    else void authRoutes.replaceAll("/home");
+    if (afterSignUp) void appRoutes.replace("/nux-onboarding-setup-age", true);
+    else void appRoutes.replaceAll("/home");
   };
 
   const saveUser = () =>

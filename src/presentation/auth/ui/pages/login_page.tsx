@@ -18,9 +18,9 @@ import { CwIconButton } from "@/presentation/core/ui/widgets/cw_icon_button";
 import { CWInputField } from "@/presentation/core/ui/widgets/cw_input_field";
 import { InputFieldController } from "@/presentation/core/ui/widgets/input_field_controller";
 import { UiStyles } from "@/presentation/core/utils/ui_styles";
+import { appRoutes } from "@/routes/route_args";
 import { ThemeService } from "@/theme/theme_service";
 import {
-  authRoutes,
   type SocialAccount,
   signUpFailureMessage,
   submitOnEnter,
@@ -111,13 +111,13 @@ export const LoginPage = observer(function LoginPage() {
   const loginFacebook = loginWith("facebook");
 
   const recoverPassword = () => {
-    void authRoutes.push("/recover_password", email.text).then(() => setFocusPasswordWhenBack(true));
+    void appRoutes.push("/recover_password", email.text).then(() => setFocusPasswordWhenBack(true));
   };
 
   return (
     <CwPage backgroundType={BackgroundType.clouds}>
       <div className="auth-page">
-        <CwHiddenAdminTarget onOpen={() => void authRoutes.push("/env_settings")} />
+        <CwHiddenAdminTarget onOpen={() => void appRoutes.push("/env_settings")} />
         <div className="auth-page__scroll">
           <CWBackButton />
           <div className="auth-page__column">

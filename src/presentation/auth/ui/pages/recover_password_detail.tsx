@@ -3,7 +3,7 @@ import { CwWhiteButton } from "@/presentation/auth/ui/widgets/cw_white_button";
 import { RecoverPasswordPicture } from "@/presentation/auth/ui/widgets/recover_password_picture";
 import { CwNestedScrollView } from "@/presentation/core/ui/pages/cw_nested_scroll_view";
 import { BackgroundType, CwPage } from "@/presentation/core/ui/pages/cw_page";
-import { authRoutes } from "./auth_page_support";
+import { appRoutes } from "@/routes/route_args";
 import "./auth_pages.css";
 import "./recover_password_detail.css";
 
@@ -19,7 +19,7 @@ export function RecoverPasswordDetail() {
             <p className="auth-page__subtitle recover-password-detail__text">
               {texts.subtitle_recover_password_ok}
             </p>
-            <CwWhiteButton label={texts.btn_back} onPressed={() => authRoutes.back()} />
+            <CwWhiteButton label={texts.btn_back} onPressed={() => appRoutes.back()} />
           </div>
         </div>
       </CwPage>

@@ -10,15 +10,9 @@ import { CwForm, FormController } from "@/presentation/core/ui/widgets/cw_form";
 import { CWInputField } from "@/presentation/core/ui/widgets/cw_input_field";
 import { InputFieldController } from "@/presentation/core/ui/widgets/input_field_controller";
 import { UiStyles } from "@/presentation/core/utils/ui_styles";
-import { useRouteArgs } from "@/routes/route_args";
+import { appRoutes, useRouteArgs } from "@/routes/route_args";
 import { ThemeService } from "@/theme/theme_service";
-import {
-  authRoutes,
-  hideKeyboardOnOutsideTap,
-  submitOnEnter,
-  useSingleFlight,
-  useStillShown,
-} from "./auth_page_support";
+import { hideKeyboardOnOutsideTap, submitOnEnter, useSingleFlight, useStillShown } from "./auth_page_support";
 import "./auth_pages.css";
 
 /** Asks the backend to send a recovery e-mail to the address typed on the login page, or another. */
@@ -51,7 +45,7 @@ export const RecoverPasswordPage = observer(function RecoverPasswordPage() {
         await AuthController.to.recoverPassword(email.text);
         CWDialog.hideProgressDialog(progress);
         // Replaced, so that the confirmation's way back leads to the login page.
-        void authRoutes.replace("/recover_password_detail");
+        void appRoutes.replace("/recover_password_detail");
       } catch {
         CWDialog.hideProgressDialog(progress);
         if (stillShown()) CWDialog.showAlert(texts.validation_error_email);

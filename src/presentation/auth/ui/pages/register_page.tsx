@@ -12,9 +12,9 @@ import { CwForm, FormController } from "@/presentation/core/ui/widgets/cw_form";
 import { CWInputField } from "@/presentation/core/ui/widgets/cw_input_field";
 import { InputFieldController } from "@/presentation/core/ui/widgets/input_field_controller";
 import { UiStyles } from "@/presentation/core/utils/ui_styles";
+import { appRoutes } from "@/routes/route_args";
 import { ThemeService } from "@/theme/theme_service";
 import {
-  authRoutes,
   sendAuthEvent,
   signUpFailureMessage,
   submitOnEnter,
@@ -68,7 +68,7 @@ export const RegisterPage = observer(function RegisterPage() {
 
   const openLogin = () => {
     sendAuthEvent("cnv_login_select");
-    void authRoutes.push("/login");
+    void appRoutes.push("/login");
   };
 
   const actions = (

@@ -10,14 +10,8 @@ import { CWDialog } from "@/presentation/core/ui/widgets/cw_dialog";
 import { CwForm, FormController } from "@/presentation/core/ui/widgets/cw_form";
 import { CWInputField } from "@/presentation/core/ui/widgets/cw_input_field";
 import { InputFieldController } from "@/presentation/core/ui/widgets/input_field_controller";
-import { useRouteArgs } from "@/routes/route_args";
-import {
-  authRoutes,
-  hideKeyboardOnOutsideTap,
-  submitOnEnter,
-  useSingleFlight,
-  useStillShown,
-} from "./auth_page_support";
+import { appRoutes, useRouteArgs } from "@/routes/route_args";
+import { hideKeyboardOnOutsideTap, submitOnEnter, useSingleFlight, useStillShown } from "./auth_page_support";
 import "./auth_pages.css";
 
 /** True: home follows the change; anything else: back to the page below. */
@@ -42,8 +36,8 @@ export const ResetPasswordPage = observer(function ResetPasswordPage() {
       try {
         await AuthController.to.resetPassword(password.text);
         CWDialog.hideProgressDialog(progress);
-        if (goHome) void authRoutes.replaceAll("/home");
-        else authRoutes.back();
+        if (goHome) void appRoutes.replaceAll("/home");
+        else appRoutes.back();
       } catch {
         CWDialog.hideProgressDialog(progress);
         // The failure's own text is a backend sentence, not one for parents.

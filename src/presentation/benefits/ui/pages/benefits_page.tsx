@@ -5,8 +5,9 @@ import { S } from "@/language/generated/l10n";
 import { BenefitsController } from "@/presentation/benefits/controllers/benefits_controller";
 import { CwCircularProgress } from "@/presentation/core/ui/widgets/cw_circular_progress";
 import { SupportFrame, SupportListLoading } from "@/presentation/faqs/ui/widgets/support_frame";
-import { supportRoutes, useOpeningEvent } from "@/presentation/faqs/ui/widgets/support_routes";
+import { useOpeningEvent } from "@/presentation/faqs/ui/widgets/support_routes";
 import { SupportStaticImage } from "@/presentation/faqs/ui/widgets/support_static_image";
+import { appRoutes } from "@/routes/route_args";
 import partnerLogoUrl from "../../../../../assets/images/partnerships/partner3_logo.png";
 
 function BenefitItem({ benefit }: { readonly benefit: Benefit }) {
@@ -14,7 +15,7 @@ function BenefitItem({ benefit }: { readonly benefit: Benefit }) {
     <button
       type="button"
       className="support-card"
-      onClick={() => void supportRoutes.push("/detail_benefit", benefit)}
+      onClick={() => void appRoutes.push("/detail_benefit", benefit)}
     >
       <span className="support-card__icon">
         <SupportStaticImage path={benefit.img} size={30} />

@@ -27,11 +27,10 @@ import { DbService } from "@/presentation/core/services/db_service";
 import { BackgroundType, CwPage } from "@/presentation/core/ui/pages/cw_page";
 import { oncePerEntry } from "@/presentation/core/ui/pages/once_per_entry";
 import { CwCircularProgress } from "@/presentation/core/ui/widgets/cw_circular_progress";
-import type { AppRouteNavigator } from "@/routes/route_args";
+import { appRoutes } from "@/routes/route_args";
 import { ChallengeHeader } from "./challenge_header";
 import "./challenge_pages.css";
 
-const routes: AppRouteNavigator = appNavigator;
 const viewOnce = oncePerEntry();
 const OPENING_SCROLL_DELAY_MS = 900;
 
@@ -148,13 +147,13 @@ export const ProgressChallenge = observer(function ProgressChallenge() {
       playback.isSeriePlayback = false;
       playback.origin = CHALLENGE_ORIGIN;
     }
-    await routes.push("/coverpage_story", { content: story });
+    await appRoutes.push("/coverpage_story", { content: story });
     if (controller.currentChallengeDay?.isCompleted && isShown(entry)) scrollToItem(list, index + 1);
   };
 
   const abandon = async () => {
     await controller.abandonChallenge(challenge);
-    if (isShown(entry)) routes.back();
+    if (isShown(entry)) appRoutes.back();
   };
 
   const end = endPathPiece(days.length);

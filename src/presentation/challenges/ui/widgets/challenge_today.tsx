@@ -1,14 +1,11 @@
 import { observer } from "mobx-react-lite";
-import { appNavigator } from "@/framework/navigator";
 import { S } from "@/language/generated/l10n";
 import { fillTokens } from "@/language/text_tokens";
 import { ChallengeController } from "@/presentation/challenges/controllers/challenge_controller";
 import { Device } from "@/presentation/core/utils/device";
-import type { AppRouteNavigator } from "@/routes/route_args";
+import { appRoutes } from "@/routes/route_args";
 import { challengesEnabled } from "./challenges_enabled";
 import { CwChallenge } from "./cw_challenge";
-
-const routes: AppRouteNavigator = appNavigator;
 
 /** The discovery screens' challenge block: the first challenge not completed, and a link to them all. */
 export const ChallengeToday = observer(function ChallengeToday() {
@@ -30,7 +27,7 @@ export const ChallengeToday = observer(function ChallengeToday() {
         <button
           type="button"
           className="challenge-today__more"
-          onClick={() => void routes.push("/challenges")}
+          onClick={() => void appRoutes.push("/challenges")}
         >
           {texts.discover_more_challenges}
         </button>

@@ -2,19 +2,17 @@ import { CloudDownload } from "lucide-react";
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
 import type { Challenge } from "@/core/challenges/domain/entities/challenge";
-import { appNavigator } from "@/framework/navigator";
 import { S } from "@/language/generated/l10n";
 import { ChallengeController } from "@/presentation/challenges/controllers/challenge_controller";
 import type { ChallengeTrigger } from "@/presentation/challenges/controllers/challenge_events";
 import { SettingsController } from "@/presentation/core/controllers/settings_controller";
 import { CWButton } from "@/presentation/core/ui/widgets/cw_button";
 import { CwCircularProgress } from "@/presentation/core/ui/widgets/cw_circular_progress";
-import type { AppRouteNavigator } from "@/routes/route_args";
+import { appRoutes } from "@/routes/route_args";
 import { challengeImages } from "./challenge_assets";
 import { challengesEnabled } from "./challenges_enabled";
 import "./cw_challenge.css";
 
-const routes: AppRouteNavigator = appNavigator;
 const BAR_WIDTH = 250;
 const DOT = 15;
 
@@ -104,11 +102,11 @@ export const CwChallenge = observer(function CwChallenge({
     const started = controller.challenges.find((entry) => entry.template === challenge.id);
     if (started === undefined) return;
     controller.selectedChallenge = started;
-    void routes.push("/challenge-progress");
+    void appRoutes.push("/challenge-progress");
   };
   const viewFlow = () => {
     controller.selectedChallenge = challenge;
-    void routes.push("/challenge-progress");
+    void appRoutes.push("/challenge-progress");
   };
 
   const label = challenge.isPending

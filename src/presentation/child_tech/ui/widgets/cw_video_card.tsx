@@ -3,15 +3,12 @@ import { useState } from "react";
 import type { VideoFile } from "@/core/child_tech/domain/entities/video_file";
 import { addressUnder } from "@/core/core/domain/relative_path";
 import { getTime } from "@/data/core/text_util";
-import { appNavigator } from "@/framework/navigator";
 import { log } from "@/platform/logger/log";
 import { SettingsController } from "@/presentation/core/controllers/settings_controller";
 import { CwCircularProgress } from "@/presentation/core/ui/widgets/cw_circular_progress";
 import { storyImages } from "@/presentation/stories/ui/story_assets";
-import type { AppRouteNavigator } from "@/routes/route_args";
+import { appRoutes } from "@/routes/route_args";
 import "./cw_video_card.css";
-
-const routes: AppRouteNavigator = appNavigator;
 
 type CoverState = "loading" | "loaded" | "failed";
 
@@ -76,7 +73,7 @@ export function CwVideoCard({ content, onTap }: CwVideoCardProps) {
       className="cw-video-card"
       onClick={() => {
         onTap();
-        void routes.push("/video-childtech-player", { content });
+        void appRoutes.push("/video-childtech-player", { content });
       }}
     >
       <VideoCover path={content.coverFile} />

@@ -18,7 +18,6 @@ import {
   RANGE_CLEAR_AFTER_MS,
   titleChildName,
 } from "@/presentation/children/ui/widgets/builder_stories_choice";
-import { profileRoutes } from "@/presentation/children/ui/widgets/profile_support";
 import { ProgressRing } from "@/presentation/children/ui/widgets/progress_ring";
 import { Tip } from "@/presentation/children/ui/widgets/tip";
 import { ConfigService } from "@/presentation/core/services/config_service";
@@ -26,6 +25,7 @@ import { BackgroundType, CwPage } from "@/presentation/core/ui/pages/cw_page";
 import { getPartnershipLogo } from "@/presentation/core/ui/pages/partnerships";
 import { useLottieAnimation } from "@/presentation/core/ui/widgets/lottie_animation";
 import { getLanguageCode } from "@/presentation/core/utils/user_locale";
+import { appRoutes } from "@/routes/route_args";
 import "./child_profile_pages.css";
 
 /** How often the ring is redrawn while it fills. */
@@ -109,7 +109,7 @@ function useBuilderRun(): number {
     const done = systemClock.setTimeout(() => {
       systemClock.clearInterval(frames);
       setElapsed(BUILDER_RUN_MS);
-      void profileRoutes.replaceAll("/home");
+      void appRoutes.replaceAll("/home");
       // The onboarding's age range outlives this page by half a minute: home's first loads still read it.
       systemClock.setTimeout(() => tryFind(BuilderOnboarding)?.clearRangeAge(), RANGE_CLEAR_AFTER_MS);
     }, BUILDER_RUN_MS);

@@ -6,7 +6,7 @@ import { S } from "@/language/generated/l10n";
 import { ports } from "@/platform/ports";
 import { ChildrenController } from "@/presentation/children/controllers/children_controller";
 import { ChildPictureCircle } from "@/presentation/children/ui/widgets/child_picture_circle";
-import { profileRoutes, sendProfileEvent } from "@/presentation/children/ui/widgets/profile_support";
+import { sendProfileEvent } from "@/presentation/children/ui/widgets/profile_support";
 import { SettingsController } from "@/presentation/core/controllers/settings_controller";
 import { childPictureUrl } from "@/presentation/core/ui/pages/child_picture_url";
 import { CwNestedScrollView } from "@/presentation/core/ui/pages/cw_nested_scroll_view";
@@ -15,6 +15,7 @@ import { choosePhoto } from "@/presentation/core/ui/widgets/choose_photo";
 import { CwCircularProgress } from "@/presentation/core/ui/widgets/cw_circular_progress";
 import { CWDialog } from "@/presentation/core/ui/widgets/cw_dialog";
 import { showPhotoSheet } from "@/presentation/core/ui/widgets/photo_sheet";
+import { appRoutes } from "@/routes/route_args";
 import cameraIconUrl from "../../../../../assets/images/child_profile/camera_icon.svg";
 import defaultPictureUrl from "../../../../../assets/images/child_profile.png";
 import { closeKeyboardOnOutsideTap } from "./profile_child_page";
@@ -98,7 +99,7 @@ export const ChildAvatarSelectionPage = observer(function ChildAvatarSelectionPa
     const progress = CWDialog.showProgressDialog();
     const outcome = await children.updateChildAvatar(target, avatar);
     CWDialog.hideProgressDialog(progress);
-    if (outcome.ok) profileRoutes.back();
+    if (outcome.ok) appRoutes.back();
     else CWDialog.showAlert(texts.msg_requests_error);
   };
 

@@ -15,7 +15,7 @@ import {
   initialBirthday,
   writeFields,
 } from "@/presentation/children/ui/widgets/edit_child_form";
-import { profileRoutes, sendProfileEvent } from "@/presentation/children/ui/widgets/profile_support";
+import { sendProfileEvent } from "@/presentation/children/ui/widgets/profile_support";
 import { ScreenArguments } from "@/presentation/core/ui/pages/screen_arguments";
 import { CWButton } from "@/presentation/core/ui/widgets/cw_button";
 import { CWDateField } from "@/presentation/core/ui/widgets/cw_date_field";
@@ -24,6 +24,7 @@ import { CwForm, FormController } from "@/presentation/core/ui/widgets/cw_form";
 import { CWGenderSelector } from "@/presentation/core/ui/widgets/cw_gender_selector";
 import { CWInputField } from "@/presentation/core/ui/widgets/cw_input_field";
 import { InputFieldController } from "@/presentation/core/ui/widgets/input_field_controller";
+import { appRoutes } from "@/routes/route_args";
 import "./child_profile_pages.css";
 
 /** Asks before a child's profile is deleted; true when the parent confirms. */
@@ -122,7 +123,7 @@ export const EditChildPage = observer(function EditChildPage() {
     const outcome = await children.deleteChild(held);
     CWDialog.hideProgressDialog(progress);
     busy.current = false;
-    if (outcome.ok) profileRoutes.back();
+    if (outcome.ok) appRoutes.back();
     else restore(held);
   };
 
@@ -178,7 +179,7 @@ export const EditChildPage = observer(function EditChildPage() {
           className="edit-child__link"
           onClick={() => {
             const held = children.profileChild;
-            if (held !== undefined) void profileRoutes.push("/problems", new ScreenArguments(held, true));
+            if (held !== undefined) void appRoutes.push("/problems", new ScreenArguments(held, true));
           }}
         >
           {texts.lbl_edit_problems}

@@ -7,11 +7,11 @@ import { S } from "@/language/generated/l10n";
 import { ChildrenController } from "@/presentation/children/controllers/children_controller";
 import { ProblemsController } from "@/presentation/children/controllers/problems_controller";
 import { fillPlaceholders } from "@/presentation/children/ui/widgets/builder_stories_choice";
-import { profileRoutes, sendProfileEvent } from "@/presentation/children/ui/widgets/profile_support";
+import { sendProfileEvent } from "@/presentation/children/ui/widgets/profile_support";
 import { BackgroundType, CwPage } from "@/presentation/core/ui/pages/cw_page";
 import { CWButton } from "@/presentation/core/ui/widgets/cw_button";
 import { CWDialog } from "@/presentation/core/ui/widgets/cw_dialog";
-import { useRouteArgs } from "@/routes/route_args";
+import { appRoutes, useRouteArgs } from "@/routes/route_args";
 import "./child_profile_pages.css";
 
 /** The discomforts of one child, to choose again; Continue saves them and closes the page. */
@@ -43,7 +43,7 @@ export const ProblemsPage = observer(function ProblemsPage() {
     const outcome = await problems.saveProblems(child, true);
     CWDialog.hideProgressDialog(progress);
     saving.current = false;
-    profileRoutes.back();
+    appRoutes.back();
     if (!outcome.ok) CWDialog.showAlert(texts.msg_requests_error);
   };
   return (
@@ -53,7 +53,7 @@ export const ProblemsPage = observer(function ProblemsPage() {
           type="button"
           className="problems-page__close"
           aria-label={texts.back_button}
-          onClick={() => profileRoutes.back()}
+          onClick={() => appRoutes.back()}
         >
           <X size={30} color="rgba(255, 255, 255, 0.7)" aria-hidden="true" />
         </button>

@@ -9,14 +9,11 @@ import { ChildrenController } from "@/presentation/children/controllers/children
 import { StatisticsController } from "@/presentation/children/controllers/statistics_controller";
 import { addChildrenOffered } from "@/presentation/children/ui/child_profile_contracts";
 import { ChildPictureCircle } from "@/presentation/children/ui/widgets/child_picture_circle";
-import {
-  childPicture,
-  profileRoutes,
-  sendProfileEvent,
-} from "@/presentation/children/ui/widgets/profile_support";
+import { childPicture, sendProfileEvent } from "@/presentation/children/ui/widgets/profile_support";
 import { otherChildren } from "@/presentation/children/ui/widgets/strip_children";
 import { CwNestedScrollView } from "@/presentation/core/ui/pages/cw_nested_scroll_view";
 import { BackgroundType, CwPage } from "@/presentation/core/ui/pages/cw_page";
+import { appRoutes } from "@/routes/route_args";
 import cameraIconUrl from "../../../../../assets/images/child_profile/camera_icon.svg";
 import { EditChildPage } from "./edit_child_page";
 import { StatisticsPage } from "./statistics_page";
@@ -40,11 +37,9 @@ const ProfilePlace = observer(function ProfilePlace() {
   const child = children.profileChild;
   if (child === undefined) return null;
   const changePicture = () => {
-    void profileRoutes
-      .push<"/child-avatar-selection", Child>("/child-avatar-selection", child)
-      .then((chosen) => {
-        if (chosen !== undefined) children.profileChild = chosen;
-      });
+    void appRoutes.push<"/child-avatar-selection", Child>("/child-avatar-selection", child).then((chosen) => {
+      if (chosen !== undefined) children.profileChild = chosen;
+    });
   };
   return (
     <li className="child-strip__place child-strip__place--profile" data-testid="strip-profile">
@@ -76,8 +71,8 @@ const ChildStrip = observer(function ChildStrip({ onOtherChild }: { onOtherChild
   };
   const addChild = () => {
     sendProfileEvent("profile_child_menu_add");
-    profileRoutes.back();
-    void profileRoutes.push("/nux-onboarding-setup-age");
+    appRoutes.back();
+    void appRoutes.push("/nux-onboarding-setup-age");
   };
   return (
     <ul className="child-strip" aria-label={texts.title_child}>

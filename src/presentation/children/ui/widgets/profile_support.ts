@@ -1,5 +1,4 @@
 import type { Child } from "@/core/children/domain/entities/child";
-import { appNavigator } from "@/framework/navigator";
 import { tryFind } from "@/framework/registry";
 import { log } from "@/platform/logger/log";
 import {
@@ -8,10 +7,6 @@ import {
 } from "@/presentation/children/controllers/children_analytics";
 import { SettingsController } from "@/presentation/core/controllers/settings_controller";
 import { childPictureUrl } from "@/presentation/core/ui/pages/child_picture_url";
-import type { AppRouteNavigator } from "@/routes/route_args";
-
-/** The app's navigator seen through the route map. */
-export const profileRoutes: AppRouteNavigator = appNavigator;
 
 /** Sends one of the profile screens' events; while analytics is not bound nothing is sent. */
 export function sendProfileEvent(name: string, params?: ChildEventParams): void {

@@ -11,7 +11,7 @@ import { CwForm, FormController } from "@/presentation/core/ui/widgets/cw_form";
 import { CWInputField } from "@/presentation/core/ui/widgets/cw_input_field";
 import { InputFieldController } from "@/presentation/core/ui/widgets/input_field_controller";
 import { SupportFrame } from "@/presentation/faqs/ui/widgets/support_frame";
-import { supportRoutes } from "@/presentation/faqs/ui/widgets/support_routes";
+import { appRoutes } from "@/routes/route_args";
 
 /** The longest message the support team takes; a longer paste is cut to it. */
 const MESSAGE_MAX_LENGTH = 200;
@@ -55,7 +55,7 @@ export const ContactPage = observer(function ContactPage() {
       await ContactController.to.sendContact(fields.name.text, fields.email.text, message);
       CWDialog.hideProgressDialog(progress);
       // Replaced, so that the sent screen's way back leads to the page that opened the form.
-      void supportRoutes.replace("/contact_detail");
+      void appRoutes.replace("/contact_detail");
     } catch (error) {
       CWDialog.hideProgressDialog(progress);
       // The parent sees a plain sentence; what the server or the network said goes to the log only.

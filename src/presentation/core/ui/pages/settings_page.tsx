@@ -14,7 +14,6 @@ import {
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useEffect, useState } from "react";
 import { ReminderTime } from "@/core/core/domain/entities/reminder_time";
-import { appNavigator } from "@/framework/navigator";
 import { tryFind } from "@/framework/registry";
 import { useRouteEntry } from "@/framework/route_context";
 import { appLocale } from "@/language/app_locale";
@@ -29,7 +28,7 @@ import { BackgroundType, CwPage } from "@/presentation/core/ui/pages/cw_page";
 import { CWLogoHeader } from "@/presentation/core/ui/widgets/cw_logo_header";
 import { setAlarm } from "@/presentation/core/utils/reminder_utils";
 import { SharedPreferencesHelper } from "@/presentation/core/utils/shared_preferences_helper";
-import type { AppRouteNavigator } from "@/routes/route_args";
+import { appRoutes } from "@/routes/route_args";
 import { ThemeService } from "@/theme/theme_service";
 import { oncePerEntry } from "./once_per_entry";
 import { shareText } from "./settings_app_links";
@@ -46,7 +45,6 @@ import { openReviewDialog } from "./settings_review_dialog";
 import { isDivider, type SettingsRowId, settingsFooter, settingsItems } from "./settings_rows";
 import "./settings_page.css";
 
-const routes: AppRouteNavigator = appNavigator;
 const onOpening = oncePerEntry();
 /** Stands for the version while the device has not told it yet. */
 const VERSION_WHILE_READING = "5.0.0";
@@ -92,15 +90,15 @@ function logout(): void {
 }
 
 const TAPS: Readonly<Partial<Record<SettingsRowId, () => void>>> = {
-  techniques: () => void routes.push("/techniques"),
-  benefits: () => void routes.push("/benefits"),
+  techniques: () => void appRoutes.push("/techniques"),
+  benefits: () => void appRoutes.push("/benefits"),
   share,
   review,
-  content: () => void routes.push("/special-content"),
-  profile: () => void routes.push("/list_children"),
+  content: () => void appRoutes.push("/special-content"),
+  profile: () => void appRoutes.push("/list_children"),
   contact: () => {
     sendSettingsEvent("contact_us_view");
-    void routes.push("/contact");
+    void appRoutes.push("/contact");
   },
   logout,
 };

@@ -1,6 +1,5 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef } from "react";
-import { appNavigator } from "@/framework/navigator";
 import { tryFind } from "@/framework/registry";
 import { S } from "@/language/generated/l10n";
 import { SettingsController } from "@/presentation/core/controllers/settings_controller";
@@ -10,10 +9,8 @@ import { ExploreController } from "@/presentation/explore/controllers/explore_co
 import { exploreImages } from "@/presentation/explore/ui/explore_assets";
 import { exploreId, sendExploreEvent } from "@/presentation/explore/ui/widgets/explore_actions";
 import { ExploreWidgetBuilder } from "@/presentation/explore/ui/widgets/explore_widget_builder";
-import type { AppRouteNavigator } from "@/routes/route_args";
+import { appRoutes } from "@/routes/route_args";
 import "@/presentation/explore/ui/explore.css";
-
-const routes: AppRouteNavigator = appNavigator;
 
 /** Whether the search bar shows; on while the settings say nothing. */
 function searchShown(): boolean {
@@ -32,7 +29,7 @@ function SearchBar() {
         className="explore-search__bar"
         onClick={() => {
           sendExploreEvent("eng_search_select");
-          void routes.push("/search");
+          void appRoutes.push("/search");
         }}
       >
         <img src={exploreImages.iconSearch} alt="" width={22} height={22} />

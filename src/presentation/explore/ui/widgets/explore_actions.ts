@@ -8,13 +8,11 @@ import { ExploreController } from "@/presentation/explore/controllers/explore_co
 import { StoryCategoriesController } from "@/presentation/stories/controllers/story_categories_controller";
 import { StoryController } from "@/presentation/stories/controllers/story_controller";
 import { storiesFilterClear } from "@/presentation/stories/ui/pages/stories_filter_clear";
-import type { AppRouteNavigator, RouteArgs } from "@/routes/route_args";
+import { appRoutes, type RouteArgs } from "@/routes/route_args";
 import { ExploreLinks } from "../explore_contracts";
 import { booleanIn, type Metadata, parametersOf, textIn, textListIn } from "./layout_metadata";
 
 type EventParams = Readonly<Record<string, string | number | boolean | null | undefined>>;
-
-const routes: AppRouteNavigator = appNavigator;
 
 /** The "internal_name" of the explore layout on screen, "" when none: every block event carries it. */
 export function exploreId(): string {
@@ -102,7 +100,7 @@ export function listNavigation(
 /** Opens the list; a route the table does not hold (layout data comes from outside) opens nothing. */
 export function openList({ route, args }: ListNavigation): void {
   if (route === "/stories") {
-    void routes.push("/stories", args);
+    void appRoutes.push("/stories", args);
     return;
   }
   if (!appNavigator.hasRoute(route)) {

@@ -1,11 +1,7 @@
 import { useEffect } from "react";
-import { appNavigator, type NavEntry } from "@/framework/navigator";
+import type { NavEntry } from "@/framework/navigator";
 import { useRouteEntry } from "@/framework/route_context";
 import { sendSupportEvent } from "@/presentation/faqs/controllers/support_contracts";
-import type { AppRouteNavigator } from "@/routes/route_args";
-
-/** The app's navigator, checked against the route map. */
-export const supportRoutes: AppRouteNavigator = appNavigator;
 
 // Held weakly: nothing to reset, and a new entry of the same route sends again.
 const sent = new WeakSet<NavEntry>();

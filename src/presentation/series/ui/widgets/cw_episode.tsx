@@ -1,13 +1,12 @@
 import type { ContentBase } from "@/core/stories/domain/entities/content_base";
 import type { EpisodeData } from "@/core/stories/domain/entities/episode_data";
-import { appNavigator } from "@/framework/navigator";
 import { tryFind } from "@/framework/registry";
 import { S } from "@/language/generated/l10n";
 import { CoverPlayer } from "@/presentation/stories/ui/cover_contracts";
 import { storyImages } from "@/presentation/stories/ui/story_assets";
 import { CwNetworkImage } from "@/presentation/stories/ui/widgets/cw_network_image";
 import { CwStoryTags } from "@/presentation/stories/ui/widgets/cw_story_tags";
-import type { AppRouteNavigator } from "@/routes/route_args";
+import { appRoutes } from "@/routes/route_args";
 import episodeCompleted from "../../../../../assets/images/lists/ic_episode_completed.svg";
 import "./cw_episode.css";
 
@@ -27,7 +26,7 @@ export function markPlayFromSerie(trigger: string): void {
 /** Opens an episode's cover from its serie. */
 export function openEpisodeCover(episode: ContentBase, trigger: string): void {
   markPlayFromSerie(trigger);
-  void (appNavigator as AppRouteNavigator).push("/coverpage_story", { content: episode });
+  void appRoutes.push("/coverpage_story", { content: episode });
 }
 
 export interface CwEpisodeProps {

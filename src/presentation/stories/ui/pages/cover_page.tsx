@@ -1,6 +1,5 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
-import { appNavigator } from "@/framework/navigator";
 import { tryFind } from "@/framework/registry";
 import { S } from "@/language/generated/l10n";
 import { systemClock } from "@/platform/clock/clock";
@@ -12,7 +11,7 @@ import { CoverGiftOpening } from "@/presentation/stories/ui/cover_contracts";
 import { CwStoryArtwork } from "@/presentation/stories/ui/widgets/cw_story_artwork";
 import { CwStoryStoryTags, productCategories } from "@/presentation/stories/ui/widgets/cw_story_story_tags";
 import { FavoriteToggle } from "@/presentation/stories/ui/widgets/favorite_heart";
-import { type AppRouteNavigator, useRouteArgs } from "@/routes/route_args";
+import { appRoutes, useRouteArgs } from "@/routes/route_args";
 import { ThemeService } from "@/theme/theme_service";
 import { type CoverEnvironment, CoverPageState } from "./cover_page_state";
 import { CoverSheet } from "./cover_sheet";
@@ -21,7 +20,7 @@ import "./cover_page.css";
 
 const appEnvironment: CoverEnvironment = {
   clock: systemClock,
-  navigator: appNavigator as AppRouteNavigator,
+  navigator: appRoutes,
   isConnected: () => Device.isNetworkConnected(),
   showAlert: (message) => void CWDialog.showAlert(message),
   offlineMessage: () => S.of().message_connection_error,

@@ -1,8 +1,7 @@
 import type { ContentBase } from "@/core/stories/domain/entities/content_base";
-import { appNavigator } from "@/framework/navigator";
 import { tryFind } from "@/framework/registry";
 import { CoverPlayer } from "@/presentation/stories/ui/cover_contracts";
-import type { AppRouteNavigator } from "@/routes/route_args";
+import { appRoutes } from "@/routes/route_args";
 
 /** A card's tap: the player learns where the story comes from, then the story's cover opens. */
 export function openStoryCover(story: ContentBase, trigger: string): void {
@@ -11,5 +10,5 @@ export function openStoryCover(story: ContentBase, trigger: string): void {
     player.isFromSerie = false;
     player.trigger = trigger;
   }
-  void (appNavigator as AppRouteNavigator).push("/coverpage_story", { content: story });
+  void appRoutes.push("/coverpage_story", { content: story });
 }

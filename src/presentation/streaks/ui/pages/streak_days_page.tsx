@@ -1,6 +1,5 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef } from "react";
-import { appNavigator } from "@/framework/navigator";
 import { useRouteEntry } from "@/framework/route_context";
 import { appLocale } from "@/language/app_locale";
 import { S } from "@/language/generated/l10n";
@@ -11,11 +10,10 @@ import { sendEvent } from "@/presentation/streaks/controllers/analytics_events";
 import { StreakController } from "@/presentation/streaks/controllers/streak_controller";
 import { StreakDaysRow } from "@/presentation/streaks/ui/widgets/streak_days_row";
 import { StreakLottie } from "@/presentation/streaks/ui/widgets/streak_lottie";
-import type { AppRouteNavigator } from "@/routes/route_args";
+import { appRoutes } from "@/routes/route_args";
 import { useScrollToEndOnOpen } from "./scroll_to_end";
 import "./streak_pages.css";
 
-const routes: AppRouteNavigator = appNavigator;
 const viewOnce = oncePerEntry();
 const STAR_DELAY_MS = 800;
 
@@ -37,8 +35,8 @@ export const StreakDaysPage = observer(function StreakDaysPage() {
   }, [entry]);
 
   const onContinue = () => {
-    if (count === 1 || count === streak?.currentGoal?.daysToComplete) void routes.replace("/streak_info");
-    else routes.back();
+    if (count === 1 || count === streak?.currentGoal?.daysToComplete) void appRoutes.replace("/streak_info");
+    else appRoutes.back();
   };
 
   const texts = S.of();

@@ -1,6 +1,5 @@
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useEffect, useRef } from "react";
-import { appNavigator } from "@/framework/navigator";
 import { useRouteEntry } from "@/framework/route_context";
 import { S } from "@/language/generated/l10n";
 import { fillTokens } from "@/language/text_tokens";
@@ -9,14 +8,13 @@ import { oncePerEntry } from "@/presentation/core/ui/pages/once_per_entry";
 import { CWButton } from "@/presentation/core/ui/widgets/cw_button";
 import { sendEvent } from "@/presentation/streaks/controllers/analytics_events";
 import { StreakController } from "@/presentation/streaks/controllers/streak_controller";
-import type { AppRouteNavigator } from "@/routes/route_args";
+import { appRoutes } from "@/routes/route_args";
 import calendarUrl from "../../../../../assets/images/streaks/calendar_streak.svg";
 import starUrl from "../../../../../assets/images/streaks/ic_star_challenge.svg";
 import { useScrollToEndOnOpen } from "./scroll_to_end";
 import { benefitFigures, LONG_GOAL_DAYS, shownGoal } from "./streak_goal";
 import "./streak_pages.css";
 
-const routes: AppRouteNavigator = appNavigator;
 const viewOnce = oncePerEntry();
 
 function Accent({ children }: { children: ReactNode }) {
@@ -82,7 +80,7 @@ export const StreakInfoPage = observer(function StreakInfoPage() {
 
   const choose = (option: "primary" | "secondary") => () => {
     sendEvent("eng_streak_challenge_select", { option_selected: option });
-    routes.back();
+    appRoutes.back();
   };
 
   const texts = S.of();

@@ -4,16 +4,17 @@ import type { Technique } from "@/core/techniques/domain/entities/technique";
 import { S } from "@/language/generated/l10n";
 import { CwCircularProgress } from "@/presentation/core/ui/widgets/cw_circular_progress";
 import { SupportFrame, SupportListLoading } from "@/presentation/faqs/ui/widgets/support_frame";
-import { supportRoutes, useOpeningEvent } from "@/presentation/faqs/ui/widgets/support_routes";
+import { useOpeningEvent } from "@/presentation/faqs/ui/widgets/support_routes";
 import { SupportStaticImage } from "@/presentation/faqs/ui/widgets/support_static_image";
 import { TechniquesController } from "@/presentation/techniques/controllers/techniques_controller";
+import { appRoutes } from "@/routes/route_args";
 
 function TechniqueItem({ technique }: { readonly technique: Technique }) {
   return (
     <button
       type="button"
       className="support-card"
-      onClick={() => void supportRoutes.push("/detail_technique", technique)}
+      onClick={() => void appRoutes.push("/detail_technique", technique)}
     >
       <span className="support-card__icon">
         <SupportStaticImage path={technique.img} size={50} />

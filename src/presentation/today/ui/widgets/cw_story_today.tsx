@@ -1,7 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { useRef } from "react";
 import type { ContentBase } from "@/core/stories/domain/entities/content_base";
-import { appNavigator } from "@/framework/navigator";
 import { tryFind } from "@/framework/registry";
 import { AnalyticsController } from "@/presentation/analytics/controllers/analytics_controller";
 import { useLottieAnimation } from "@/presentation/core/ui/widgets/lottie_animation";
@@ -9,11 +8,10 @@ import { CwSerie } from "@/presentation/series/ui/widgets/cw_serie";
 import { CoverPlayer } from "@/presentation/stories/ui/cover_contracts";
 import { CwStory } from "@/presentation/stories/ui/widgets/cw_story";
 import { TodayController } from "@/presentation/today/controllers/today_controller";
-import type { AppRouteNavigator } from "@/routes/route_args";
+import { appRoutes } from "@/routes/route_args";
 import { loadBoxAnimation, todayImages } from "../today_assets";
 import "../today.css";
 
-const routes: AppRouteNavigator = appNavigator;
 const ORIGIN = "sod";
 
 function sendSodEvent(name: string, story: ContentBase | undefined): void {
@@ -47,7 +45,7 @@ function openGift(today: TodayController): void {
   }
   // Without its catalogue item the cover would have nothing to show or start: the box stays closed.
   if (story === undefined) return;
-  void routes.push("/coverpage_story", { content: story, isToday: true });
+  void appRoutes.push("/coverpage_story", { content: story, isToday: true });
 }
 
 /** The story of the day: a closed gift box with its message, or, once opened, the story with its time left. */

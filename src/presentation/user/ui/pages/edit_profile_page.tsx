@@ -6,7 +6,6 @@ import { LanguageService } from "@/language/language_service";
 import { log } from "@/platform/logger/log";
 import { AuthController } from "@/presentation/auth/controllers/auth_controller";
 import {
-  authRoutes,
   hideKeyboardOnOutsideTap,
   signUpFailureMessage,
   useSingleFlight,
@@ -24,6 +23,7 @@ import { InputPhoneController } from "@/presentation/core/ui/widgets/input_phone
 import { UserController } from "@/presentation/user/controllers/user_controller";
 import { CwProfilePicture } from "@/presentation/user/ui/widgets/cw_profile_picture";
 import { useParentPhoto } from "@/presentation/user/ui/widgets/parent_photo";
+import { appRoutes } from "@/routes/route_args";
 import parentProfileUrl from "../../../../../assets/images/profile/parent_profile.svg";
 import { staticPicture } from "./profile_page";
 import "./edit_profile_page.css";
@@ -97,7 +97,7 @@ export const EditProfilePage = observer(function EditProfilePage() {
       try {
         await UserController.to.updateUser(user);
         CWDialog.hideProgressDialog(progress);
-        authRoutes.back();
+        appRoutes.back();
       } catch (error) {
         CWDialog.hideProgressDialog(progress);
         // A refused change must not stay in the account, held or stored; the fields keep it to correct.

@@ -7,7 +7,7 @@ import { appLocale } from "@/language/app_locale";
 import { S } from "@/language/generated/l10n";
 import { log } from "@/platform/logger/log";
 import { AuthController } from "@/presentation/auth/controllers/auth_controller";
-import { authRoutes, sendAuthEvent, useOpeningEvent } from "@/presentation/auth/ui/pages/auth_page_support";
+import { sendAuthEvent, useOpeningEvent } from "@/presentation/auth/ui/pages/auth_page_support";
 import { SettingsController } from "@/presentation/core/controllers/settings_controller";
 import { ConfigService } from "@/presentation/core/services/config_service";
 import { CwNestedScrollView } from "@/presentation/core/ui/pages/cw_nested_scroll_view";
@@ -16,6 +16,7 @@ import { CWDialog } from "@/presentation/core/ui/widgets/cw_dialog";
 import { ProfileFamily, ViewChildrenSetting } from "@/presentation/user/controllers/profile_contracts";
 import { CwProfilePicture } from "@/presentation/user/ui/widgets/cw_profile_picture";
 import { useParentPhoto } from "@/presentation/user/ui/widgets/parent_photo";
+import { appRoutes } from "@/routes/route_args";
 import childProfileUrl from "../../../../../assets/images/profile/child_profile.svg";
 import parentProfileUrl from "../../../../../assets/images/profile/parent_profile.svg";
 import { deleteAccountLink } from "./delete_account_link";
@@ -43,7 +44,7 @@ async function openAccountDeletion(): Promise<void> {
       parentId: AuthController.to.user?.id,
     });
     sendAuthEvent("profile_parent_delete_account");
-    void authRoutes.push("/webview_page", link);
+    void appRoutes.push("/webview_page", link);
   } catch (error) {
     log.warn("The account-deletion link could not be built", error);
     CWDialog.showAlert(S.of().msg_requests_error);
@@ -54,7 +55,7 @@ const ChildRow = observer(function ChildRow({ child }: { child: Child }) {
   const texts = S.of();
   const open = () => {
     tryFind(ProfileFamily)?.setProfileChild(child);
-    void authRoutes.push("/profile_child", child);
+    void appRoutes.push("/profile_child", child);
   };
   return (
     <li>
@@ -113,10 +114,10 @@ export const ProfilePage = observer(function ProfilePage() {
             </div>
           </div>
           <nav className="profile-page__links">
-            <button type="button" onClick={() => void authRoutes.push("/edit_profile")}>
+            <button type="button" onClick={() => void appRoutes.push("/edit_profile")}>
               {texts.lbl_edit_profile}
             </button>
-            <button type="button" onClick={() => void authRoutes.push("/reset_password", false)}>
+            <button type="button" onClick={() => void appRoutes.push("/reset_password", false)}>
               {texts.lbl_change_password}
             </button>
             <button type="button" onClick={() => void openAccountDeletion()}>

@@ -7,10 +7,6 @@ import { ports } from "@/platform/ports";
 import { AnalyticsController } from "@/presentation/analytics/controllers/analytics_controller";
 import { oncePerEntry } from "@/presentation/core/ui/pages/once_per_entry";
 import type { OnboardingCategories } from "@/presentation/onboarding/controllers/onboarding_contracts";
-import type { AppRouteNavigator } from "@/routes/route_args";
-
-/** The app's navigator, checked against the route map. */
-export const onboardingRoutes: AppRouteNavigator = appNavigator;
 
 type EventParams = Readonly<Record<string, string | number | boolean>>;
 

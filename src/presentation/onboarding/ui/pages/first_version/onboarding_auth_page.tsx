@@ -25,7 +25,8 @@ import { CwIconButton } from "@/presentation/core/ui/widgets/cw_icon_button";
 import { CWInputField } from "@/presentation/core/ui/widgets/cw_input_field";
 import { InputFieldController } from "@/presentation/core/ui/widgets/input_field_controller";
 import { OnboardingController } from "@/presentation/onboarding/controllers/onboarding_controller";
-import { isTopEntry, onboardingRoutes, sendOnboardingEvent, useOnOpen } from "./first_version_support";
+import { appRoutes } from "@/routes/route_args";
+import { isTopEntry, sendOnboardingEvent, useOnOpen } from "./first_version_support";
 import { NuxHeader } from "./nux_header";
 import { SignInLine } from "./sign_in_line";
 import "./first_version.css";
@@ -77,7 +78,7 @@ export const OnboardingAuthPage = observer(function OnboardingAuthPage() {
         navigateToNextPage: false,
       });
       CWDialog.hideProgressDialog(progress);
-      if (isTopEntry(entry)) onboardingRoutes.back();
+      if (isTopEntry(entry)) appRoutes.back();
     } catch (error) {
       CWDialog.hideProgressDialog(progress);
       if (stillShown()) CWDialog.showAlert(signUpFailureMessage(error));
@@ -104,7 +105,7 @@ export const OnboardingAuthPage = observer(function OnboardingAuthPage() {
   return (
     <CwPage backgroundType={BackgroundType.clouds}>
       <main className="nux-page nux-auth">
-        <CwHiddenAdminTarget onOpen={() => void onboardingRoutes.push("/env_settings")} />
+        <CwHiddenAdminTarget onOpen={() => void appRoutes.push("/env_settings")} />
         <div className="nux-auth__scroll">
           <NuxHeader />
           <h1 className="nux-auth__title">{texts.title_onboarding_auth}</h1>
@@ -125,7 +126,7 @@ export const OnboardingAuthPage = observer(function OnboardingAuthPage() {
           <SignInLine
             onLogin={() => {
               sendOnboardingEvent("cnv_login_select");
-              void onboardingRoutes.push("/login");
+              void appRoutes.push("/login");
             }}
           />
           <div className="nux-auth__or">

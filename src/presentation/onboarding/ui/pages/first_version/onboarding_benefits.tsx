@@ -7,8 +7,9 @@ import { AuthController } from "@/presentation/auth/controllers/auth_controller"
 import { ChildrenController } from "@/presentation/children/controllers/children_controller";
 import { BackgroundType, CwPage } from "@/presentation/core/ui/pages/cw_page";
 import { OnboardingController } from "@/presentation/onboarding/controllers/onboarding_controller";
+import { appRoutes } from "@/routes/route_args";
 import { BenefitSlide } from "./benefit_slide";
-import { onboardingRoutes, sendOnboardingEvent, useOnOpen } from "./first_version_support";
+import { sendOnboardingEvent, useOnOpen } from "./first_version_support";
 import { NuxHeader } from "./nux_header";
 import { ContinueButton } from "./onboarding_setup_problems";
 import "./first_version.css";
@@ -18,14 +19,14 @@ const signedIn = () => tryFind(AuthController)?.isAuthenticated ?? false;
 /** After the slides: the sign-up for a new parent, then home for a family with children, else the child form. */
 async function leaveSlides(): Promise<void> {
   if (signedIn()) {
-    await onboardingRoutes.push("/form_child_nux");
+    await appRoutes.push("/form_child_nux");
     return;
   }
-  await onboardingRoutes.push("/onboarding_auth");
+  await appRoutes.push("/onboarding_auth");
   if (!signedIn()) return;
   // The onboarding is over for a family that has children already: nothing to come back to.
-  if ((tryFind(ChildrenController)?.children.length ?? 0) > 0) void onboardingRoutes.replaceAll("/home");
-  else void onboardingRoutes.push("/form_child_nux");
+  if ((tryFind(ChildrenController)?.children.length ?? 0) > 0) void appRoutes.replaceAll("/home");
+  else void appRoutes.push("/form_child_nux");
 }
 
 /** The benefit slides chosen for the family's answers, swiped one by one, then on to the account. */

@@ -23,12 +23,12 @@ import { OnboardingChildController } from "@/presentation/onboarding/controllers
 import { OnboardingCategories } from "@/presentation/onboarding/controllers/onboarding_contracts";
 import { OnboardingController } from "@/presentation/onboarding/controllers/onboarding_controller";
 import { isConnected } from "@/presentation/onboarding/controllers/onboarding_requests";
+import { appRoutes } from "@/routes/route_args";
 import { determineAge } from "./determine_age";
 import { firstVersionImages } from "./first_version_assets";
 import {
   keepScreenOn,
   letScreenSleep,
-  onboardingRoutes,
   reloadCatalogue,
   sendOnboardingEvent,
   useOnOpen,
@@ -117,7 +117,7 @@ export const OnboardingSetupAge = observer(function OnboardingSetupAge() {
       });
       sendOnboardingEvent("cnv_onboarding_age_select_submit", { age_selected: choice.rangeCode });
       sendOnboardingEvent("cnv_child_select_info", { birthdate: birthday });
-      await onboardingRoutes.push("/nux-onboarding-setup-problems");
+      await appRoutes.push("/nux-onboarding-setup-problems");
     } finally {
       going.current = false;
     }
@@ -149,7 +149,7 @@ export const OnboardingSetupAge = observer(function OnboardingSetupAge() {
             <SignInLine
               onLogin={() => {
                 letScreenSleep();
-                void onboardingRoutes.push("/login");
+                void appRoutes.push("/login");
               }}
             />
           )}

@@ -7,9 +7,10 @@ import { CWButton } from "@/presentation/core/ui/widgets/cw_button";
 import { CwCircularProgress } from "@/presentation/core/ui/widgets/cw_circular_progress";
 import { OnboardingCategories } from "@/presentation/onboarding/controllers/onboarding_contracts";
 import { OnboardingController } from "@/presentation/onboarding/controllers/onboarding_controller";
+import { appRoutes } from "@/routes/route_args";
 import { ThemeService } from "@/theme/theme_service";
 import { firstVersionImages } from "./first_version_assets";
-import { onboardingRoutes, reloadCatalogue, sendOnboardingEvent, useOnOpen } from "./first_version_support";
+import { reloadCatalogue, sendOnboardingEvent, useOnOpen } from "./first_version_support";
 import { NuxHeader } from "./nux_header";
 import "./first_version.css";
 
@@ -51,7 +52,7 @@ export const OnboardingSetupProblems = observer(function OnboardingSetupProblems
     if (!enabled) return;
     onboarding.resetOnboardingProgress();
     onboarding.sendEvents();
-    void onboardingRoutes.push("/onboarding_benefits-NUX");
+    void appRoutes.push("/onboarding_benefits-NUX");
   };
 
   return (

@@ -5,14 +5,9 @@ import { BackgroundType, CwPage } from "@/presentation/core/ui/pages/cw_page";
 import { CWButton } from "@/presentation/core/ui/widgets/cw_button";
 import { CWLogoHeader } from "@/presentation/core/ui/widgets/cw_logo_header";
 import { useLottieAnimation } from "@/presentation/core/ui/widgets/lottie_animation";
+import { appRoutes } from "@/routes/route_args";
 import { loadWelcomeAnimation } from "./first_version_assets";
-import {
-  keepScreenOn,
-  letScreenSleep,
-  onboardingRoutes,
-  sendOnboardingEvent,
-  useOnOpen,
-} from "./first_version_support";
+import { keepScreenOn, letScreenSleep, sendOnboardingEvent, useOnOpen } from "./first_version_support";
 import { SignInLine } from "./sign_in_line";
 import "./first_version.css";
 
@@ -38,12 +33,12 @@ export const OnboardingWelcome = observer(function OnboardingWelcome() {
           <CWLogoHeader height={56} width={220} />
           <CWButton
             label={texts.i_want_to_start}
-            onPressed={() => void onboardingRoutes.push("/nux-onboarding-setup-age")}
+            onPressed={() => void appRoutes.push("/nux-onboarding-setup-age")}
           />
           <SignInLine
             onLogin={() => {
               letScreenSleep();
-              void onboardingRoutes.push("/login");
+              void appRoutes.push("/login");
             }}
           />
         </div>

@@ -1,6 +1,5 @@
 import { runInAction } from "mobx";
 import { observer } from "mobx-react-lite";
-import { appNavigator } from "@/framework/navigator";
 import { tryFind } from "@/framework/registry";
 import { S } from "@/language/generated/l10n";
 import { ConfigService } from "@/presentation/core/services/config_service";
@@ -8,11 +7,9 @@ import { CWButton } from "@/presentation/core/ui/widgets/cw_button";
 import type { LongOnboardingController } from "@/presentation/onboarding/controllers/long_onboarding_controller";
 import type { OnboardingPageView } from "@/presentation/onboarding/controllers/long_onboarding_pages";
 import { PreferredContentController } from "@/presentation/onboarding/controllers/preferred_content_controller";
-import type { AppRouteNavigator } from "@/routes/route_args";
+import { appRoutes } from "@/routes/route_args";
 import { isEnableButtonNext } from "./long_onboarding_enable";
 import { OnboardingTextStyle } from "./onboarding_text_style";
-
-const routes: AppRouteNavigator = appNavigator;
 
 /** Whether the "Already have an account?" line shows on `page`, by the configured place. */
 function showsLoginLine(configured: string, page: OnboardingPageView): boolean {
@@ -56,7 +53,11 @@ export const LongOnboardingButtons = observer(function LongOnboardingButtons({
         </button>
       ) : null}
       {showsLoginLine(loginPlace, page) ? (
-        <button type="button" className="long-onboarding__login" onClick={() => void routes.push("/login")}>
+        <button
+          type="button"
+          className="long-onboarding__login"
+          onClick={() => void appRoutes.push("/login")}
+        >
           <span style={OnboardingTextStyle.titleStyleNormalSmallWhite}>
             {texts.btn_start_sesion_text_have_account}
           </span>
