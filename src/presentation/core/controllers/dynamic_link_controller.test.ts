@@ -439,6 +439,22 @@ describe("the link sources", () => {
     await vi.runAllTimersAsync();
     expect(calls).toEqual(["logout"]);
   });
+
+  it("stops hearing the short-link service once closed, also when it closes before the start link is read", async () => {
+    const closedAfter = world();
+    closedAfter.controller.onReady();
+    await vi.runAllTimersAsync();
+    closedAfter.controller.onClose();
+    const closedBefore = world();
+    closedBefore.controller.onReady();
+    closedBefore.controller.onClose();
+    await vi.runAllTimersAsync();
+    for (const { ports } of [closedAfter, closedBefore]) {
+      ports.linkServices.dynamicLinks.emit("https://quillby.app/logout");
+    }
+    await vi.runAllTimersAsync();
+    expect([closedAfter.calls, closedBefore.calls]).toEqual([[], []]);
+  });
 });
 
 describe("a card's link", () => {

@@ -60,12 +60,14 @@ export class DynamicLinkController {
   /** True once the attribution service was started here; analytics reads it. */
   isBranchStarted = false;
   private readonly stops: (() => void)[] = [];
+  /** Set by `onClose`: a source whose start is still under way must not begin listening afterwards. */
+  private closed = false;
   private lastLink: { readonly text: string; readonly at: number } | undefined = undefined;
 
   constructor(private readonly deps: DynamicLinkDeps) {
-    makeAutoObservable<this, "deps" | "stops" | "lastLink">(
+    makeAutoObservable<this, "deps" | "stops" | "closed" | "lastLink">(
       this,
-      { deps: false, stops: false, lastLink: false, pending: false },
+      { deps: false, stops: false, closed: false, lastLink: false, pending: false },
       { autoBind: true },
     );
   }
@@ -117,6 +119,7 @@ export class DynamicLinkController {
   }
 
   onClose(): void {
+    this.closed = true;
     for (const stop of this.stops.splice(0)) stop();
   }
 
@@ -291,7 +294,8 @@ export class DynamicLinkController {
     } catch {
       this.deps.log.warn("Error getInitialLink");
     }
-    dynamicLinks.onLink((deepLink) => void this.processFirebaseLink(deepLink));
+    if (this.closed) return;
+    this.stops.push(dynamicLinks.onLink((deepLink) => void this.processFirebaseLink(deepLink)));
   }
 }
 

@@ -36,31 +36,46 @@ function connectedBy(network: Network): () => Promise<boolean> {
     );
 }
 
+/** An answer that arrived after a newer load of its list began: neither shown nor kept. */
+class SupersededLoad extends Error {
+  override readonly name = "SupersededLoad";
+}
+
 /** The observable records of one content list, loaded by its rule; each list's controller holds one. */
 export class ContentList<T> {
   records: readonly T[] = [];
+  /** Bumped by every load: an answer to an older one (asked in the language before a change) is dropped. */
+  private loads = 0;
 
   constructor(
     private readonly rule: ContentListRule,
     private readonly deps: ContentListControllerDeps<unknown, unknown>,
   ) {
-    makeAutoObservable<this, "rule" | "deps">(
+    makeAutoObservable<this, "rule" | "deps" | "loads">(
       this,
-      { rule: false, deps: false, records: observableRef },
+      { rule: false, deps: false, loads: false, records: observableRef },
       { autoBind: true },
     );
   }
 
-  /** Settles when the load has ended and never rejects. */
+  /**
+   * Settles when the load has ended and never rejects. Only the latest load shows and keeps its answer, so
+   * a slow answer to an earlier one cannot bring back the list in the language the parent just left.
+   */
   load(
     cache: ContentListCache<T>,
     fetch: (request: ContentListRequest) => Promise<readonly T[]>,
   ): Promise<void> {
+    const mine = ++this.loads;
     return loadContentList(this.rule, {
       parent: this.deps.parent ?? signedInParent,
       isConnected: connectedBy(this.deps.ports.network),
       cache,
-      fetch,
+      fetch: async (request) => {
+        const records = await fetch(request);
+        if (mine !== this.loads) throw new SupersededLoad("a newer load of the list was started");
+        return records;
+      },
       show: this.replace,
       report: this.deps.log.warn,
     });

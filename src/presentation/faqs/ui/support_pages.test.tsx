@@ -65,6 +65,22 @@ describe("a benefit's text", () => {
   });
 });
 
+describe("a benefit's picture", () => {
+  it.each([
+    ["a plain path", "benefits/calm.png", true],
+    ["a climb out of the content folder", "../api/users/1", false],
+    ["another host", "//elsewhere.example/calm.png", false],
+    ["a full address", "https://elsewhere.example/calm.png", false],
+  ])("with %s is drawn from the content server: %s", async (_, img, drawn) => {
+    const world = await startSupportWorld();
+    void anyRoute.push("/detail_benefit", new Benefit(3, "Calm", "Text", null, img));
+    const { container } = render(world.app);
+    await screen.findByRole("heading", { name: "Calm" });
+    const sources = [...container.querySelectorAll("img")].map((image) => image.getAttribute("src"));
+    expect(sources.some((src) => src?.endsWith(img))).toBe(drawn);
+  });
+});
+
 describe("the contact form", () => {
   const open = async (email = "family@example.com") => {
     const world = await startSupportWorld({ email });

@@ -58,7 +58,7 @@ function challengeOf(
 async function open(
   route: "/challenges" | "/challenge-progress" | "/today",
   challenges: Challenge[],
-  options: { enabled?: boolean } = {},
+  options: { enabled?: boolean; iconFile?: string } = {},
 ) {
   vi.useFakeTimers({ now: NOW });
   const scrolled: string[] = [];
@@ -66,11 +66,17 @@ async function open(
     scrolled.push(this.getAttribute("data-testid") ?? "?");
     scrolled.push(String(Array.prototype.indexOf.call(this.parentElement?.children ?? [], this)));
   };
-  put(ConfigService, { isChallengesEnabled: () => options.enabled ?? true } as unknown as ConfigService);
+  put(ConfigService, {
+    isChallengesEnabled: () => options.enabled ?? true,
+    config: (_key: string, fallback: string) => fallback,
+  } as unknown as ConfigService);
   put(ChallengeStoryLibrary, {
     getStoryByIdFromDB: (id: number) =>
       id === 1001
-        ? new ContentStory({ contentId: 1001, contentJson: new ContentJsonStory({ name: "The sleepy owl" }) })
+        ? new ContentStory({
+            contentId: 1001,
+            contentJson: new ContentJsonStory({ name: "The sleepy owl", iconFile: options.iconFile }),
+          })
         : undefined,
   });
   // The list comes from the cache, as it does offline: no parent, so no request.
@@ -187,6 +193,27 @@ describe("cards and the today block", () => {
     expect(screen.getByText("Your Challenges with Ana")).toBeTruthy();
     fireEvent.click(screen.getByRole("button", { name: "Discover more challenges" }));
     expect(appNavigator.current).toBe("/challenges");
+  });
+});
+
+describe("pictures from the server", () => {
+  const unsafe = ["../api/users/1", "//elsewhere.example/x.png", "https://elsewhere.example/x.png"];
+  const sources = () => [...document.querySelectorAll("img")].map((image) => image.getAttribute("src") ?? "");
+
+  it("draws a card's cover only from a plain path under the content server", async () => {
+    await open(
+      "/challenges",
+      ["covers/calm.png", ...unsafe].map((coverFile, i) => challengeOf([], { id: i + 1, coverFile })),
+    );
+    expect(sources().filter((src) => src.includes("covers/calm.png"))).toHaveLength(1);
+    expect(sources().filter((src) => unsafe.some((path) => src.endsWith(path)))).toEqual([]);
+  });
+
+  it("leaves out a day's story icon whose path is not a plain one", async () => {
+    const icon = unsafe[0] as string;
+    await open("/challenge-progress", [challengeOf([day(1, "in_progress", -10)])], { iconFile: icon });
+    expect(screen.getByRole("button", { name: "The sleepy owl" })).toBeTruthy();
+    expect(sources().filter((src) => src.endsWith(icon))).toEqual([]);
   });
 });
 

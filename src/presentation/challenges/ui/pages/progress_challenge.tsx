@@ -2,6 +2,7 @@ import { observer } from "mobx-react-lite";
 import { type RefObject, useEffect, useRef } from "react";
 import type { Challenge } from "@/core/challenges/domain/entities/challenge";
 import type { ChallengeDay } from "@/core/challenges/domain/entities/challenge_day";
+import { addressUnder } from "@/core/core/domain/relative_path";
 import type { ContentBase } from "@/core/stories/domain/entities/content_base";
 import { appNavigator, type NavEntry } from "@/framework/navigator";
 import { tryFind } from "@/framework/registry";
@@ -56,7 +57,7 @@ const isShown = (entry: NavEntry) => appNavigator.entries.includes(entry);
 
 function StoryCard({ story, onTap }: { story: ContentBase; onTap: () => void }) {
   const json = story.contentJson;
-  const icon = json?.iconFile ? SettingsController.getS3UrlStorage() + json.iconFile : undefined;
+  const icon = addressUnder(SettingsController.getS3UrlStorage(), json?.iconFile);
   return (
     <button type="button" className="challenge-story" onClick={onTap}>
       {icon !== undefined && <img src={icon} alt="" />}

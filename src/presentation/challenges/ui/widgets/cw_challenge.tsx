@@ -2,6 +2,7 @@ import { CloudDownload } from "lucide-react";
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
 import type { Challenge } from "@/core/challenges/domain/entities/challenge";
+import { addressUnder } from "@/core/core/domain/relative_path";
 import { S } from "@/language/generated/l10n";
 import { ChallengeController } from "@/presentation/challenges/controllers/challenge_controller";
 import type { ChallengeTrigger } from "@/presentation/challenges/controllers/challenge_events";
@@ -18,7 +19,9 @@ const DOT = 15;
 
 function Cover({ coverFile }: { coverFile: string | undefined }) {
   const [state, setState] = useState<"loading" | "shown" | "failed">("loading");
-  if (coverFile === undefined || coverFile === "")
+  // Only a plain path stays on the content server; anything else shows the default cover, as none does.
+  const address = addressUnder(SettingsController.getS3UrlStorage(), coverFile);
+  if (address === undefined)
     return <img className="cw-challenge__cover" src={challengeImages.coverDefault} alt="" />;
   return (
     <div className="cw-challenge__cover-box">
@@ -38,7 +41,7 @@ function Cover({ coverFile }: { coverFile: string | undefined }) {
         <img
           className="cw-challenge__cover"
           hidden={state !== "shown"}
-          src={SettingsController.getS3UrlStorage() + coverFile}
+          src={address}
           alt=""
           onLoad={() => setState("shown")}
           onError={() => setState("failed")}

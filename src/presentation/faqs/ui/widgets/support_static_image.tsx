@@ -1,8 +1,9 @@
 import { useState } from "react";
+import { addressUnder } from "@/core/core/domain/relative_path";
 import { SettingsController } from "@/presentation/core/controllers/settings_controller";
 
 export interface SupportStaticImageProps {
-  /** Relative to the static content server; nothing is drawn without one. */
+  /** Relative to the static content server; nothing is drawn without one, nor for one that leaves it. */
   readonly path: string | null;
   readonly size: number;
 }
@@ -11,13 +12,9 @@ export interface SupportStaticImageProps {
 export function SupportStaticImage({ path, size }: SupportStaticImageProps) {
   const [failed, setFailed] = useState(false);
   const box = { width: size, height: size };
-  if (path === null || path === "" || failed) return <span style={box} aria-hidden="true" />;
+  const address = addressUnder(SettingsController.getS3UrlStorage(), path);
+  if (address === undefined || failed) return <span style={box} aria-hidden="true" />;
   return (
-    <img
-      src={SettingsController.getS3UrlStorage() + path}
-      alt=""
-      style={{ ...box, objectFit: "contain" }}
-      onError={() => setFailed(true)}
-    />
+    <img src={address} alt="" style={{ ...box, objectFit: "contain" }} onError={() => setFailed(true)} />
   );
 }
