@@ -423,6 +423,25 @@ describe("starting a queue", () => {
     expect(star?.artUri).toBe(`${host}icons/lullabies.png`);
   });
 
+  it("fetches no sound or art whose catalogue path leaves the static host", async () => {
+    const world = await start();
+    const lullabies = select(world, "lullabies");
+    const [moon, star] = lullabies.music ?? [];
+    if (moon === undefined || star === undefined) throw new Error("no songs");
+    moon.icon = "../private/face.png";
+    star.audioFile = "https://elsewhere.test/star.mp3";
+    lullabies.icon = "//elsewhere.test/cover.png";
+    await world.music.playAllAudio();
+    const host = SettingsController.getS3UrlStorage();
+    const [queuedMoon, queuedStar] = world.handler.queue.value;
+    expect(queuedMoon?.artUri).toBeUndefined();
+    // The refused sound keeps its place, as a song without a sound does.
+    expect(queuedStar?.extras).toEqual({ url: host, index: 1 });
+
+    for (const song of lullabies.music ?? []) song.audioFile = "../../api/v1/users/";
+    expect(await world.music.playAllAudio()).toBe(false);
+  });
+
   it("plays white noise under the chosen sleep timer: items as long as the timer, a limit, repeat one", async () => {
     const world = await start({ stored: { loop: false } });
     const nature = select(world, "nature");

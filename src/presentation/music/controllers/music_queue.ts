@@ -1,9 +1,11 @@
+import { addressUnder, isPlainRelativePath } from "@/core/core/domain/relative_path";
 import type { Categories, Song } from "@/core/music/domain/entities/music";
 import type { MediaItem } from "@/presentation/music/services/media_item";
 
 /**
  * The shared player's queue for a category: every song, in catalogue order, so that queue positions are
  * positions in `category.music` (a song without a sound keeps its place, with the bare base address).
+ * Paths come from the catalogue: a sound or artwork path that would leave the static host counts as none.
  * `itemSeconds` is the length of every item when white noise plays under the sleep timer; otherwise each
  * item lasts its song's whole seconds, or is left for the player to measure when the catalogue has none.
  */
@@ -25,18 +27,18 @@ function queueItem(
   itemSeconds: number | undefined,
 ): MediaItem {
   const seconds = itemSeconds ?? (song.time === undefined ? undefined : Math.trunc(song.time));
-  const art = song.hasIcon ? song.icon : category.hasIcon ? category.icon : undefined;
+  const art = addressUnder(storageBase, song.icon) ?? addressUnder(storageBase, category.icon);
   return {
     id: song.code ?? "",
     title: song.title ?? "",
     ...(category.name === undefined ? {} : { album: category.name }),
     ...(seconds === undefined ? {} : { durationMs: seconds * 1000 }),
-    ...(art === undefined ? {} : { artUri: storageBase + art }),
-    extras: { url: storageBase + (song.audioFile ?? ""), index },
+    ...(art === undefined ? {} : { artUri: art }),
+    extras: { url: addressUnder(storageBase, song.audioFile) ?? storageBase, index },
   };
 }
 
 /** Whether anything of the category can play at all. */
 export function hasPlayableSong(category: Categories | undefined): boolean {
-  return (category?.music ?? []).some((song) => song.audioFile !== undefined && song.audioFile !== "");
+  return (category?.music ?? []).some((song) => isPlainRelativePath(song.audioFile));
 }

@@ -159,6 +159,27 @@ describe("the story's own sound", () => {
     expect(player.storyDuration).toBe(25);
   });
 
+  it.each([
+    "../../api/v1/users/",
+    "https://elsewhere.test/sound.mp3",
+    "//elsewhere.test/sound.mp3",
+    "stories/%2e%2e/%2e%2e/x.mp3",
+  ])(
+    "a sound path that leaves the static host (%s) is not fetched: the story plays in name only",
+    async (path) => {
+      const player = newPlayer();
+      await player.playAudio(aStory(1001, { package: { audio_file: path, icon_file: path } }));
+      expect(player.playingStory?.contentId).toBe(1001);
+      expect(handler.queue.value).toEqual([]);
+      expect(shared.loaded).toEqual([]);
+    },
+  );
+
+  it("leaves out artwork whose path leaves the static host", async () => {
+    await newPlayer().playAudio(aStory(1001, { package: { icon_file: "../private/face.png" } }));
+    expect(handler.queue.value[0]?.artUri).toBeUndefined();
+  });
+
   it("a story without its own sound changes nothing", async () => {
     const player = newPlayer();
     const playing = aStory(1003);

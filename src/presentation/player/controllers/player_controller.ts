@@ -153,7 +153,14 @@ export class PlayerController {
       this.updatePlayingMusic(story);
       this.storyDuration = this.durationFrom(0);
     });
-    if (item.extras?.file === undefined && !(await this.isOnline())) return;
+    if (item.extras?.file === undefined) {
+      // Nothing to fetch from (a path that leaves the static host), or no network: the pages play alone.
+      if (item.extras?.url === undefined) {
+        this.deps.log.warn("playAudio: the story's sound has no address we fetch");
+        return;
+      }
+      if (!(await this.isOnline())) return;
+    }
     if (mine !== this.playRequest) return;
     const handler = this.handler();
     if (handler !== undefined) {

@@ -1,5 +1,6 @@
 import { makeAutoObservable, observableRef, runInAction } from "mobx";
 import type { Child } from "@/core/children/domain/entities/child";
+import { addressUnder } from "@/core/core/domain/relative_path";
 import type { ContentStory } from "@/core/stories/domain/entities/content_story";
 import type { StoryAnimation } from "@/core/stories/domain/entities/story_animation";
 import type { StoryPage } from "@/core/stories/domain/entities/story_page";
@@ -281,7 +282,13 @@ export class StoryPageState implements StoryPageHandle {
     if (!(await this.env.isOnline())) return;
     // The page may have moved on while the network was asked.
     if (this.page !== page || this.disposed) return;
-    await this.env.narration.playUrlMute(this.env.staticBase() + audioFile, muted, loop);
+    // The path comes from the package: one that would leave the static host is not fetched.
+    const url = addressUnder(this.env.staticBase(), audioFile);
+    if (url === undefined) {
+      this.env.log.warn("playAudio: the page's narration has no address we fetch");
+      return;
+    }
+    await this.env.narration.playUrlMute(url, muted, loop);
   }
 
   private tick(): void {

@@ -1,11 +1,15 @@
 import { act, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { Child } from "@/core/children/domain/entities/child";
+import { AppSettings } from "@/core/core/domain/entities/app_settings";
 import type { ContentStory } from "@/core/stories/domain/entities/content_story";
+import { put } from "@/framework/registry";
 import type { Clock } from "@/platform/clock/clock";
 import { setLogSink } from "@/platform/logger/log";
 import { RecordingLogSink } from "@/platform/logger/recording_log_sink";
+import { SettingsController } from "@/presentation/core/controllers/settings_controller";
 import { StoryPageKey } from "@/presentation/player/controllers/story_page_key";
+import { storyImages } from "@/presentation/stories/ui/story_assets";
 import { aChild } from "@/test_support/builders/child_builders";
 import { animationJson, aStory, pageJson } from "@/test_support/builders/content_builders";
 import { type FakePorts, installFakePorts } from "@/test_support/fake_ports";
@@ -187,6 +191,29 @@ describe("StoryPageWidget", () => {
     expect(narrated).toEqual([]);
     await scheduler.advance(1000);
     expect(narrated).toEqual(expected);
+  });
+
+  it.each(["../../api/v1/users/page.mp3", "https://elsewhere.test/page.mp3", "//elsewhere.test/page.mp3"])(
+    "fetches no narration whose path leaves the static host (%s)",
+    async (path) => {
+      await mountAndPlay(oneStory({ audio_file: path }));
+      await scheduler.advance(3000);
+      expect(narrated).toEqual([]);
+    },
+  );
+
+  it.each([
+    ["stories/1001/cover.jpg", `${SettingsController.getS3UrlStorage()}stories/1001/cover.jpg`],
+    ["../../api/v1/users/me", storyImages.coverStoryDefault],
+    ["https://elsewhere.test/cover.jpg", storyImages.coverStoryDefault],
+  ])("in the cover look, shows the cover %s from the static host only", async (path, expected) => {
+    put(SettingsController, {
+      appSettings: AppSettings.fromJson({ general: { story_pages: "cover" } }),
+    } as SettingsController);
+    const page = pageJson({ animations: [animationJson({ code: "bear", time: 10 })] });
+    await mountAndPlay(aStory(1001, { package: { cover_file: path, pages: [page] } }));
+    const shown = document.querySelector<HTMLImageElement>(".story-page__cover")?.getAttribute("src");
+    expect(shown).toBe(expected);
   });
 
   it("an affirmation's narration loops; play_audio false starts none", async () => {

@@ -1,5 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef, useState } from "react";
+import { addressUnder } from "@/core/core/domain/relative_path";
 import type { ContentStory } from "@/core/stories/domain/entities/content_story";
 import type { StoryPage } from "@/core/stories/domain/entities/story_page";
 import { packageFileOf } from "@/data/stories/data_source/package_paths";
@@ -126,7 +127,10 @@ const PageCover = observer(function PageCover({ story }: { story: ContentStory |
         .then((url) => live && setSource(url))
         .catch((error: unknown) => log.warn("cover error:", error));
     } else {
-      setSource(SettingsController.getS3UrlStorage() + coverFile);
+      // A path from the package that would leave the static host is not fetched: the default cover instead.
+      setSource(
+        addressUnder(SettingsController.getS3UrlStorage(), coverFile) ?? storyImages.coverStoryDefault,
+      );
     }
     return () => {
       live = false;
