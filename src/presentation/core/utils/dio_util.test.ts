@@ -263,6 +263,23 @@ describe("token renewal", () => {
   });
 });
 
+describe("a renewal that lands after the session changed", () => {
+  it.each([
+    ["a sign-out", undefined, undefined],
+    ["another parent's sign-in", 8, new Authorization({ accessToken: "b-access", refreshToken: "b1" })],
+  ])("after %s neither holds nor stores the old parent's new pair", async (_, parent, pair) => {
+    const call = statusOf(api().item(1));
+    await vi.waitFor(() => expect(backend.refreshBodies).toHaveLength(1));
+    signedInParent = parent;
+    QybRepository.instance.authorization = pair;
+
+    expect(await call).toBe(401);
+    expect(heldAccessToken()).toBe(pair?.accessToken);
+    expect(await ports().protectedStorage.read("authorization")).toBeNull();
+    expect(backend.itemHeaders).toEqual(["Bearer old-access"]);
+  });
+});
+
 describe("deleted accounts", () => {
   it.each([
     ["deleted", true],

@@ -139,6 +139,9 @@ class TokenRefreshInterceptor {
     const header = bearer(renewed.accessToken);
     // A reply without an access token is not a renewal; the caller sees the first 401.
     if (header === undefined) throw error;
+    // A sign-out or another parent's sign-in while the renewal ran: the new pair belongs to a session that
+    // is gone, and holding or storing it would sign that parent back in under whoever holds the app now.
+    if (context.authorization !== pair || session?.signedInParentId() !== parentId) throw error;
 
     context.authorization = renewed;
     try {

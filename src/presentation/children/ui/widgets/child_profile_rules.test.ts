@@ -3,6 +3,7 @@ import { Child } from "@/core/children/domain/entities/child";
 import { CountStory } from "@/core/children/domain/entities/count_story";
 import { ContentJsonStory } from "@/core/stories/domain/entities/content_json_story";
 import { ContentStory } from "@/core/stories/domain/entities/content_story";
+import { describeInTimeZones } from "@/test_support/in_time_zones";
 import {
   builderChoice,
   builderProgress,
@@ -82,13 +83,30 @@ describe("the strip's other children", () => {
   });
 });
 
+// Each window crosses a daylight-saving change where the zone has one: the last day is a calendar day.
+describeInTimeZones(() => {
+  it.each([
+    [
+      [2025, 4, 10],
+      [2026, 0, 31],
+    ],
+    [
+      [2025, 10, 1],
+      [2026, 6, 25],
+    ],
+  ] as const)(
+    "from %j a due date may lie up to 266 days ahead (%j), a birth date up to today",
+    ([year, month, day], [dueYear, dueMonth, dueDay]) => {
+      const today = new Date(year, month, day);
+      const latest = new Date(dueYear, dueMonth, dueDay);
+      expect(birthdayBounds(true, today)).toEqual({ earliest: today, latest });
+      expect(birthdayBounds(false, today)).toEqual({ earliest: undefined, latest: today });
+    },
+  );
+}, ["UTC", "America/Los_Angeles", "Europe/Madrid", "Australia/Sydney"]);
+
 describe("the edit form's rules", () => {
   const today = new Date(2025, 4, 10);
-  it("bounds a due date to the next 266 days and a birth date to today", () => {
-    expect(birthdayBounds(true, today)).toEqual({ earliest: today, latest: new Date(2026, 0, 31) });
-    expect(birthdayBounds(false, today)).toEqual({ earliest: undefined, latest: today });
-  });
-
   it.each([
     ["2021-03-04", new Date(2021, 2, 4)],
     ["2021-02-30", today],

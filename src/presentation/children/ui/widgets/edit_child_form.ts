@@ -1,9 +1,9 @@
-import { format, isValid, parse } from "date-fns";
+import { addDays, format, isValid, parse } from "date-fns";
 import type { Child } from "@/core/children/domain/entities/child";
 
 const DATE_FORMAT = "yyyy-MM-dd";
-/** How far ahead a due date may lie: 266 days. */
-const DUE_DATE_WINDOW_MS = 22_982_400_000;
+/** How far ahead a due date may lie, in calendar days. */
+const DUE_DATE_WINDOW_DAYS = 266;
 
 /** The date the field starts on: the stored birthday, or today when it is missing or no real date. */
 export function initialBirthday(birthday: string | undefined, today: Date): Date {
@@ -21,7 +21,8 @@ export interface DateBounds {
 /** Born: any day up to today. Expecting: from today to 266 days ahead. */
 export function birthdayBounds(isPregnant: boolean, today: Date): DateBounds {
   if (!isPregnant) return { earliest: undefined, latest: today };
-  return { earliest: today, latest: new Date(today.getTime() + DUE_DATE_WINDOW_MS) };
+  // Calendar days, not 24-hour steps: across a daylight-saving change those would end on the day before.
+  return { earliest: today, latest: addDays(today, DUE_DATE_WINDOW_DAYS) };
 }
 
 export function birthdayText(date: Date): string {

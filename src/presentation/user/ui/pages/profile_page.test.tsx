@@ -1,4 +1,4 @@
-import { render, screen, waitFor, within } from "@testing-library/react";
+import { act, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { makeAutoObservable } from "mobx";
 import { describe, expect, it } from "vitest";
@@ -8,6 +8,7 @@ import { type AnyRoutes, type AppNavigator, appNavigator } from "@/framework/nav
 import { put } from "@/framework/registry";
 import { englishTexts as texts } from "@/language/generated/intl/messages_en";
 import { type AuthWorld, startAuthWorld } from "@/presentation/auth/ui/pages/auth_test_world";
+import { SettingsController } from "@/presentation/core/controllers/settings_controller";
 import { ProfileFamily, ViewChildrenSetting } from "@/presentation/user/controllers/profile_contracts";
 import { AppPages } from "@/routes/app_pages";
 import { aChild } from "@/test_support/builders/child_builders";
@@ -81,6 +82,32 @@ describe("the profile page", () => {
     await userEvent.click(row);
     expect(family.profileChild).toBe(child);
     expect(world.routes().at(-1)).toEqual(["/profile_child", child]);
+  });
+
+  it.each([
+    ["../api/v7/x.png", "kids/4.jpg"],
+    ["%2e%2e/secret.png", "kids/4.jpg"],
+    ["https://elsewhere.example/a.png", "kids/4.jpg"],
+    ["avatars/2.png", "avatars/2.png"],
+  ])("a server avatar path %j stays on the static host: the row shows %s", async (avatar, shown) => {
+    const family = new Family();
+    family.children = [
+      aChild({ id: 4, name: "Lía", profile_picture: "kids/4.jpg", avatar: { id: 2, img: avatar } }),
+    ];
+    await openProfile(family);
+    const row = screen.getByRole("button", { name: /Lía/ });
+    expect(row.querySelector("img")?.getAttribute("src")).toBe(
+      `${SettingsController.getS3UrlStorage()}${shown}`,
+    );
+  });
+
+  it("a parent picture path that leaves the static host shows the drawn default", async () => {
+    const world = await openProfile(new Family());
+    const picture = () =>
+      screen.getByRole("button", { name: texts.question_child_photo }).querySelector("img");
+    const drawn = picture()?.getAttribute("src");
+    await act(() => world.auth.updateUser(new User({ id: 9, profilePicture: "../../elsewhere/me.jpg" })));
+    expect(picture()?.getAttribute("src")).toBe(drawn);
   });
 
   it.each([

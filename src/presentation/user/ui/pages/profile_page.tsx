@@ -2,6 +2,7 @@ import { ChevronRight } from "lucide-react";
 import { observer } from "mobx-react-lite";
 import { useCallback } from "react";
 import type { Child } from "@/core/children/domain/entities/child";
+import { addressUnder } from "@/core/core/domain/relative_path";
 import { tryFind } from "@/framework/registry";
 import { appLocale } from "@/language/app_locale";
 import { S } from "@/language/generated/l10n";
@@ -22,10 +23,12 @@ import parentProfileUrl from "../../../../../assets/images/profile/parent_profil
 import { deleteAccountLink } from "./delete_account_link";
 import "./profile_page.css";
 
-/** A picture path on the static host as an address; blank paths give nothing. */
+/**
+ * A picture path on the static host as an address; blank paths give nothing, and so does a path from the
+ * server that would point elsewhere (a scheme, a host, a ".." segment).
+ */
 export function staticPicture(path: string | undefined): string | undefined {
-  const trimmed = path?.trim() ?? "";
-  return trimmed === "" ? undefined : `${SettingsController.getS3UrlStorage()}${trimmed}`;
+  return addressUnder(SettingsController.getS3UrlStorage(), path?.trim());
 }
 
 /** The child's chosen avatar wins over an uploaded photo. */
