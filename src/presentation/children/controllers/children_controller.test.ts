@@ -12,6 +12,7 @@ import { RecordingLogSink } from "@/platform/logger/recording_log_sink";
 import { SettingsController } from "@/presentation/core/controllers/settings_controller";
 import { DioUtil } from "@/presentation/core/utils/dio_util";
 import { SharedPreferencesHelper } from "@/presentation/core/utils/shared_preferences_helper";
+import { SIGNED_OUT } from "./child_change";
 import {
   ChallengesLoad,
   ExploreLoad,
@@ -248,6 +249,18 @@ describe("creating a child", () => {
     expect(controller.selectedChild?.id).toBe(100);
     await vi.waitFor(() => expect(journal).toContain("getChildren 42"));
     expect(ids(controller.children)).toEqual([100]);
+  });
+
+  it("keeps nothing of a child created for a parent who signed out while the call ran", async () => {
+    const { controller, backend, analytics, box } = await started();
+    const answer = backend.hold<DataResponse<Child>>("addChild");
+    const adding = controller.addChild(new Child({ name: "Mia" }), "none");
+    await controller.clearData();
+    answer.resolve(new DataResponse(new Child({ id: 100, name: "Mia" })));
+    expect(await adding).toEqual(SIGNED_OUT);
+    expect(analytics.events.map(({ name }) => name)).toEqual(["cnv_register_child_submit"]);
+    expect(box.getChildren()).toEqual([]);
+    expect(controller.selectedChild).toBeUndefined();
   });
 
   it("keeps nothing of a child the backend did not create, and says so", async () => {

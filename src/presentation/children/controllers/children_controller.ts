@@ -261,8 +261,12 @@ export class ChildrenController {
     return cleared;
   }
 
-  /** Creates the child on the backend, stores it and makes it current. Nothing is kept when the call fails. */
+  /**
+   * Creates the child on the backend, stores it and makes it current. Nothing is kept when the call fails, nor
+   * when the parent signed out while it ran: that parent's child must not land in the next session.
+   */
   async addChild(child: Child, imageKind: ChildImageKind): Promise<ChildChange<Child>> {
+    const family = this.family;
     const params: Record<string, string | number | boolean | null> = {
       name: child.name ?? null,
       is_pregnant: child.isPregnant ?? null,
@@ -279,6 +283,7 @@ export class ChildrenController {
       this.deps.log.warn("addChild error:", error);
       return requestFailed(error);
     }
+    if (family !== this.family) return SIGNED_OUT;
     this.event("cnv_register_child_confirmed", { ...params, child_id: created.id ?? null });
     await this.save("addChild", created);
     await this.sendPreferredContent(created);
