@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { useRef, useState } from "react";
-import { User } from "@/core/auth/domain/entities/user";
+import type { User } from "@/core/auth/domain/entities/user";
 import type { SignUpProvider } from "@/core/auth/domain/repositories/auth_repository";
 import type { ProgressHandle } from "@/framework/overlays";
 import { useRouteEntry } from "@/framework/route_context";
@@ -20,11 +20,11 @@ import { FacebookGlyph, GoogleGlyph } from "@/presentation/auth/ui/widgets/socia
 import { BackgroundType, CwPage } from "@/presentation/core/ui/pages/cw_page";
 import { CWButton } from "@/presentation/core/ui/widgets/cw_button";
 import { CWDialog } from "@/presentation/core/ui/widgets/cw_dialog";
-import { CwForm, FormController } from "@/presentation/core/ui/widgets/cw_form";
+import { FormController } from "@/presentation/core/ui/widgets/cw_form";
 import { CwIconButton } from "@/presentation/core/ui/widgets/cw_icon_button";
-import { CWInputField } from "@/presentation/core/ui/widgets/cw_input_field";
 import { InputFieldController } from "@/presentation/core/ui/widgets/input_field_controller";
 import { OnboardingController } from "@/presentation/onboarding/controllers/onboarding_controller";
+import { EmailSignUpForm, signUpAccount } from "@/presentation/onboarding/ui/pages/email_sign_up_form";
 import { appRoutes } from "@/routes/route_args";
 import { isTopEntry, sendOnboardingEvent, useOnOpen } from "./first_version_support";
 import { NuxHeader } from "./nux_header";
@@ -60,15 +60,7 @@ export const OnboardingAuthPage = observer(function OnboardingAuthPage() {
     OnboardingController.to.startAudioBackground();
   });
 
-  const accountOf = (name: string, address: string) =>
-    new User({
-      name,
-      email: address,
-      language: language.completeCode || "en",
-      profilePicture: "",
-      birthday: "",
-      userType: "parent",
-    });
+  const accountOf = (name: string, address: string) => signUpAccount(name, address, language);
 
   const register = async (user: User, signUp: SignUp, progress: ProgressHandle) => {
     try {
@@ -109,19 +101,13 @@ export const OnboardingAuthPage = observer(function OnboardingAuthPage() {
         <div className="nux-auth__scroll">
           <NuxHeader />
           <h1 className="nux-auth__title">{texts.title_onboarding_auth}</h1>
-          <CwForm form={form} className="nux-auth__form" onSubmit={doRegister}>
-            <CWInputField
-              label={texts.hint_input_default_email}
-              controller={email}
-              errorText={texts.validation_error_mail}
-              keyboardType="emailAddress"
-              textAlign="left"
-              textInputAction="go"
-              onChanged={() => {
-                if (submitted.current) form.validate();
-              }}
-            />
-          </CwForm>
+          <EmailSignUpForm
+            form={form}
+            email={email}
+            submitted={submitted}
+            onSubmit={doRegister}
+            className="nux-auth__form"
+          />
           <CWButton label={texts.continue_email} onPressed={doRegister} />
           <SignInLine
             onLogin={() => {

@@ -1,7 +1,6 @@
 import { Mail } from "lucide-react";
 import { observer } from "mobx-react-lite";
 import { useRef, useState } from "react";
-import { User } from "@/core/auth/domain/entities/user";
 import { S } from "@/language/generated/l10n";
 import { log } from "@/platform/logger/log";
 import { ports } from "@/platform/ports";
@@ -10,12 +9,12 @@ import { CwTermsLine } from "@/presentation/auth/ui/widgets/cw_terms_line";
 import { GoogleGlyph } from "@/presentation/auth/ui/widgets/social_icons";
 import { CWButton } from "@/presentation/core/ui/widgets/cw_button";
 import { CWDialog } from "@/presentation/core/ui/widgets/cw_dialog";
-import { CwForm, FormController } from "@/presentation/core/ui/widgets/cw_form";
+import { FormController } from "@/presentation/core/ui/widgets/cw_form";
 import { CwIconButton } from "@/presentation/core/ui/widgets/cw_icon_button";
-import { CWInputField } from "@/presentation/core/ui/widgets/cw_input_field";
 import { InputFieldController } from "@/presentation/core/ui/widgets/input_field_controller";
 import { LongOnboardingController } from "@/presentation/onboarding/controllers/long_onboarding_controller";
 import { isRegistering } from "@/presentation/onboarding/controllers/long_onboarding_register";
+import { EmailSignUpForm, signUpAccount } from "@/presentation/onboarding/ui/pages/email_sign_up_form";
 import registerPictureUrl from "../../../../../../assets/images/onboarding/img_register.png";
 import { OnboardingTextStyle } from "./onboarding_text_style";
 import "./auth_anim_omb.css";
@@ -44,15 +43,7 @@ export const AuthAnimOmb = observer(function AuthAnimOmb() {
   const busy = () => askingGoogle.current || isRegistering(controller);
   const signup = controller.onboardingPage === "signup";
 
-  const accountOf = (name: string, address: string) =>
-    new User({
-      name,
-      email: address,
-      language: language.completeCode || "en",
-      profilePicture: "",
-      birthday: "",
-      userType: "parent",
-    });
+  const accountOf = (name: string, address: string) => signUpAccount(name, address, language);
 
   const doRegister = () => {
     if (busy()) return;
@@ -103,19 +94,7 @@ export const AuthAnimOmb = observer(function AuthAnimOmb() {
         </h1>
         {signup ? (
           <div className="auth-anim-omb__form">
-            <CwForm form={form} onSubmit={doRegister}>
-              <CWInputField
-                label={texts.hint_input_default_email}
-                controller={email}
-                errorText={texts.validation_error_mail}
-                keyboardType="emailAddress"
-                textAlign="left"
-                textInputAction="go"
-                onChanged={() => {
-                  if (submitted.current) form.validate();
-                }}
-              />
-            </CwForm>
+            <EmailSignUpForm form={form} email={email} submitted={submitted} onSubmit={doRegister} />
             <div className="auth-anim-omb__register">
               <CWButton label={texts.omb_anim_page_auth_btn_register} onPressed={doRegister} />
             </div>
