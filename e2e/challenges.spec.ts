@@ -1,5 +1,5 @@
 import type { APIRequestContext, Locator, Page } from "@playwright/test";
-import { expect, openRoute, screenshot, startSignedIn, test } from "./fixture";
+import { expect, openRoute, screenshot, startSignedIn, test, topPage } from "./fixture";
 
 const SEED_TOKEN = "fixture-access-seed";
 const API = "/api/v6/common/challenge/";
@@ -13,7 +13,6 @@ interface WireChallenge {
   readonly days: { readonly id: number; readonly stories: { readonly id: number }[] }[];
 }
 
-const topPage = (page: Page) => page.locator("section.qyb-page").last();
 const days = (progress: Locator) => progress.getByTestId("challenge-day");
 
 async function reachHome(page: Page, open: () => Promise<unknown>): Promise<void> {

@@ -1,10 +1,8 @@
 import type { Locator, Page } from "@playwright/test";
-import { expect, screenshot, test } from "./fixture";
+import { expect, screenshot, test, topPage } from "./fixture";
 
 /** An evening, so the pages show the app's night look whatever time the suite runs. */
 const EVENING = new Date("2026-03-02T19:30:00");
-
-const topPage = (page: Page) => page.locator("section.qyb-page").last();
 
 async function expectTop(page: Page, route: string): Promise<Locator> {
   const top = topPage(page);

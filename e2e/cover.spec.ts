@@ -1,7 +1,6 @@
 import type { APIRequestContext, Locator, Page } from "@playwright/test";
-import { expect, openRoute, screenshot, startSignedIn, test } from "./fixture";
+import { expect, openRoute, screenshot, startSignedIn, test, topPage } from "./fixture";
 
-const topPage = (page: Page) => page.locator("section.qyb-page").last();
 const PACKAGE = "/static/stories/1001/story_1001.zip";
 
 async function transfersOf(request: APIRequestContext, path: string): Promise<number> {

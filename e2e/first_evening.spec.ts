@@ -1,29 +1,11 @@
 import type { Page } from "@playwright/test";
-import { expect, screenshot, serveFaces, test } from "./fixture";
+import { audioPlaying, expect, screenshot, serveFaces, test, topPage, watchAudio } from "./fixture";
 
 /*
  * A new parent's first evening, in one go: the app opens on the splash, the onboarding asks about the
  * child and signs the parent up, home shows tonight's stories, one story plays to its last page, music
  * plays under the sleep timer, and the settings are one tap away.
  */
-
-const topPage = (page: Page) => page.locator("section.qyb-page").last();
-
-/** Any element the app plays through that is playing now. */
-async function watchAudio(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const played = new Set<HTMLMediaElement>();
-    const play = HTMLMediaElement.prototype.play;
-    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-      played.add(this);
-      return play.call(this);
-    };
-    Object.assign(window, { audioPlaying: () => [...played].some((element) => !element.paused) });
-  });
-}
-
-const audioPlaying = (page: Page) =>
-  page.evaluate(() => (window as unknown as { audioPlaying: () => boolean }).audioPlaying());
 
 const EVENING = new Date("2026-03-02T20:15:00");
 

@@ -1,7 +1,5 @@
 import type { APIRequestContext, Page } from "@playwright/test";
-import { expect, screenshot, test } from "./fixture";
-
-const topPage = (page: Page) => page.locator("section.qyb-page").last();
+import { expect, screenshot, test, topPage } from "./fixture";
 
 async function expectTop(page: Page, route: string): Promise<void> {
   // Each onboarding page moves in over 500 ms on the app's clock.

@@ -159,3 +159,20 @@ export async function drawnJpeg(page: Page, bands: readonly string[]): Promise<B
   }, bands);
   return Buffer.from(bytes);
 }
+
+/** Keeps every media element the app plays through, so that a test can ask whether any still plays. */
+export async function watchAudio(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const played = new Set<HTMLMediaElement>();
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+      played.add(this);
+      return play.call(this);
+    };
+    Object.assign(window, { audioPlaying: () => [...played].some((element) => !element.paused) });
+  });
+}
+
+/** True while any element `watchAudio` kept is playing. */
+export const audioPlaying = (page: Page) =>
+  page.evaluate(() => (window as unknown as { audioPlaying: () => boolean }).audioPlaying());

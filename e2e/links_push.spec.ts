@@ -1,6 +1,4 @@
-import { expect, openRoute, screenshot, startSignedIn, test } from "./fixture";
-
-const topPage = (page: import("@playwright/test").Page) => page.locator("section.qyb-page").last();
+import { expect, openRoute, screenshot, startSignedIn, test, topPage } from "./fixture";
 
 test("the app opened at the administrator link shows the administrator page", async ({ page }) => {
   await page.clock.install();

@@ -1,7 +1,6 @@
 import type { Page } from "@playwright/test";
-import { expect, screenshot, test } from "./fixture";
+import { expect, screenshot, test, topPage } from "./fixture";
 
-const topPage = (page: Page) => page.locator("section.qyb-page").last();
 const flow = (page: Page) => page.locator("main.long-onboarding");
 const currentDot = (page: Page) => flow(page).locator(".anim-slider__dot");
 

@@ -1,21 +1,5 @@
 import type { Page } from "@playwright/test";
-import { expect, screenshot, startSignedIn, test } from "./fixture";
-
-/** Keeps every audio element the app plays through, so a test can ask whether any still plays. */
-async function watchAudio(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const played = new Set<HTMLMediaElement>();
-    const play = HTMLMediaElement.prototype.play;
-    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-      played.add(this);
-      return play.call(this);
-    };
-    Object.assign(window, { audioPlaying: () => [...played].some((element) => !element.paused) });
-  });
-}
-
-const audioPlaying = (page: Page) =>
-  page.evaluate(() => (window as unknown as { audioPlaying: () => boolean }).audioPlaying());
+import { audioPlaying, expect, screenshot, startSignedIn, test, watchAudio } from "./fixture";
 
 async function openMusicTab(page: Page) {
   await watchAudio(page);

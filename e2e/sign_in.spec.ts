@@ -1,10 +1,9 @@
 import type { APIRequestContext, Locator, Page } from "@playwright/test";
-import { expect, screenshot, test } from "./fixture";
+import { expect, screenshot, test, topPage } from "./fixture";
 
 /** A weekday morning in Madrid: the light look, whatever time the suite runs. */
 const MORNING = new Date("2025-05-14T10:00:00+02:00");
 
-const topPage = (page: Page) => page.locator("section.qyb-page").last();
 const alert = (page: Page) => page.getByTestId("snackbar-top");
 
 /** Opens the app as a parent who is not signed in, and lets the first screen hand over to the onboarding. */

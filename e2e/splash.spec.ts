@@ -1,8 +1,7 @@
 import type { APIRequestContext, Page } from "@playwright/test";
-import { expect, openRoute, screenshot, test } from "./fixture";
+import { expect, openRoute, screenshot, test, topPage } from "./fixture";
 
 const splash = '[data-route="/splash"]';
-const topPage = (page: Page) => page.locator("section.qyb-page").last();
 
 async function setTrustLogos(request: APIRequestContext, value: string): Promise<void> {
   const reply = await request.put("/__fixture__/remote-config", { data: { trust_logos: value } });

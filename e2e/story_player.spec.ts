@@ -1,7 +1,5 @@
 import type { Page } from "@playwright/test";
-import { expect, screenshot, startSignedIn, test } from "./fixture";
-
-const topPage = (page: Page) => page.locator("section.qyb-page").last();
+import { expect, screenshot, startSignedIn, test, topPage } from "./fixture";
 
 async function playStory(page: Page, contentId: number): Promise<void> {
   await page.waitForFunction(() => typeof window.quillbyTest?.playStory === "function");

@@ -1,11 +1,9 @@
 import type { APIRequestContext, Page } from "@playwright/test";
-import { expect, openRoute, screenshot, startSignedIn, test } from "./fixture";
+import { expect, openRoute, screenshot, startSignedIn, test, topPage } from "./fixture";
 
 // West of Greenwich: a bare date read as UTC would fall on the evening before here.
 const ZONE = "America/Los_Angeles";
 test.use({ timezoneId: ZONE });
-
-const topPage = (page: Page) => page.locator("section.qyb-page").last();
 
 async function configure(request: APIRequestContext, values: Record<string, unknown>): Promise<void> {
   const reply = await request.put("/__fixture__/remote-config", { data: values });

@@ -1,6 +1,6 @@
-import type { Page, Request } from "@playwright/test";
+import type { Request } from "@playwright/test";
 import { chromiumPathIfAny } from "../tools/chromium_path.ts";
-import { expect, screenshot, startSignedIn, test } from "./fixture";
+import { expect, screenshot, startSignedIn, test, topPage } from "./fixture";
 
 // The video starts with its sound without a tap, as on the phone.
 test.use({
@@ -10,7 +10,6 @@ test.use({
   },
 });
 
-const topPage = (page: Page) => page.locator("section.qyb-page").last();
 const SHARED_TIME = "/v6/family/children/update-shared-hours";
 
 test("this Chromium plays the sample videos' WebM (VP8 and Opus)", async ({ page }) => {
