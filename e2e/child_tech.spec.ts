@@ -1,5 +1,5 @@
 import type { Locator, Page } from "@playwright/test";
-import { expect, screenshot, test, topPage } from "./fixture";
+import { expect, screenshot, startPastSplash, test, topPage } from "./fixture";
 
 /** An evening, so the pages show the app's night look whatever time the suite runs. */
 const EVENING = new Date("2026-03-02T19:30:00");
@@ -16,10 +16,7 @@ async function expectTop(page: Page, route: string): Promise<Locator> {
  * tabs, and lands on home with both lists loaded.
  */
 async function signInAsCompanyParent(page: Page): Promise<Locator> {
-  await page.clock.install({ time: EVENING });
-  await page.goto("/");
-  await expect(page.locator('[data-route="/splash"] .splash-footer')).toBeVisible();
-  await page.clock.runFor(7_100);
+  await startPastSplash(page, EVENING);
   const age = await expectTop(page, "/nux-onboarding-setup-age");
   await age.getByRole("button", { name: "Log in" }).click();
   const login = await expectTop(page, "/login");

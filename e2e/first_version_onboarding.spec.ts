@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from "@playwright/test";
-import { expect, screenshot, test, topPage } from "./fixture";
+import { expect, screenshot, startPastSplash, test, topPage } from "./fixture";
 
 async function expectTop(page: Page, route: string): Promise<void> {
   // Each onboarding page moves in over 500 ms on the app's clock.
@@ -12,10 +12,7 @@ const EVENING = new Date("2025-06-15T19:00:00");
 
 /** A new parent's cold start: the splash, then after 7 s the onboarding's first page. */
 async function coldStart(page: Page, first: string): Promise<void> {
-  await page.clock.install({ time: EVENING });
-  await page.goto("/");
-  await expect(page.locator('[data-route="/splash"] .splash-footer')).toBeVisible();
-  await page.clock.runFor(7_200);
+  await startPastSplash(page, EVENING);
   await expectTop(page, first);
 }
 

@@ -65,6 +65,27 @@ const SEEDED_PARENT = {
 };
 
 /**
+ * A cold start on Playwright's clock (set to `time` when given), past the splash's seven seconds: the
+ * account logic has then decided where the app goes.
+ */
+export async function startPastSplash(page: Page, time?: Date): Promise<void> {
+  await page.clock.install(time === undefined ? undefined : { time });
+  await page.goto("/");
+  // The splash's wait starts once it is drawn.
+  await expect(page.locator('[data-route="/splash"] .splash-footer')).toBeVisible();
+  await page.clock.runFor(7_200);
+}
+
+/** A new parent's cold start into the animated onboarding "v1", with `remote` added to its configuration. */
+export async function startLongOnboarding(page: Page, remote: Record<string, unknown> = {}): Promise<void> {
+  await page.request.put("/__fixture__/remote-config", { data: { show_anim_onboarding: "v1", ...remote } });
+  await startPastSplash(page);
+  // The first page moves in over 500 ms on the app's clock.
+  await page.clock.runFor(600);
+  await expect(topPage(page)).toHaveAttribute("data-route", "/long-onboarding");
+}
+
+/**
  * Starts the app as the fixture's seeded parent, as an earlier install left it (account and token pair in the
  * preferences, plus `stored`), on Playwright's clock (at `time` when given), and lets the splash hand over to
  * home.
@@ -90,12 +111,8 @@ export async function startSignedIn(
     for (const [key, value] of Object.entries(entries))
       localStorage.setItem(`CapacitorStorage.${key}`, value);
   }, values);
-  await page.clock.install(time === undefined ? undefined : { time });
-  await page.goto("/");
-  // The splash's wait starts once it is drawn.
-  await expect(page.locator('[data-route="/splash"] .splash-footer')).toBeVisible();
-  await page.clock.runFor(7_200);
-  await expect(page.locator("section.qyb-page").last()).toHaveAttribute("data-route", "/home");
+  await startPastSplash(page, time);
+  await expect(topPage(page)).toHaveAttribute("data-route", "/home");
 }
 
 /** The top page of the stack: pages are drawn in stack order and dialogs are no sections. */
@@ -129,10 +146,7 @@ export async function serveChildPictures(page: Page): Promise<void> {
  * come with the sign-in's reply; ends on home.
  */
 export async function signInThroughLogin(page: Page): Promise<void> {
-  await page.clock.install();
-  await page.goto("/");
-  await expect(page.locator('[data-route="/splash"] .splash-footer')).toBeVisible();
-  await page.clock.runFor(7_100);
+  await startPastSplash(page);
   await expect(topPage(page)).toHaveAttribute("data-route", "/nux-onboarding-setup-age");
   await topPage(page).getByRole("button", { name: "Log in" }).click();
   const login = topPage(page);

@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { expect, screenshot, test, topPage } from "./fixture";
+import { expect, screenshot, startLongOnboarding, test, topPage } from "./fixture";
 
 const flow = (page: Page) => page.locator("main.long-onboarding");
 const currentDot = (page: Page) => flow(page).locator(".anim-slider__dot");
@@ -9,16 +9,6 @@ async function expectTop(page: Page, route: string): Promise<void> {
   await expect(topPage(page)).toHaveAttribute("data-route", route);
 }
 
-/** A new parent's cold start with the animated onboarding switched on. */
-async function coldStart(page: Page, remote: Record<string, unknown> = {}): Promise<void> {
-  await page.request.put("/__fixture__/remote-config", { data: { show_anim_onboarding: "v1", ...remote } });
-  await page.clock.install();
-  await page.goto("/");
-  await expect(page.locator('[data-route="/splash"] .splash-footer')).toBeVisible();
-  await page.clock.runFor(7_200);
-  await expectTop(page, "/long-onboarding");
-}
-
 async function expectSlide(page: Page, index: number): Promise<void> {
   await expect(currentDot(page).nth(index)).toHaveAttribute("aria-current", "step");
 }
@@ -26,7 +16,7 @@ async function expectSlide(page: Page, index: number): Promise<void> {
 const loginLine = (page: Page) => flow(page).getByRole("button", { name: "Already have an account? Log in" });
 
 test("the slides advance every 5 s and come back to the first; day on the fourth", async ({ page }) => {
-  await coldStart(page);
+  await startLongOnboarding(page);
   await expect(flow(page)).toHaveAttribute("data-page", "sliders");
   await expectSlide(page, 0);
   await expect(flow(page).locator(".moon-progress")).toHaveCount(0);
@@ -52,7 +42,7 @@ test("the slides advance every 5 s and come back to the first; day on the fourth
 test("from the start page the login line opens the login page and back returns; back twice reaches the slides", async ({
   page,
 }) => {
-  await coldStart(page);
+  await startLongOnboarding(page);
   await flow(page).getByRole("button", { name: "Let's get started!" }).click();
   await expect(flow(page)).toHaveAttribute("data-page", "startRegister");
   await page.clock.runFor(1_200);
@@ -72,13 +62,13 @@ test("from the start page the login line opens the login page and back returns; 
 });
 
 test("with the slides switched off the start page comes first", async ({ page }) => {
-  await coldStart(page, { long_omboarding_slides: false });
+  await startLongOnboarding(page, { long_omboarding_slides: false });
   await expect(flow(page)).toHaveAttribute("data-page", "startRegister");
   await expect(loginLine(page)).toBeVisible();
 });
 
 test("with the login line on the slides it shows there and not on the start page", async ({ page }) => {
-  await coldStart(page, { long_omboarding_login_button_page: "slides_page" });
+  await startLongOnboarding(page, { long_omboarding_login_button_page: "slides_page" });
   await expect(loginLine(page)).toBeVisible();
   await flow(page).getByRole("button", { name: "Let's get started!" }).click();
   await expect(flow(page)).toHaveAttribute("data-page", "startRegister");

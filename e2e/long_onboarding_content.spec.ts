@@ -1,5 +1,5 @@
 import type { APIRequestContext, Locator, Page } from "@playwright/test";
-import { expect, screenshot, test, topPage } from "./fixture";
+import { expect, screenshot, startLongOnboarding, test } from "./fixture";
 
 const flow = (page: Page) => page.locator("main.long-onboarding");
 const pageIs = (page: Page, name: string) => expect(flow(page)).toHaveAttribute("data-page", name);
@@ -56,13 +56,7 @@ async function offerTellingAnswers(request: APIRequestContext): Promise<void> {
 }
 
 async function coldStart(page: Page): Promise<void> {
-  await page.request.put("/__fixture__/remote-config", { data: { show_anim_onboarding: "v1" } });
-  await page.clock.install();
-  await page.goto("/");
-  await expect(page.locator('[data-route="/splash"] .splash-footer')).toBeVisible();
-  await page.clock.runFor(7_200);
-  await page.clock.runFor(600);
-  await expect(topPage(page)).toHaveAttribute("data-route", "/long-onboarding");
+  await startLongOnboarding(page);
   await flow(page).getByRole("button", { name: "Let's get started!" }).click();
   await pageIs(page, "startRegister");
   await goOn(page);

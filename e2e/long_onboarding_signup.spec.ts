@@ -1,5 +1,5 @@
 import type { Page, Response } from "@playwright/test";
-import { expect, screenshot, test, topPage } from "./fixture";
+import { expect, screenshot, startLongOnboarding, test, topPage } from "./fixture";
 
 const flow = (page: Page) => page.locator("main.long-onboarding");
 const content = (page: Page) => flow(page).locator(".long-onboarding__content");
@@ -8,17 +8,6 @@ const continueButton = (page: Page) =>
 
 const SIGN_UP_PATH = "/api/v7/auth/o/signup/app/";
 const CHILDREN_PATH = "/api/v6/family/children";
-
-/** A new parent's cold start into the animated onboarding "v1". */
-async function coldStart(page: Page): Promise<void> {
-  await page.request.put("/__fixture__/remote-config", { data: { show_anim_onboarding: "v1" } });
-  await page.clock.install();
-  await page.goto("/");
-  await expect(page.locator('[data-route="/splash"] .splash-footer')).toBeVisible();
-  await page.clock.runFor(7_200);
-  await page.clock.runFor(600);
-  await expect(topPage(page)).toHaveAttribute("data-route", "/long-onboarding");
-}
 
 /** The sign-ups and child creations the fixture answered with success, counted as the app sends them. */
 function recordWrites(page: Page) {
@@ -80,7 +69,7 @@ test("a new parent signs up by e-mail behind the building-stories dialog and rea
   page,
 }) => {
   const written = recordWrites(page);
-  await coldStart(page);
+  await startLongOnboarding(page);
   await walkToSignUp(page, "Lia");
   await screenshot(page, "long-onboarding-auth");
   await expect(flow(page).getByRole("heading")).toContainText("for Lia!");
@@ -110,7 +99,7 @@ test("a failed child creation shows the alert; the second press makes one accoun
   consoleErrors,
 }) => {
   const written = recordWrites(page);
-  await coldStart(page);
+  await startLongOnboarding(page);
   await walkToSignUp(page, "Noa");
   await page.request.post("/__fixture__/fail", {
     data: { method: "POST", path: "/v6/family/children", status: 500, times: 1 },
@@ -132,7 +121,7 @@ test("a failed child creation shows the alert; the second press makes one accoun
 });
 
 test("an address that already has an account says so and stays on the sign-up", async ({ page }) => {
-  await coldStart(page);
+  await startLongOnboarding(page);
   await walkToSignUp(page, "Ada");
   await signUpByEmail(page, "family@example.com");
   await expect(page.getByText("The email is already registered")).toBeVisible();
