@@ -2,7 +2,6 @@ import { observer } from "mobx-react-lite";
 import { type RefObject, useEffect, useRef } from "react";
 import type { Challenge } from "@/core/challenges/domain/entities/challenge";
 import type { ChallengeDay } from "@/core/challenges/domain/entities/challenge_day";
-import { addressUnder } from "@/core/core/domain/relative_path";
 import type { ContentBase } from "@/core/stories/domain/entities/content_base";
 import { appNavigator, type NavEntry } from "@/framework/navigator";
 import { tryFind } from "@/framework/registry";
@@ -23,11 +22,11 @@ import {
   pathImages,
 } from "@/presentation/challenges/ui/widgets/challenge_assets";
 import { CwChallengeChronometer } from "@/presentation/challenges/ui/widgets/cw_challenge_chronometer";
-import { SettingsController } from "@/presentation/core/controllers/settings_controller";
 import { DbService } from "@/presentation/core/services/db_service";
 import { BackgroundType, CwPage } from "@/presentation/core/ui/pages/cw_page";
 import { oncePerEntry } from "@/presentation/core/ui/pages/once_per_entry";
 import { CwCircularProgress } from "@/presentation/core/ui/widgets/cw_circular_progress";
+import { staticAddressOf } from "@/presentation/core/utils/static_address";
 import { appRoutes } from "@/routes/route_args";
 import { ChallengeHeader } from "./challenge_header";
 import "./challenge_pages.css";
@@ -57,7 +56,7 @@ const isShown = (entry: NavEntry) => appNavigator.entries.includes(entry);
 
 function StoryCard({ story, onTap }: { story: ContentBase; onTap: () => void }) {
   const json = story.contentJson;
-  const icon = addressUnder(SettingsController.getS3UrlStorage(), json?.iconFile);
+  const icon = staticAddressOf(json?.iconFile);
   return (
     <button type="button" className="challenge-story" onClick={onTap}>
       {icon !== undefined && <img src={icon} alt="" />}

@@ -2,13 +2,12 @@ import { CloudDownload } from "lucide-react";
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
 import type { Challenge } from "@/core/challenges/domain/entities/challenge";
-import { addressUnder } from "@/core/core/domain/relative_path";
 import { S } from "@/language/generated/l10n";
 import { ChallengeController } from "@/presentation/challenges/controllers/challenge_controller";
 import type { ChallengeTrigger } from "@/presentation/challenges/controllers/challenge_events";
-import { SettingsController } from "@/presentation/core/controllers/settings_controller";
 import { CWButton } from "@/presentation/core/ui/widgets/cw_button";
 import { CwCircularProgress } from "@/presentation/core/ui/widgets/cw_circular_progress";
+import { staticAddressOf } from "@/presentation/core/utils/static_address";
 import { appRoutes } from "@/routes/route_args";
 import { challengeImages } from "./challenge_assets";
 import { challengesEnabled } from "./challenges_enabled";
@@ -20,7 +19,7 @@ const DOT = 15;
 function Cover({ coverFile }: { coverFile: string | undefined }) {
   const [state, setState] = useState<"loading" | "shown" | "failed">("loading");
   // Only a plain path stays on the content server; anything else shows the default cover, as none does.
-  const address = addressUnder(SettingsController.getS3UrlStorage(), coverFile);
+  const address = staticAddressOf(coverFile);
   if (address === undefined)
     return <img className="cw-challenge__cover" src={challengeImages.coverDefault} alt="" />;
   return (

@@ -1,6 +1,5 @@
 import { useState } from "react";
-import { addressUnder } from "@/core/core/domain/relative_path";
-import { SettingsController } from "@/presentation/core/controllers/settings_controller";
+import { staticAddressOf } from "@/presentation/core/utils/static_address";
 
 export interface SupportStaticImageProps {
   /** Relative to the static content server; nothing is drawn without one, nor for one that leaves it. */
@@ -12,7 +11,7 @@ export interface SupportStaticImageProps {
 export function SupportStaticImage({ path, size }: SupportStaticImageProps) {
   const [failed, setFailed] = useState(false);
   const box = { width: size, height: size };
-  const address = addressUnder(SettingsController.getS3UrlStorage(), path);
+  const address = staticAddressOf(path);
   if (address === undefined || failed) return <span style={box} aria-hidden="true" />;
   return (
     <img src={address} alt="" style={{ ...box, objectFit: "contain" }} onError={() => setFailed(true)} />

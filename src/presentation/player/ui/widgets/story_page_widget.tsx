@@ -1,6 +1,5 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef, useState } from "react";
-import { addressUnder } from "@/core/core/domain/relative_path";
 import type { ContentStory } from "@/core/stories/domain/entities/content_story";
 import type { StoryPage } from "@/core/stories/domain/entities/story_page";
 import { packageFileOf } from "@/data/stories/data_source/package_paths";
@@ -14,6 +13,7 @@ import { SettingsController } from "@/presentation/core/controllers/settings_con
 import { type LottieItem, useLottieAnimation } from "@/presentation/core/ui/widgets/lottie_animation";
 import { AudioUtil } from "@/presentation/core/utils/audio";
 import { SharedPreferencesHelper } from "@/presentation/core/utils/shared_preferences_helper";
+import { staticAddressOf } from "@/presentation/core/utils/static_address";
 import { PlayerAnalytics, PlayerChildSource } from "@/presentation/player/controllers/player_contracts";
 import { PlayerController } from "@/presentation/player/controllers/player_controller";
 import type { StoryPageKey } from "@/presentation/player/controllers/story_page_key";
@@ -128,9 +128,7 @@ const PageCover = observer(function PageCover({ story }: { story: ContentStory |
         .catch((error: unknown) => log.warn("cover error:", error));
     } else {
       // A path from the package that would leave the static host is not fetched: the default cover instead.
-      setSource(
-        addressUnder(SettingsController.getS3UrlStorage(), coverFile) ?? storyImages.coverStoryDefault,
-      );
+      setSource(staticAddressOf(coverFile) ?? storyImages.coverStoryDefault);
     }
     return () => {
       live = false;

@@ -1,16 +1,10 @@
 import { CloudDownload } from "lucide-react";
 import { type CSSProperties, useEffect, useState } from "react";
-import { addressUnder } from "@/core/core/domain/relative_path";
 import { log } from "@/platform/logger/log";
-import { SettingsController } from "@/presentation/core/controllers/settings_controller";
 import { CwCircularProgress } from "@/presentation/core/ui/widgets/cw_circular_progress";
+import { staticAddressOf } from "@/presentation/core/utils/static_address";
 import { storyImages } from "@/presentation/stories/ui/story_assets";
 import "./story_pictures.css";
-
-/** The static host's address of a catalogue path; undefined unless it is a plain relative path. */
-export function staticAddressOf(path: string): string | undefined {
-  return addressUnder(SettingsController.getS3UrlStorage(), path);
-}
 
 type LoadState = "loading" | "loaded" | "failed";
 

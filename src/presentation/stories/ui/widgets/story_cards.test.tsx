@@ -10,6 +10,7 @@ import { put } from "@/framework/registry";
 import { ChildrenController } from "@/presentation/children/controllers/children_controller";
 import { FilesController } from "@/presentation/core/controllers/files_controller";
 import { SettingsController } from "@/presentation/core/controllers/settings_controller";
+import { staticAddressOf } from "@/presentation/core/utils/static_address";
 import { CwSerie } from "@/presentation/series/ui/widgets/cw_serie";
 import { CoverSeries } from "@/presentation/stories/ui/cover_contracts";
 import { putNeighbours } from "@/presentation/stories/ui/cover_test_world";
@@ -20,7 +21,6 @@ import { aCategory } from "@/test_support/builders/category_builders";
 import { aChild } from "@/test_support/builders/child_builders";
 import { aStory, serieItemJson, storyItemJson } from "@/test_support/builders/content_builders";
 import { installFakePorts } from "@/test_support/fake_ports";
-import { staticAddressOf } from "./cw_network_image";
 import { CwStory } from "./cw_story";
 import { CwStoryTags } from "./cw_story_tags";
 

@@ -2,7 +2,7 @@ import type { ContentBase } from "@/core/stories/domain/entities/content_base";
 import { packageFileOf } from "@/data/stories/data_source/package_paths";
 import type { Files } from "@/platform/files/files";
 import { log } from "@/platform/logger/log";
-import { staticAddressOf } from "@/presentation/stories/ui/widgets/cw_network_image";
+import { staticAddressOf } from "@/presentation/core/utils/static_address";
 
 /** The size of the picture inside the gift box, in the animation's own pixels. */
 export const COVER_WIDTH = 340;

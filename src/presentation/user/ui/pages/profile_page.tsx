@@ -2,18 +2,17 @@ import { ChevronRight } from "lucide-react";
 import { observer } from "mobx-react-lite";
 import { useCallback } from "react";
 import type { Child } from "@/core/children/domain/entities/child";
-import { addressUnder } from "@/core/core/domain/relative_path";
 import { tryFind } from "@/framework/registry";
 import { appLocale } from "@/language/app_locale";
 import { S } from "@/language/generated/l10n";
 import { log } from "@/platform/logger/log";
 import { AuthController } from "@/presentation/auth/controllers/auth_controller";
 import { sendAuthEvent, useOpeningEvent } from "@/presentation/auth/ui/pages/auth_page_support";
-import { SettingsController } from "@/presentation/core/controllers/settings_controller";
 import { ConfigService } from "@/presentation/core/services/config_service";
 import { CwNestedScrollView } from "@/presentation/core/ui/pages/cw_nested_scroll_view";
 import { BackgroundType, CwPage } from "@/presentation/core/ui/pages/cw_page";
 import { CWDialog } from "@/presentation/core/ui/widgets/cw_dialog";
+import { staticAddressOf } from "@/presentation/core/utils/static_address";
 import { ProfileFamily, ViewChildrenSetting } from "@/presentation/user/controllers/profile_contracts";
 import { CwProfilePicture } from "@/presentation/user/ui/widgets/cw_profile_picture";
 import { useParentPhoto } from "@/presentation/user/ui/widgets/parent_photo";
@@ -28,7 +27,7 @@ import "./profile_page.css";
  * server that would point elsewhere (a scheme, a host, a ".." segment).
  */
 export function staticPicture(path: string | undefined): string | undefined {
-  return addressUnder(SettingsController.getS3UrlStorage(), path?.trim());
+  return staticAddressOf(path?.trim());
 }
 
 /** The child's chosen avatar wins over an uploaded photo. */
