@@ -1,5 +1,5 @@
 import { Capacitor } from "@capacitor/core";
-import { buildFlavor } from "@/build_settings";
+import { buildFlavor, buildSettings } from "@/build_settings";
 import { RecordingAnalytics } from "./analytics/recording_analytics";
 import { CapacitorAppBadge } from "./app_badge/capacitor_app_badge";
 import { WebAppBadge } from "./app_badge/web_app_badge";
@@ -7,6 +7,7 @@ import { CapacitorAppLifecycle } from "./app_lifecycle/capacitor_app_lifecycle";
 import { WebAppLifecycle } from "./app_lifecycle/web_app_lifecycle";
 import { CapacitorAppLinks } from "./app_links/capacitor_app_links";
 import { WebAppLinks } from "./app_links/web_app_links";
+import { CapacitorMediaSession } from "./audio/capacitor_media_session";
 import { WebAudioEngine } from "./audio/web_audio";
 import { RecordingCrashReports } from "./crash_reports/recording_crash_reports";
 import { CapacitorDeviceInfo } from "./device_info/capacitor_device_info";
@@ -23,6 +24,7 @@ import { CapacitorImagePicker } from "./image_picker/capacitor_image_picker";
 import { WebImagePicker } from "./image_picker/web_image_picker";
 import { CapacitorInAppBrowser } from "./in_app_browser/capacitor_in_app_browser";
 import { WebInAppBrowser } from "./in_app_browser/web_in_app_browser";
+import { CapacitorInAppReview } from "./in_app_review/capacitor_in_app_review";
 import { StorePageReview } from "./in_app_review/web_in_app_review";
 import { WebKeyValueBoxes } from "./key_value_boxes/web_key_value_boxes";
 import { CapacitorKeyboard } from "./keyboard/capacitor_keyboard";
@@ -34,6 +36,7 @@ import { CapacitorNetwork } from "./network/capacitor_network";
 import { WebNetwork } from "./network/web_network";
 import type { Ports } from "./ports";
 import { CapacitorPreferences } from "./preferences/capacitor_preferences";
+import { CapacitorProtectedStorage } from "./protected_storage/capacitor_protected_storage";
 import { WebProtectedStorage } from "./protected_storage/web_protected_storage";
 import { CapacitorPush } from "./push/capacitor_push";
 import { InjectedPush } from "./push/injected_push";
@@ -41,9 +44,11 @@ import { CapacitorScreenOrientation } from "./screen_orientation/capacitor_scree
 import { WebScreenOrientation } from "./screen_orientation/web_screen_orientation";
 import { CapacitorShare } from "./share/capacitor_share";
 import { WebShare } from "./share/web_share";
+import { CapacitorSocialSignIn } from "./social_sign_in/capacitor_social_sign_in";
 import { WebSocialSignIn } from "./social_sign_in/web_social_sign_in";
 import { CapacitorSystemBars } from "./system_bars/capacitor_system_bars";
 import { WebSystemBars } from "./system_bars/web_system_bars";
+import { CapacitorWakeLock } from "./wake_lock/capacitor_wake_lock";
 import { WebWakeLock } from "./wake_lock/web_wake_lock";
 
 /**
@@ -70,25 +75,31 @@ export function createPlatformPorts(early: EarlyRequests): Ports {
     ? new CapacitorExternalBrowser(browserOptions)
     : new WebExternalBrowser(browserOptions);
   return {
-    // The phone plays through its web view too, until a background-audio plugin joins the app.
-    // Narration and tracks of downloaded packages play from the documents folder.
-    audio: new WebAudioEngine({ fileUrl: (path) => files.url(path) }),
+    // The phone plays through its web view too; its media session's foreground service keeps the sound
+    // going with the screen off. Narration and tracks of downloaded packages play from the documents folder.
+    audio: new WebAudioEngine({
+      fileUrl: (path) => files.url(path),
+      ...(native ? { mediaSession: (handler) => new CapacitorMediaSession(handler) } : {}),
+    }),
     files,
     externalBrowser,
     share: native ? new CapacitorShare() : new WebShare(),
     screenOrientation: native ? new CapacitorScreenOrientation() : new WebScreenOrientation(),
     systemBars: native ? new CapacitorSystemBars() : new WebSystemBars(),
-    // The store page on the phone too, until the store's review prompt has a plugin here.
-    inAppReview: new StorePageReview(externalBrowser),
+    inAppReview: native
+      ? new CapacitorInAppReview(new StorePageReview(externalBrowser))
+      : new StorePageReview(externalBrowser),
     keyboard: native ? new CapacitorKeyboard() : new WebKeyboard(),
     appLinks: native ? new CapacitorAppLinks() : new WebAppLinks(),
     // Stand-ins on the phone too, until the link services' SDKs join the app.
     linkServices: standInLinkServices(),
     push: native ? new CapacitorPush() : new InjectedPush(),
-    inAppBrowser: native ? new CapacitorInAppBrowser() : new WebInAppBrowser(),
+    // The link services' links inside a page are held back and go to the link router.
+    inAppBrowser: native
+      ? new CapacitorInAppBrowser([buildSettings.branchLinkPrefix, buildSettings.dynamicLinkPrefix])
+      : new WebInAppBrowser(),
     appBadge: native ? new CapacitorAppBadge() : new WebAppBadge(),
-    // The phone uses its web view's Screen Wake Lock API until a keep-awake plugin joins.
-    wakeLock: new WebWakeLock(),
+    wakeLock: native ? new CapacitorWakeLock() : new WebWakeLock(),
     imagePicker: native ? new CapacitorImagePicker() : new WebImagePicker(),
     localNotifications: native ? new CapacitorLocalNotifications() : browserLocalNotifications(),
     crashReports,
@@ -96,15 +107,23 @@ export function createPlatformPorts(early: EarlyRequests): Ports {
     network: native ? new CapacitorNetwork() : new WebNetwork(),
     keyValueBoxes: new WebKeyValueBoxes({ report: reportStorageError, opening: early.boxStore }),
     preferences: new CapacitorPreferences(),
-    protectedStorage: new WebProtectedStorage(),
+    // On the phone the keystore, which takes over what earlier versions sealed in the web view's storage.
+    protectedStorage: native
+      ? new CapacitorProtectedStorage(new WebProtectedStorage())
+      : new WebProtectedStorage(),
     deviceInfo,
     remoteConfig: early.remoteConfig,
     haptics: native ? new CapacitorHaptics() : new WebHaptics(),
-    // A stand-in chooser until the phone's sign-in plugin joins; loaded only when a parent taps Google or Facebook.
     // Our own recording services until the vendors' SDKs join the app; they send nothing unless a build setting says where.
     analytics: new RecordingAnalytics({ appInstanceId: () => deviceInfo.analyticsInstanceId() }),
-    socialSignIn: new WebSocialSignIn((provider) =>
-      import("./social_sign_in/web_social_sign_in_chooser").then((m) => m.chooseAccountInBrowser(provider)),
-    ),
+    // In the browser, a stand-in chooser whose tokens only the fixture server accepts; loaded only when a
+    // parent taps Google or Facebook.
+    socialSignIn: native
+      ? new CapacitorSocialSignIn()
+      : new WebSocialSignIn((provider) =>
+          import("./social_sign_in/web_social_sign_in_chooser").then((m) =>
+            m.chooseAccountInBrowser(provider),
+          ),
+        ),
   };
 }

@@ -18,6 +18,11 @@ type FileUrlResolver = (path: string) => Promise<string>;
 interface WebAudioOptions {
   readonly fileUrl?: FileUrlResolver;
   readonly random?: () => number;
+  /**
+   * The system controls; by default the browser's Media Session API. The phone passes its plugin's, which
+   * also keeps the sound going with the screen off.
+   */
+  readonly mediaSession?: (handler: MediaSessionHandler) => MediaSession;
 }
 
 async function resolveAddress(address: AudioAddress, fileUrl: FileUrlResolver | undefined): Promise<string> {
@@ -57,8 +62,10 @@ export class WebAudioEngine implements AudioEngine {
     return (this.options.random ?? Math.random)();
   }
 
-  // The browser has no notification channel to configure; its controls follow the session's state.
+  // The channel's name and icon are the native project's; the controls follow the session's state.
   startMediaSession(_config: MediaSessionConfig, handler: MediaSessionHandler): MediaSession {
+    const custom = this.options.mediaSession;
+    if (custom !== undefined) return custom(handler);
     return new WebMediaSession(globalThis.navigator?.mediaSession, handler);
   }
 }

@@ -1,15 +1,15 @@
-import { log } from "@/platform/logger/log";
-import type {
-  MediaAction,
-  MediaSession,
-  MediaSessionHandler,
-  MediaSessionItem,
-  MediaSessionState,
-} from "./audio";
-import { parseMediaUrl } from "./media_url";
+import type { MediaSession, MediaSessionHandler, MediaSessionItem, MediaSessionState } from "./audio";
+import {
+  actionCallback,
+  artwork,
+  mediaSessionFailure,
+  type SessionAction,
+  sessionPlaybackState,
+  wantsTrackButtons,
+} from "./media_session_actions";
 
 /** The buttons the system always offers; previous and next come and go with the playlist. */
-const FIXED_ACTIONS: readonly MediaSessionAction[] = [
+const FIXED_ACTIONS: readonly SessionAction[] = [
   "play",
   "pause",
   "stop",
@@ -18,14 +18,10 @@ const FIXED_ACTIONS: readonly MediaSessionAction[] = [
   "seekbackward",
 ];
 
-function logFailure(action: string): (error: unknown) => void {
-  return (error) => log.warn(`media session ${action} failed`, error);
-}
-
 /** The lock screen and notification controls of the browser (and of the phone's web view). */
 export class WebMediaSession implements MediaSession {
   private durationMs: number | undefined;
-  private offered = new Set<MediaSessionAction>();
+  private offered = new Set<SessionAction>();
 
   constructor(
     private readonly session: globalThis.MediaSession | undefined,
@@ -51,9 +47,10 @@ export class WebMediaSession implements MediaSession {
   setState(state: MediaSessionState): void {
     const session = this.session;
     if (session === undefined) return;
-    session.playbackState = state.playing ? "playing" : state.processingState === "idle" ? "none" : "paused";
-    this.offer("previoustrack", state.actions.includes("skipToPrevious"));
-    this.offer("nexttrack", state.actions.includes("skipToNext"));
+    session.playbackState = sessionPlaybackState(state);
+    const { previous, next } = wantsTrackButtons(state);
+    this.offer("previoustrack", previous);
+    this.offer("nexttrack", next);
     const duration = this.durationMs;
     if (duration === undefined || duration <= 0) return;
     try {
@@ -63,11 +60,11 @@ export class WebMediaSession implements MediaSession {
         playbackRate: state.speed > 0 ? state.speed : 1,
       });
     } catch (error) {
-      logFailure("position")(error);
+      mediaSessionFailure("position")(error);
     }
   }
 
-  private offer(action: MediaSessionAction, on: boolean): void {
+  private offer(action: SessionAction, on: boolean): void {
     if (this.session === undefined || this.offered.has(action) === on) return;
     try {
       this.session.setActionHandler(action, on ? this.callbackFor(action) : null);
@@ -78,39 +75,7 @@ export class WebMediaSession implements MediaSession {
     }
   }
 
-  private callbackFor(action: MediaSessionAction): MediaSessionActionHandler {
-    const h = this.handler;
-    const run = (name: MediaAction, call: () => Promise<void>) => () => {
-      void call().catch(logFailure(name));
-    };
-    switch (action) {
-      case "play":
-        return run("play", () => h.play());
-      case "pause":
-        return run("pause", () => h.pause());
-      case "stop":
-        return run("stop", () => h.stop());
-      case "previoustrack":
-        return run("skipToPrevious", () => h.skipToPrevious());
-      case "nexttrack":
-        return run("skipToNext", () => h.skipToNext());
-      case "seekforward":
-        return run("fastForward", () => h.fastForward());
-      case "seekbackward":
-        return run("rewind", () => h.rewind());
-      default:
-        return (details) => {
-          if (details.seekTime !== undefined) void h.seek(details.seekTime * 1000).catch(logFailure("seek"));
-        };
-    }
-  }
-}
-
-function artwork(artUri: string | undefined): MediaImage[] {
-  if (artUri === undefined || artUri === "") return [];
-  try {
-    return [{ src: parseMediaUrl(artUri).href }];
-  } catch {
-    return [];
+  private callbackFor(action: SessionAction): MediaSessionActionHandler {
+    return actionCallback(action, this.handler);
   }
 }

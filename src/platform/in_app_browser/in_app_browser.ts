@@ -31,8 +31,11 @@ export function browsableAddress(raw: string): BrowsableAddress {
 export interface InAppBrowserEvents {
   /** A page finished loading. */
   readonly onLoaded: () => void;
-  /** The address the web view moved to. */
-  readonly onNavigated: (url: string) => void;
+  /**
+   * A link of the link services that the page tried to open, which the web view held back: true when the
+   * app took it (the web view then closes), false to load it after all.
+   */
+  readonly onLinkHeld: (url: string) => Promise<boolean>;
   /** The user closed the web view. */
   readonly onClosed: () => void;
 }

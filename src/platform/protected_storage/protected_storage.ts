@@ -13,3 +13,8 @@ export interface ProtectedStorage {
 export class ProtectedStorageError extends Error {
   override readonly name = "ProtectedStorageError";
 }
+
+/** A store whose entries can be listed: the web store, whose entries the phone moves into its keystore. */
+export interface SealedWebStore extends ProtectedStorage {
+  names(): Promise<readonly string[]>;
+}

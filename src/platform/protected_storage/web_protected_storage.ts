@@ -1,4 +1,4 @@
-import { type ProtectedStorage, ProtectedStorageError } from "./protected_storage";
+import { ProtectedStorageError, type SealedWebStore } from "./protected_storage";
 
 const KEYS = "keys";
 const ENTRIES = "entries";
@@ -34,7 +34,7 @@ function isSealedEntry(value: unknown): value is SealedEntry {
  * a copy of the database can read it out. The entry's name is bound into each seal, so a sealed value
  * moved under another name does not open.
  */
-export class WebProtectedStorage implements ProtectedStorage {
+export class WebProtectedStorage implements SealedWebStore {
   private db: Promise<IDBDatabase> | undefined;
   private key: Promise<CryptoKey> | undefined;
 
@@ -79,6 +79,12 @@ export class WebProtectedStorage implements ProtectedStorage {
 
   async delete(name: string): Promise<void> {
     await this.inStore(ENTRIES, "readwrite", (store) => store.delete(name));
+  }
+
+  /** The names of the sealed entries; the phone moves them into its keystore after an update. */
+  async names(): Promise<readonly string[]> {
+    const keys = await this.inStore(ENTRIES, "readonly", (store) => store.getAllKeys());
+    return keys.filter((key): key is string => typeof key === "string");
   }
 
   private sealingKey(): Promise<CryptoKey> {

@@ -35,6 +35,12 @@ export class CapacitorPush implements PushMessaging {
   private token: string | undefined;
   private registering: Promise<void> | undefined;
 
+  /**
+   * `enabled` says the maker's Firebase file is in the native build (VITE_PUSH_ENABLED=1): without it the
+   * messaging library is not set up, and registering would take the app down.
+   */
+  constructor(private readonly enabled: boolean = import.meta.env.VITE_PUSH_ENABLED === "1") {}
+
   onMessage(listener: (message: PushMessage) => void): () => void {
     return held(PushNotifications.addListener("pushNotificationReceived", (n) => listener(messageOf(n))));
   }
@@ -63,6 +69,7 @@ export class CapacitorPush implements PushMessaging {
   /** Registration asks for no permission: whether and when to ask is the app's own choice. */
   private register(): void {
     this.registering ??= (async () => {
+      if (!this.enabled) return log.info("push: off in this build (VITE_PUSH_ENABLED is not 1)");
       await PushNotifications.addListener("registration", ({ value }) => {
         this.token = value;
         this.tokens.emit(value);

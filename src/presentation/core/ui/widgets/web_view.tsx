@@ -137,10 +137,11 @@ function useNativeWebView(address: BrowsableAddress, browser: InAppBrowser, prog
       progress.show();
       browser.open(address.url, {
         onLoaded: progress.hide,
-        onNavigated: (url) => void tryFind(DynamicLinkController)?.takeWebViewNavigation(url),
+        onLinkHeld: async (url) => (await tryFind(DynamicLinkController)?.takeWebViewNavigation(url)) ?? false,
         onClosed: () => {
           progress.hide();
-          appNavigator.back();
+          // A held link may have opened its page above this one already; then this one stays beneath it.
+          if (appNavigator.current === "/webview_page") appNavigator.back();
         },
       });
     });
