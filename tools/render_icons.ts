@@ -1,6 +1,8 @@
 /**
  * Renders the app's icons from public/icon.svg (the one drawing, made in this repository) with Debian's
- * Chromium: the PNGs the web manifest and the page link, and favicon.ico. Run after changing the drawing:
+ * Chromium: the PNGs the web manifest and the page link, favicon.ico, and the Android launcher icons (square,
+ * round, and the adaptive icon's foreground, whose background is the drawing's own night colour). Run after
+ * changing the drawing:
  *
  *   npm run icons
  */
@@ -19,6 +21,16 @@ const PNG_SIZES: Readonly<Record<string, number>> = {
   "apple-touch-icon.png": 180,
 };
 const FAVICON_SIZE = 32;
+
+const ANDROID_RES = join(import.meta.dirname, "..", "android", "app", "src", "main", "res");
+/** Launcher icons are 48 dp; an adaptive icon's layers 108 dp, of which the launcher shows the middle 72. */
+const ANDROID_DENSITIES: Readonly<Record<string, number>> = {
+  mdpi: 1,
+  hdpi: 1.5,
+  xhdpi: 2,
+  xxhdpi: 3,
+  xxxhdpi: 4,
+};
 
 /**
  * An ICO file holding one PNG image, which every browser reads: a 6-byte header, one 16-byte directory
@@ -46,14 +58,15 @@ async function render(): Promise<void> {
   const browser = await chromium.launch({ executablePath: chromiumPath() });
   try {
     const page = await browser.newPage({ deviceScaleFactor: 1 });
-    const pngOf = async (size: number): Promise<Buffer> => {
+    const pngOf = async (size: number, { round = false } = {}): Promise<Buffer> => {
       await page.setViewportSize({ width: size, height: size });
       const source = `data:image/svg+xml;base64,${Buffer.from(svg).toString("base64")}`;
+      const shape = round ? "border-radius:50%;" : "";
       await page.setContent(
-        `<style>html,body{margin:0}img{display:block}</style><img width="${size}" height="${size}" src="${source}">`,
+        `<style>html,body{margin:0;background:transparent}img{display:block;${shape}}</style><img width="${size}" height="${size}" src="${source}">`,
       );
       await page.locator("img").evaluate((image: HTMLImageElement) => image.decode());
-      return page.screenshot({ type: "png" });
+      return page.screenshot({ type: "png", omitBackground: true });
     };
     for (const [file, size] of Object.entries(PNG_SIZES)) {
       writeFileSync(join(PUBLIC, file), await pngOf(size));
@@ -61,6 +74,13 @@ async function render(): Promise<void> {
     }
     writeFileSync(join(PUBLIC, "favicon.ico"), icoOf(await pngOf(FAVICON_SIZE), FAVICON_SIZE));
     console.log(`public/favicon.ico: ${FAVICON_SIZE}×${FAVICON_SIZE}`);
+    for (const [density, scale] of Object.entries(ANDROID_DENSITIES)) {
+      const folder = join(ANDROID_RES, `mipmap-${density}`);
+      writeFileSync(join(folder, "ic_launcher.png"), await pngOf(48 * scale));
+      writeFileSync(join(folder, "ic_launcher_round.png"), await pngOf(48 * scale, { round: true }));
+      writeFileSync(join(folder, "ic_launcher_foreground.png"), await pngOf(108 * scale));
+      console.log(`android mipmap-${density}: launcher icons`);
+    }
   } finally {
     await browser.close();
   }

@@ -17,7 +17,7 @@ function setting(value: unknown): string {
   return typeof value === "string" ? value.trim() : "";
 }
 
-export function socialSignInKeys(): SocialSignInKeys {
+function socialSignInKeys(): SocialSignInKeys {
   return {
     googleWebClientId: setting(import.meta.env.VITE_GOOGLE_WEB_CLIENT_ID),
     facebookAppId: setting(import.meta.env.VITE_FACEBOOK_APP_ID),

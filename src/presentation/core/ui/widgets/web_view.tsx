@@ -137,7 +137,8 @@ function useNativeWebView(address: BrowsableAddress, browser: InAppBrowser, prog
       progress.show();
       browser.open(address.url, {
         onLoaded: progress.hide,
-        onLinkHeld: async (url) => (await tryFind(DynamicLinkController)?.takeWebViewNavigation(url)) ?? false,
+        onLinkHeld: async (url) =>
+          (await tryFind(DynamicLinkController)?.takeWebViewNavigation(url)) ?? false,
         onClosed: () => {
           progress.hide();
           // A held link may have opened its page above this one already; then this one stays beneath it.
