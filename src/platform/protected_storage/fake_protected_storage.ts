@@ -1,7 +1,7 @@
-import { type ProtectedStorage, ProtectedStorageError } from "./protected_storage";
+import { ProtectedStorageError, type SealedWebStore } from "./protected_storage";
 
 /** Secrets in a map a test can look into; `failReads` makes every read fail as a lost key would. */
-export class FakeProtectedStorage implements ProtectedStorage {
+export class FakeProtectedStorage implements SealedWebStore {
   readonly stored = new Map<string, string>();
   failReads = false;
 
@@ -18,5 +18,9 @@ export class FakeProtectedStorage implements ProtectedStorage {
   delete(key: string): Promise<void> {
     this.stored.delete(key);
     return Promise.resolve();
+  }
+
+  names(): Promise<readonly string[]> {
+    return Promise.resolve([...this.stored.keys()]);
   }
 }

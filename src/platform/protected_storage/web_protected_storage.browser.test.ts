@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { protectedStorageContract } from "@/test_support/contracts/protected_storage_contract";
 import { ProtectedStorageError } from "./protected_storage";
 import { WebProtectedStorage } from "./web_protected_storage";
 
@@ -25,6 +26,10 @@ function bytesOf(value: unknown): string {
   if (typeof value !== "object" || value === null || !("data" in value)) return "";
   return value.data instanceof ArrayBuffer ? new TextDecoder("latin1").decode(value.data) : "";
 }
+
+describe("protected storage contract in Chromium", () => {
+  protectedStorageContract(() => new WebProtectedStorage(freshName()));
+});
 
 describe("WebProtectedStorage in Chromium", () => {
   it("round-trips a secret across instances while keeping only ciphertext and an unexportable key on disk", async () => {
