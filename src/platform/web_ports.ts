@@ -7,9 +7,9 @@ import { CapacitorAppLifecycle } from "./app_lifecycle/capacitor_app_lifecycle";
 import { WebAppLifecycle } from "./app_lifecycle/web_app_lifecycle";
 import { CapacitorAppLinks } from "./app_links/capacitor_app_links";
 import { WebAppLinks } from "./app_links/web_app_links";
-import { CapacitorMediaSession } from "./audio/capacitor_media_session";
 import { WebAudioEngine } from "./audio/web_audio";
 import { RecordingCrashReports } from "./crash_reports/recording_crash_reports";
+import { deferredInAppBrowser, deferredMediaSession, deferredPort } from "./deferred_port";
 import { CapacitorDeviceInfo } from "./device_info/capacitor_device_info";
 import { WebDeviceInfo } from "./device_info/web_device_info";
 import type { EarlyRequests } from "./early_requests";
@@ -22,9 +22,7 @@ import { CapacitorHaptics } from "./haptics/capacitor_haptics";
 import { WebHaptics } from "./haptics/web_haptics";
 import { CapacitorImagePicker } from "./image_picker/capacitor_image_picker";
 import { WebImagePicker } from "./image_picker/web_image_picker";
-import { CapacitorInAppBrowser } from "./in_app_browser/capacitor_in_app_browser";
 import { WebInAppBrowser } from "./in_app_browser/web_in_app_browser";
-import { CapacitorInAppReview } from "./in_app_review/capacitor_in_app_review";
 import { StorePageReview } from "./in_app_review/web_in_app_review";
 import { WebKeyValueBoxes } from "./key_value_boxes/web_key_value_boxes";
 import { CapacitorKeyboard } from "./keyboard/capacitor_keyboard";
@@ -36,7 +34,6 @@ import { CapacitorNetwork } from "./network/capacitor_network";
 import { WebNetwork } from "./network/web_network";
 import type { Ports } from "./ports";
 import { CapacitorPreferences } from "./preferences/capacitor_preferences";
-import { CapacitorProtectedStorage } from "./protected_storage/capacitor_protected_storage";
 import { WebProtectedStorage } from "./protected_storage/web_protected_storage";
 import { CapacitorPush } from "./push/capacitor_push";
 import { InjectedPush } from "./push/injected_push";
@@ -44,11 +41,9 @@ import { CapacitorScreenOrientation } from "./screen_orientation/capacitor_scree
 import { WebScreenOrientation } from "./screen_orientation/web_screen_orientation";
 import { CapacitorShare } from "./share/capacitor_share";
 import { WebShare } from "./share/web_share";
-import { CapacitorSocialSignIn } from "./social_sign_in/capacitor_social_sign_in";
 import { WebSocialSignIn } from "./social_sign_in/web_social_sign_in";
 import { CapacitorSystemBars } from "./system_bars/capacitor_system_bars";
 import { WebSystemBars } from "./system_bars/web_system_bars";
-import { CapacitorWakeLock } from "./wake_lock/capacitor_wake_lock";
 import { WebWakeLock } from "./wake_lock/web_wake_lock";
 
 /**
@@ -57,6 +52,8 @@ import { WebWakeLock } from "./wake_lock/web_wake_lock";
  */
 export function createPlatformPorts(early: EarlyRequests): Ports {
   const native = Capacitor.isNativePlatform();
+  // The phone-only implementations come from a chunk of their own, which the browser never loads.
+  const phone = () => import("./native_ports");
   const crashReports = new RecordingCrashReports();
   const reportStorageError = (error: Error) =>
     crashReports.recordError({
@@ -79,7 +76,9 @@ export function createPlatformPorts(early: EarlyRequests): Ports {
     // going with the screen off. Narration and tracks of downloaded packages play from the documents folder.
     audio: new WebAudioEngine({
       fileUrl: (path) => files.url(path),
-      ...(native ? { mediaSession: (handler) => new CapacitorMediaSession(handler) } : {}),
+      ...(native
+        ? { mediaSession: deferredMediaSession((h) => phone().then((m) => new m.CapacitorMediaSession(h))) }
+        : {}),
     }),
     files,
     externalBrowser,
@@ -87,7 +86,9 @@ export function createPlatformPorts(early: EarlyRequests): Ports {
     screenOrientation: native ? new CapacitorScreenOrientation() : new WebScreenOrientation(),
     systemBars: native ? new CapacitorSystemBars() : new WebSystemBars(),
     inAppReview: native
-      ? new CapacitorInAppReview(new StorePageReview(externalBrowser))
+      ? deferredPort(() =>
+          phone().then((m) => new m.CapacitorInAppReview(new StorePageReview(externalBrowser))),
+        )
       : new StorePageReview(externalBrowser),
     keyboard: native ? new CapacitorKeyboard() : new WebKeyboard(),
     appLinks: native ? new CapacitorAppLinks() : new WebAppLinks(),
@@ -96,10 +97,15 @@ export function createPlatformPorts(early: EarlyRequests): Ports {
     push: native ? new CapacitorPush() : new InjectedPush(),
     // The link services' links inside a page are held back and go to the link router.
     inAppBrowser: native
-      ? new CapacitorInAppBrowser([buildSettings.branchLinkPrefix, buildSettings.dynamicLinkPrefix])
+      ? deferredInAppBrowser(() =>
+          phone().then(
+            (m) =>
+              new m.CapacitorInAppBrowser([buildSettings.branchLinkPrefix, buildSettings.dynamicLinkPrefix]),
+          ),
+        )
       : new WebInAppBrowser(),
     appBadge: native ? new CapacitorAppBadge() : new WebAppBadge(),
-    wakeLock: native ? new CapacitorWakeLock() : new WebWakeLock(),
+    wakeLock: native ? deferredPort(() => phone().then((m) => new m.CapacitorWakeLock())) : new WebWakeLock(),
     imagePicker: native ? new CapacitorImagePicker() : new WebImagePicker(),
     localNotifications: native ? new CapacitorLocalNotifications() : browserLocalNotifications(),
     crashReports,
@@ -109,7 +115,7 @@ export function createPlatformPorts(early: EarlyRequests): Ports {
     preferences: new CapacitorPreferences(),
     // On the phone the keystore, which takes over what earlier versions sealed in the web view's storage.
     protectedStorage: native
-      ? new CapacitorProtectedStorage(new WebProtectedStorage())
+      ? deferredPort(() => phone().then((m) => new m.CapacitorProtectedStorage(new WebProtectedStorage())))
       : new WebProtectedStorage(),
     deviceInfo,
     remoteConfig: early.remoteConfig,
@@ -119,7 +125,7 @@ export function createPlatformPorts(early: EarlyRequests): Ports {
     // In the browser, a stand-in chooser whose tokens only the fixture server accepts; loaded only when a
     // parent taps Google or Facebook.
     socialSignIn: native
-      ? new CapacitorSocialSignIn()
+      ? deferredPort(() => phone().then((m) => new m.CapacitorSocialSignIn()))
       : new WebSocialSignIn((provider) =>
           import("./social_sign_in/web_social_sign_in_chooser").then((m) =>
             m.chooseAccountInBrowser(provider),

@@ -2,7 +2,7 @@ import { expect, it, vi } from "vitest";
 import type { MediaSession, MediaSessionHandler, MediaSessionState } from "@/platform/audio/audio";
 
 /** What the system's controls show of a session, and a press of one of its buttons. */
-export interface ShownControls {
+interface ShownControls {
   readonly title: string | undefined;
   readonly artwork: readonly unknown[];
   readonly playbackState: string | undefined;
