@@ -5,14 +5,13 @@ const config: CapacitorConfig = {
   appName: "Quillby",
   webDir: "dist",
   android: {
-    // The web view's own https origin; mixed content stays blocked and the release build never debugs.
+    // The web view's own origin is https: no http content inside it. Web debugging follows the build
+    // variant (debug builds only), as Capacitor does by default.
     allowMixedContent: false,
-    webContentsDebuggingEnabled: false,
   },
   plugins: {
-    // The launch screen is the web page's own (drawn by the first script); the system's splash only
-    // bridges the time until the web view paints, and goes as soon as it has.
-    SplashScreen: { launchAutoHide: true, launchShowDuration: 0 },
+    // Only the two services the app signs in with; the plugin leaves the others' libraries out of the build.
+    SocialLogin: { providers: { google: true, facebook: true, apple: false, twitter: false } },
   },
 };
 
