@@ -22,7 +22,7 @@ it.each([
     const logs = new RecordingLogSink();
     setLogSink(logs);
     review.requestReview.mockClear();
-  script();
+    script();
     const storePage = new FakeInAppReview();
     await expect(new CapacitorInAppReview(storePage).openStorePage()).resolves.toBe(true);
     expect(review.requestReview).toHaveBeenCalledTimes(1);
