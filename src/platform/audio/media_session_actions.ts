@@ -19,35 +19,29 @@ function logFailure(action: string): (error: unknown) => void {
   return (error) => log.warn(`media session ${action} failed`, error);
 }
 
+/** The handler's call for each button but the seek bar, whose press carries a time. */
+const HANDLER_CALLS = {
+  play: "play",
+  pause: "pause",
+  stop: "stop",
+  previoustrack: "skipToPrevious",
+  nexttrack: "skipToNext",
+  seekforward: "fastForward",
+  seekbackward: "rewind",
+} as const satisfies Record<Exclude<SessionAction, "seekto">, MediaAction>;
+
 /** What a press of `action` runs on the handler; a seek's time comes in seconds. */
 export function actionCallback(
   action: SessionAction,
   h: MediaSessionHandler,
 ): (details: { readonly seekTime?: number | null }) => void {
-  const run = (name: MediaAction, call: () => Promise<void>) => () => {
-    void call().catch(logFailure(name));
-  };
-  switch (action) {
-    case "play":
-      return run("play", () => h.play());
-    case "pause":
-      return run("pause", () => h.pause());
-    case "stop":
-      return run("stop", () => h.stop());
-    case "previoustrack":
-      return run("skipToPrevious", () => h.skipToPrevious());
-    case "nexttrack":
-      return run("skipToNext", () => h.skipToNext());
-    case "seekforward":
-      return run("fastForward", () => h.fastForward());
-    case "seekbackward":
-      return run("rewind", () => h.rewind());
-    case "seekto":
-      return (details) => {
-        if (typeof details.seekTime === "number")
-          void h.seek(details.seekTime * 1000).catch(logFailure("seek"));
-      };
-  }
+  if (action === "seekto")
+    return (details) => {
+      if (typeof details.seekTime === "number")
+        void h.seek(details.seekTime * 1000).catch(logFailure("seek"));
+    };
+  const call = HANDLER_CALLS[action];
+  return () => void h[call]().catch(logFailure(call));
 }
 
 /** The item's picture as the session takes it; an address that does not parse shows none. */

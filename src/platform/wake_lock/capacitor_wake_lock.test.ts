@@ -2,7 +2,6 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { wakeLockContract } from "@/test_support/contracts/wake_lock_contract";
 import { CapacitorWakeLock } from "./capacitor_wake_lock";
 import { FakeWakeLock } from "./fake_wake_lock";
-import { WebWakeLock } from "./web_wake_lock";
 
 /** The keep-awake plugin's JavaScript side: the activity's flag, and the calls it was sent. */
 const keepAwake = vi.hoisted(() => {
@@ -21,28 +20,7 @@ beforeEach(() => {
   Object.assign(keepAwake.state, { awake: false, calls: [], refuse: false });
 });
 
-/** The Screen Wake Lock API of a visible page, with the one lock it hands out. */
-function screenWakeLock() {
-  const locks: { released: boolean; release(): Promise<void> }[] = [];
-  const api = {
-    request: () => {
-      const lock = {
-        released: false,
-        release() {
-          lock.released = true;
-          return Promise.resolve();
-        },
-      };
-      locks.push(lock);
-      return Promise.resolve(lock);
-    },
-  };
-  const page = { visibilityState: "visible" as const, addEventListener: () => {} };
-  return { lock: new WebWakeLock(() => api, page), held: () => locks.some((lock) => !lock.released) };
-}
-
 describe("wake lock contract", () => {
-  describe("in the browser", () => wakeLockContract(screenWakeLock));
   describe("on the phone", () =>
     wakeLockContract(() => ({ lock: new CapacitorWakeLock(), held: () => keepAwake.state.awake })));
   describe("in the fake", () =>

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { wakeLockContract } from "@/test_support/contracts/wake_lock_contract";
 import { WebWakeLock } from "./web_wake_lock";
 
 /** The browser's side: locks it hands out, a page that can be hidden, and requests it answers when told. */
@@ -97,3 +98,9 @@ describe("the screen wake lock in the browser", () => {
     await expect(none.acquire()).resolves.toBeUndefined();
   });
 });
+
+describe("wake lock contract in the browser", () =>
+  wakeLockContract(() => {
+    const { wakeLock, held } = browser();
+    return { lock: wakeLock, held: () => held() > 0 };
+  }));
