@@ -106,7 +106,7 @@ describe("social sign-in contract", () => {
 });
 
 describe("CapacitorSocialSignIn", () => {
-  it("sets the plugin up once with both client ids and asks Google for the e-mail scope", async () => {
+  it("sets the plugin up once with both client ids, and asks Google with its default scopes, e-mail among them", async () => {
     plugin.next.set("google", googleAnswer("Ana@Example.com"));
     const signIn = new CapacitorSocialSignIn(KEYS);
     await expect(signIn.google()).resolves.toEqual({
@@ -124,8 +124,8 @@ describe("CapacitorSocialSignIn", () => {
           facebook: { appId: "1234", clientToken: "ct" },
         },
       ],
-      ["login", { provider: "google", options: { scopes: ["email"] } }],
-      ["login", { provider: "google", options: { scopes: ["email"] } }],
+      ["login", { provider: "google", options: {} }],
+      ["login", { provider: "google", options: {} }],
     ]);
   });
 

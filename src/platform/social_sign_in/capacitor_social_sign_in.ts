@@ -54,7 +54,9 @@ export class CapacitorSocialSignIn implements SocialSignIn {
     const plugin = await this.pluginFor("google");
     if (plugin === undefined) return undefined;
     try {
-      const { result } = await plugin.login({ provider: "google", options: { scopes: ["email"] } });
+      // The plugin always asks for the e-mail, profile and OpenID scopes; naming any scope, even one of
+      // those, needs a modified main activity on Android, and is refused without one.
+      const { result } = await plugin.login({ provider: "google", options: {} });
       if (result.responseType !== "online") throw new Error("Google answered without an account");
       const email = result.profile.email?.trim().toLowerCase() ?? "";
       if (email === "") throw new Error("Google answered without an e-mail address");
