@@ -56,6 +56,14 @@ describe("android/", () => {
     ).toEqual([...settings.values()].sort());
   });
 
+  it("builds the app id of the Capacitor configuration", () => {
+    const appId = /appId: "([^"]+)"/.exec(read("capacitor.config.ts"))?.[1];
+    expect(appId).toBe("app.quillby");
+    const build = read("android/app/build.gradle");
+    expect(build).toContain(`applicationId "${appId}"`);
+    expect(build).toContain(`namespace = "${appId}"`);
+  });
+
   const manifest = read("android/app/src/main/AndroidManifest.xml");
 
   it("asks for only the permissions the app uses", () => {
