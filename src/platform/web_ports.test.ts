@@ -1,4 +1,3 @@
-import "fake-indexeddb/auto";
 import { Capacitor } from "@capacitor/core";
 import { beforeEach, expect, it, vi } from "vitest";
 import type { EarlyRequests } from "./early_requests";
@@ -33,6 +32,8 @@ it("inside the packaged app takes the phone's implementations, loading their chu
 
 it("in the browser keeps the web implementations and never loads the phone's", () => {
   vi.spyOn(Capacitor, "isNativePlatform").mockReturnValue(false);
+  // The web stores open their databases at first use; here none is used.
+  vi.stubGlobal("indexedDB", {});
   const before = loaded.nativePorts;
   const ports = createPlatformPorts(early);
   expect(ports.inAppBrowser.framesInPage).toBe(true);
