@@ -1,6 +1,6 @@
 import { Capacitor } from "@capacitor/core";
 import { buildFlavor } from "@/build_settings";
-import { RecordingAnalytics } from "./analytics/recording_analytics";
+import { createAnalyticsServices } from "./analytics/analytics_services";
 import { CapacitorAppBadge } from "./app_badge/capacitor_app_badge";
 import { WebAppBadge } from "./app_badge/web_app_badge";
 import { CapacitorAppLifecycle } from "./app_lifecycle/capacitor_app_lifecycle";
@@ -8,7 +8,7 @@ import { WebAppLifecycle } from "./app_lifecycle/web_app_lifecycle";
 import { CapacitorAppLinks } from "./app_links/capacitor_app_links";
 import { WebAppLinks } from "./app_links/web_app_links";
 import { WebAudioEngine } from "./audio/web_audio";
-import { RecordingCrashReports } from "./crash_reports/recording_crash_reports";
+import { createCrashReports } from "./crash_reports/create_crash_reports";
 import { CapacitorDeviceInfo } from "./device_info/capacitor_device_info";
 import { WebDeviceInfo } from "./device_info/web_device_info";
 import type { EarlyRequests } from "./early_requests";
@@ -27,7 +27,7 @@ import { StorePageReview } from "./in_app_review/web_in_app_review";
 import { WebKeyValueBoxes } from "./key_value_boxes/web_key_value_boxes";
 import { CapacitorKeyboard } from "./keyboard/capacitor_keyboard";
 import { WebKeyboard } from "./keyboard/web_keyboard";
-import { standInLinkServices } from "./link_services/web_link_services";
+import { createLinkServices } from "./link_services/web_link_services";
 import { CapacitorLocalNotifications } from "./local_notifications/capacitor_local_notifications";
 import { browserLocalNotifications } from "./local_notifications/web_local_notifications";
 import { CapacitorNetwork } from "./network/capacitor_network";
@@ -52,7 +52,7 @@ import { WebWakeLock } from "./wake_lock/web_wake_lock";
  */
 export function createPlatformPorts(early: EarlyRequests): Ports {
   const native = Capacitor.isNativePlatform();
-  const crashReports = new RecordingCrashReports();
+  const crashReports = createCrashReports(native);
   const reportStorageError = (error: Error) =>
     crashReports.recordError({
       error,
@@ -82,8 +82,7 @@ export function createPlatformPorts(early: EarlyRequests): Ports {
     inAppReview: new StorePageReview(externalBrowser),
     keyboard: native ? new CapacitorKeyboard() : new WebKeyboard(),
     appLinks: native ? new CapacitorAppLinks() : new WebAppLinks(),
-    // Stand-ins on the phone too, until the link services' SDKs join the app.
-    linkServices: standInLinkServices(),
+    linkServices: createLinkServices(native),
     push: native ? new CapacitorPush() : new InjectedPush(),
     inAppBrowser: native ? new CapacitorInAppBrowser() : new WebInAppBrowser(),
     appBadge: native ? new CapacitorAppBadge() : new WebAppBadge(),
@@ -101,8 +100,7 @@ export function createPlatformPorts(early: EarlyRequests): Ports {
     remoteConfig: early.remoteConfig,
     haptics: native ? new CapacitorHaptics() : new WebHaptics(),
     // A stand-in chooser until the phone's sign-in plugin joins; loaded only when a parent taps Google or Facebook.
-    // Our own recording services until the vendors' SDKs join the app; they send nothing unless a build setting says where.
-    analytics: new RecordingAnalytics({ appInstanceId: () => deviceInfo.analyticsInstanceId() }),
+    analytics: createAnalyticsServices({ native, appInstanceId: () => deviceInfo.analyticsInstanceId() }),
     socialSignIn: new WebSocialSignIn((provider) =>
       import("./social_sign_in/web_social_sign_in_chooser").then((m) => m.chooseAccountInBrowser(provider)),
     ),
