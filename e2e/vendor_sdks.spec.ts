@@ -40,7 +40,10 @@ function usersOf(requests: readonly VendorRequest[], vendor: Vendor): VendorCall
   return requests.flatMap((r) => (r.vendor === vendor ? r.calls.filter((c) => c.kind === "user") : []));
 }
 
-/** The events of this road that the event table sends to a vendor, sent once each service is up. */
+/** The SDKs' own events: Amplitude's session events (switched on by the app) and Mixpanel's identify. */
+const SDK_OWN: ReadonlySet<string> = new Set(["session_start", "session_end", "$identify"]);
+
+/** Events of this road that the event table sends to some of the vendors, each sent once the services are up. */
 const ROAD_EVENTS = ["app_opened", "eng_music_play_song", "eng_story_play", "first_story_play"];
 
 /** Signs in with the password, sends a contact message, plays a song, then a story. */
@@ -115,12 +118,19 @@ test("the vendors' SDKs get the evening's events and the parent, and never a sec
     .toEqual(VENDORS.map((vendor) => [vendor, []]));
   const requests = await vendorRequests(request);
 
-  // Every event a vendor got is one the table sends it; the road's own all arrived (above).
+  // Each service got exactly the events of this road that the table gives it: every service was up before
+  // the road began, so an event any of them got is one the app sent.
+  const names = (vendor: Vendor) =>
+    new Set(
+      eventsOf(requests, vendor).flatMap((event) =>
+        SDK_OWN.has(event.name ?? "") ? [] : [event.name ?? ""],
+      ),
+    );
+  const sent = new Set(VENDORS.flatMap((vendor) => [...names(vendor)]));
   for (const vendor of VENDORS) {
-    const strays = eventsOf(requests, vendor)
-      .map((event) => event.name ?? "")
-      .filter((name) => !sentTo(name, vendor));
-    expect(strays, `events ${vendor} should not get`).toEqual([]);
+    expect([...names(vendor)].sort(), `the events ${vendor} got`).toEqual(
+      [...sent].filter((name) => sentTo(name, vendor)).sort(),
+    );
   }
 
   // The parent, as each service knows it.

@@ -1,11 +1,10 @@
-import type { BranchDeepLinksPlugin } from "capacitor-branch-deep-links";
 import type { LazySdk } from "@/platform/analytics/lazy_sdk";
-import { branchPlugin } from "@/platform/link_services/capacitor_branch";
+import { type BranchPluginCalls, branchPlugin } from "@/platform/link_services/capacitor_branch";
 import type { Branch, BranchStandardEvent } from "./analytics";
 
 /** Branch events and identity through the phone's Branch plugin, which takes standard events by name. */
 export class CapacitorBranchEvents implements Branch {
-  constructor(private readonly plugin: LazySdk<BranchDeepLinksPlugin> = branchPlugin()) {}
+  constructor(private readonly plugin: LazySdk<BranchPluginCalls> = branchPlugin()) {}
 
   logCustomEvent(name: string, customData: Readonly<Record<string, string>>): Promise<void> {
     return this.plugin.run((plugin) =>

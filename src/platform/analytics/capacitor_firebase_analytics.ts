@@ -2,7 +2,13 @@ import type { FirebaseAnalyticsPlugin } from "@capacitor-firebase/analytics";
 import type { AnalyticsProperties, FirebaseAnalytics } from "./analytics";
 import { LazySdk } from "./lazy_sdk";
 
-const loadPlugin = (): Promise<FirebaseAnalyticsPlugin> =>
+/** What the app calls of the plugin. */
+export type FirebaseAnalyticsCalls = Pick<
+  FirebaseAnalyticsPlugin,
+  "logEvent" | "setCurrentScreen" | "setUserId" | "setUserProperty" | "getAppInstanceId"
+>;
+
+const loadPlugin = (): Promise<FirebaseAnalyticsCalls> =>
   import("@capacitor-firebase/analytics").then((m) => m.FirebaseAnalytics);
 
 /**
@@ -10,10 +16,10 @@ const loadPlugin = (): Promise<FirebaseAnalyticsPlugin> =>
  * parameters, so they are added here to every later event (an event's own value wins).
  */
 export class CapacitorFirebaseAnalytics implements FirebaseAnalytics {
-  private readonly plugin: LazySdk<FirebaseAnalyticsPlugin>;
+  private readonly plugin: LazySdk<FirebaseAnalyticsCalls>;
   private defaults: AnalyticsProperties = {};
 
-  constructor(load: () => Promise<FirebaseAnalyticsPlugin> = loadPlugin) {
+  constructor(load: () => Promise<FirebaseAnalyticsCalls> = loadPlugin) {
     this.plugin = new LazySdk(load);
   }
 

@@ -23,7 +23,8 @@ export class LazySdk<T> {
 
   /** Runs `call` on the SDK after every call made before it; its failure is this call's alone. */
   run<R>(call: (sdk: T) => R | Promise<R>): Promise<R> {
-    const result = this.queue.then(() => this.sdk()).then(call);
+    const loading = this.sdk();
+    const result = this.queue.then(() => loading).then(call);
     this.queue = result.catch(() => undefined);
     return result;
   }

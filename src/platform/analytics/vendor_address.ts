@@ -14,7 +14,8 @@ export function vendorAddress(
 ): string | undefined {
   const trimmed = text?.trim();
   if (trimmed === undefined || trimmed === "") return undefined;
-  if (trimmed.startsWith("/") && !trimmed.startsWith("//")) return new URL(trimmed, origin).toString();
+  if (trimmed.startsWith("//")) return undefined;
+  if (trimmed.startsWith("/")) return new URL(trimmed, origin).toString();
   const full = trimmed.includes("://") ? trimmed : `https://${trimmed}`;
   return checkedWebAddress(full, { allowLoopbackHttp: flavor === "development" });
 }

@@ -8,7 +8,13 @@ import { log } from "@/platform/logger/log";
 import type { CrashReport, CrashReports, RecordedCrashReport } from "./crash_reports";
 import { echoToLog, RecordingCrashReports } from "./recording_crash_reports";
 
-const loadPlugin = (): Promise<FirebaseCrashlyticsPlugin> =>
+/** What the app calls of the plugin. */
+export type CrashlyticsCalls = Pick<
+  FirebaseCrashlyticsPlugin,
+  "recordException" | "setEnabled" | "setUserId"
+>;
+
+const loadPlugin = (): Promise<CrashlyticsCalls> =>
   import("@capacitor-firebase/crashlytics").then((m) => m.FirebaseCrashlytics);
 
 // "    at name (file:line:column)" and "    at file:line:column" (Chromium), "name@file:line:column" (others).
@@ -35,9 +41,9 @@ export function stackFrames(stack: string | undefined): StackFrame[] {
  */
 export class CrashlyticsCrashReports implements CrashReports {
   private readonly recording: RecordingCrashReports;
-  private readonly plugin: LazySdk<FirebaseCrashlyticsPlugin>;
+  private readonly plugin: LazySdk<CrashlyticsCalls>;
 
-  constructor(load: () => Promise<FirebaseCrashlyticsPlugin> = loadPlugin, echo = echoToLog) {
+  constructor(load: () => Promise<CrashlyticsCalls> = loadPlugin, echo = echoToLog) {
     this.plugin = new LazySdk(load);
     this.recording = new RecordingCrashReports((report) => {
       echo(report);

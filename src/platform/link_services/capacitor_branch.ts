@@ -3,17 +3,23 @@ import { LazySdk } from "@/platform/analytics/lazy_sdk";
 import { log } from "@/platform/logger/log";
 import type { BranchLinks, BranchSession } from "./link_services";
 
-let plugin: LazySdk<BranchDeepLinksPlugin> | undefined;
+/** What the app calls of the plugin. */
+export type BranchPluginCalls = Pick<
+  BranchDeepLinksPlugin,
+  "addListener" | "getLatestReferringParams" | "handleUrl" | "sendBranchEvent" | "setIdentity"
+>;
+
+let plugin: LazySdk<BranchPluginCalls> | undefined;
 
 /** The attribution service's Capacitor plugin, which its native SDK starts with the app; one per page. */
-export function branchPlugin(): LazySdk<BranchDeepLinksPlugin> {
+export function branchPlugin(): LazySdk<BranchPluginCalls> {
   plugin ??= new LazySdk(() => import("capacitor-branch-deep-links").then((m) => m.BranchDeepLinks));
   return plugin;
 }
 
 /** Sessions and links through the plugin: every session the native SDK opens arrives as "init". */
 export class CapacitorBranchLinks implements BranchLinks {
-  constructor(private readonly plugin: LazySdk<BranchDeepLinksPlugin> = branchPlugin()) {}
+  constructor(private readonly plugin: LazySdk<BranchPluginCalls> = branchPlugin()) {}
 
   start(): Promise<void> {
     return this.plugin.run(() => undefined);
