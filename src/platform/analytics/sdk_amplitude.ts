@@ -53,8 +53,6 @@ class SdkAmplitudeClient implements AmplitudeClient {
         fetchRemoteConfig: false,
         remoteConfig: { fetchRemoteConfig: false },
         enableDiagnostics: false,
-        // Where the parent is stays out, as the advertising id does: the app reports the opted-out id.
-        trackingOptions: { ipAddress: false, language: true, platform: true },
       }).promise;
       return { module, client };
     });

@@ -54,7 +54,6 @@ export class SdkMixpanel implements Mixpanel {
           opt_out_tracking_by_default: options.optOutTrackingDefault,
           track_pageview: false,
           autocapture: false,
-          persistence: "localStorage",
         },
         INSTANCE_NAME,
       );
