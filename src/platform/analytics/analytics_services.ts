@@ -55,6 +55,12 @@ function firebaseWebConfig(setting: unknown): FirebaseOptions | undefined {
   return undefined;
 }
 
+/** The six services with some of them replaced. */
+function replaced(services: AnalyticsServices, patch: Partial<AnalyticsServices>): AnalyticsServices {
+  const { amplitude, firebase, braze, mixpanel, facebook, branch } = services;
+  return { amplitude, firebase, braze, mixpanel, facebook, branch, ...patch };
+}
+
 /**
  * Each service through its vendor's SDK when the build carries its key, else the recording service of
  * ours, which sends nothing. The keys and addresses are build settings (VITE_…, see the README); a
@@ -69,26 +75,26 @@ export function createAnalyticsServices(options: AnalyticsServicesOptions): Anal
   // leaves that SDK's code out altogether.
   if (import.meta.env.VITE_AMPLITUDE_DEV_API_KEY || import.meta.env.VITE_AMPLITUDE_PROD_API_KEY) {
     const address = server("Amplitude", import.meta.env.VITE_AMPLITUDE_SERVER_URL);
-    if (address !== undefined) services = { ...services, amplitude: new SdkAmplitude(address.url) };
+    if (address !== undefined) services = replaced(services, { amplitude: new SdkAmplitude(address.url) });
   }
   if (import.meta.env.VITE_MIXPANEL_TOKEN) {
     const address = server("Mixpanel", import.meta.env.VITE_MIXPANEL_API_HOST);
-    if (address !== undefined) services = { ...services, mixpanel: new SdkMixpanel(address.url) };
+    if (address !== undefined) services = replaced(services, { mixpanel: new SdkMixpanel(address.url) });
   }
   if (import.meta.env.VITE_BRAZE_API_KEY) {
     // The Braze SDK has no endpoint of its own: without one Braze keeps recording.
     const apiKey = text(import.meta.env.VITE_BRAZE_API_KEY);
     const baseUrl = server("Braze", import.meta.env.VITE_BRAZE_BASE_URL)?.url;
     if (apiKey !== undefined && baseUrl !== undefined)
-      services = { ...services, braze: new SdkBraze({ apiKey, baseUrl }) };
+      services = replaced(services, { braze: new SdkBraze({ apiKey, baseUrl }) });
     else log.warn("Analytics: Braze has no usable key and endpoint; Braze keeps recording");
   }
   if (import.meta.env.VITE_FIREBASE_ON_PHONE === "true" && options.native) {
-    services = { ...services, firebase: new CapacitorFirebaseAnalytics() };
+    services = replaced(services, { firebase: new CapacitorFirebaseAnalytics() });
   }
   if (import.meta.env.VITE_FIREBASE_WEB_CONFIG && !options.native) {
     const config = firebaseWebConfig(import.meta.env.VITE_FIREBASE_WEB_CONFIG);
-    if (config !== undefined) services = { ...services, firebase: new WebFirebaseAnalytics(config) };
+    if (config !== undefined) services = replaced(services, { firebase: new WebFirebaseAnalytics(config) });
   }
   if (import.meta.env.VITE_BRANCH_KEY) {
     const branchKey = text(import.meta.env.VITE_BRANCH_KEY);
@@ -96,7 +102,7 @@ export function createAnalyticsServices(options: AnalyticsServicesOptions): Anal
       const branch = options.native
         ? new CapacitorBranchEvents()
         : new WebBranch(sharedBranchWebSdk(branchKey));
-      services = { ...services, branch };
+      services = replaced(services, { branch });
     }
   }
   return services;

@@ -1,4 +1,4 @@
-import type { LazySdk } from "@/platform/analytics/lazy_sdk";
+import type { LazySdk } from "@/platform/lazy_sdk";
 import { type BranchPluginCalls, branchPlugin } from "@/platform/link_services/capacitor_branch";
 import type { Branch, BranchStandardEvent } from "./analytics";
 

@@ -1,6 +1,6 @@
 import type { FirebaseAnalyticsPlugin } from "@capacitor-firebase/analytics";
+import { LazySdk } from "@/platform/lazy_sdk";
 import type { AnalyticsProperties, FirebaseAnalytics } from "./analytics";
-import { LazySdk } from "./lazy_sdk";
 
 /** What the app calls of the plugin. */
 export type FirebaseAnalyticsCalls = Pick<

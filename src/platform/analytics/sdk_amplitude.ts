@@ -1,6 +1,6 @@
 import type { Types } from "@amplitude/analytics-browser";
+import { LazySdk } from "@/platform/lazy_sdk";
 import type { Amplitude, AmplitudeClient, AnalyticsProperties } from "./analytics";
-import { LazySdk } from "./lazy_sdk";
 
 type AmplitudeModule = typeof import("@amplitude/analytics-browser");
 

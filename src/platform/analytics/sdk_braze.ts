@@ -1,6 +1,6 @@
 import type { User } from "@braze/web-sdk";
+import { LazySdk } from "@/platform/lazy_sdk";
 import type { AnalyticsProperties, Braze } from "./analytics";
-import { LazySdk } from "./lazy_sdk";
 
 type BrazeModule = typeof import("@braze/web-sdk");
 

@@ -1,6 +1,6 @@
 import type { Mixpanel as MixpanelLib } from "mixpanel-browser/dist/mixpanel-core.cjs.js";
+import { LazySdk } from "@/platform/lazy_sdk";
 import type { AnalyticsProperties, Mixpanel, MixpanelClient, MixpanelOptions } from "./analytics";
-import { LazySdk } from "./lazy_sdk";
 
 type MixpanelModule = { readonly default: Pick<MixpanelLib, "init"> };
 

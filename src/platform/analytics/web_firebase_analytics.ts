@@ -1,7 +1,7 @@
 import type { Analytics } from "firebase/analytics";
 import type { FirebaseOptions } from "firebase/app";
+import { LazySdk } from "@/platform/lazy_sdk";
 import type { AnalyticsProperties, FirebaseAnalytics } from "./analytics";
-import { LazySdk } from "./lazy_sdk";
 
 /** What the app calls of the Firebase JS SDK: the app module's start and the analytics module's calls. */
 export interface FirebaseWebModules {

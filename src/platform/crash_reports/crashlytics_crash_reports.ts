@@ -3,7 +3,7 @@ import type {
   FirebaseCrashlyticsPlugin,
   StackFrame,
 } from "@capacitor-firebase/crashlytics";
-import { LazySdk } from "@/platform/analytics/lazy_sdk";
+import { LazySdk } from "@/platform/lazy_sdk";
 import { log } from "@/platform/logger/log";
 import type { CrashReport, CrashReports, RecordedCrashReport } from "./crash_reports";
 import { echoToLog, RecordingCrashReports } from "./recording_crash_reports";

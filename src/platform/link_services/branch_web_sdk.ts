@@ -1,4 +1,4 @@
-import { LazySdk } from "@/platform/analytics/lazy_sdk";
+import { LazySdk } from "@/platform/lazy_sdk";
 import type { BranchSession } from "./link_services";
 
 /** What the app calls of the attribution service's web SDK. */

@@ -1,7 +1,7 @@
 import type { PluginListenerHandle } from "@capacitor/core";
 import { describe, expect, it } from "vitest";
 import { CapacitorBranchEvents } from "@/platform/analytics/capacitor_branch_events";
-import { LazySdk } from "@/platform/analytics/lazy_sdk";
+import { LazySdk } from "@/platform/lazy_sdk";
 import { type BranchPluginCalls, CapacitorBranchLinks } from "./capacitor_branch";
 import type { BranchSession } from "./link_services";
 

@@ -1,5 +1,5 @@
 import type { BranchDeepLinksPlugin } from "capacitor-branch-deep-links";
-import { LazySdk } from "@/platform/analytics/lazy_sdk";
+import { LazySdk } from "@/platform/lazy_sdk";
 import { log } from "@/platform/logger/log";
 import type { BranchLinks, BranchSession } from "./link_services";
 
