@@ -11,7 +11,7 @@ const loadBranchModule = async (): Promise<BranchWebModule> => {
 
 function sessionOf(data: { readonly data_parsed?: unknown } | null): BranchSession {
   const parsed = data?.data_parsed;
-  return typeof parsed === "object" && parsed !== null ? (parsed as BranchSession) : {};
+  return typeof parsed === "object" && parsed !== null ? Object.fromEntries(Object.entries(parsed)) : {};
 }
 
 /**
