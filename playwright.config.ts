@@ -6,6 +6,9 @@ const PORT = Number(process.env.E2E_PORT ?? 8181);
 /** The release build (`npm run build`), what Capacitor packages. */
 const RELEASE_PORT = Number(process.env.E2E_RELEASE_PORT ?? 8182);
 const RELEASE_SPEC = "release_build.spec.ts";
+/** A development build with the analytics vendors' SDKs pointed at the fixture (`npm run build:vendors`). */
+const VENDOR_PORT = Number(process.env.E2E_VENDOR_PORT ?? 8183);
+const VENDOR_SPEC = "vendor_sdks.spec.ts";
 
 function fixtureServer(port: number, distDir: string) {
   return {
@@ -44,6 +47,11 @@ export default defineConfig({
   projects: [
     { name: "development", testIgnore: RELEASE_SPEC, use: { baseURL: `http://127.0.0.1:${PORT}` } },
     { name: "release", testMatch: RELEASE_SPEC, use: { baseURL: `http://127.0.0.1:${RELEASE_PORT}` } },
+    { name: "vendors", testMatch: VENDOR_SPEC, use: { baseURL: `http://127.0.0.1:${VENDOR_PORT}` } },
   ],
-  webServer: [fixtureServer(PORT, "dist-dev"), fixtureServer(RELEASE_PORT, "dist")],
+  webServer: [
+    fixtureServer(PORT, "dist-dev"),
+    fixtureServer(RELEASE_PORT, "dist"),
+    fixtureServer(VENDOR_PORT, "dist-vendors"),
+  ],
 });

@@ -18,6 +18,7 @@ import { registerStoriesRoutes } from "./stories";
 import { registerStreakControls, registerStreakRoutes } from "./streaks";
 import { registerTechniquesRoutes } from "./techniques";
 import { registerTokenRoutes } from "./token";
+import { registerVendorRoutes } from "./vendors";
 
 /**
  * How a feature joins the fixture server: a file of its own beside this one exports a function that adds its
@@ -59,6 +60,7 @@ const controlRoutes: readonly ControlRoutes[] = [
   registerChallengeControls,
   registerOnboardingControls,
   registerDeviceControls,
+  registerVendorRoutes,
 ];
 
 export function registerApiRoutes(api: Hono, state: FixtureState): void {

@@ -1,6 +1,6 @@
 import { Capacitor } from "@capacitor/core";
 import { buildFlavor, buildSettings } from "@/build_settings";
-import { RecordingAnalytics } from "./analytics/recording_analytics";
+import { createAnalyticsServices } from "./analytics/analytics_services";
 import { CapacitorAppBadge } from "./app_badge/capacitor_app_badge";
 import { WebAppBadge } from "./app_badge/web_app_badge";
 import { CapacitorAppLifecycle } from "./app_lifecycle/capacitor_app_lifecycle";
@@ -8,7 +8,7 @@ import { WebAppLifecycle } from "./app_lifecycle/web_app_lifecycle";
 import { CapacitorAppLinks } from "./app_links/capacitor_app_links";
 import { WebAppLinks } from "./app_links/web_app_links";
 import { WebAudioEngine } from "./audio/web_audio";
-import { RecordingCrashReports } from "./crash_reports/recording_crash_reports";
+import { createCrashReports } from "./crash_reports/create_crash_reports";
 import { deferredInAppBrowser, deferredMediaSession, deferredPort } from "./deferred_port";
 import { CapacitorDeviceInfo } from "./device_info/capacitor_device_info";
 import { WebDeviceInfo } from "./device_info/web_device_info";
@@ -27,7 +27,7 @@ import { StorePageReview } from "./in_app_review/web_in_app_review";
 import { WebKeyValueBoxes } from "./key_value_boxes/web_key_value_boxes";
 import { CapacitorKeyboard } from "./keyboard/capacitor_keyboard";
 import { WebKeyboard } from "./keyboard/web_keyboard";
-import { standInLinkServices } from "./link_services/web_link_services";
+import { createLinkServices } from "./link_services/web_link_services";
 import { CapacitorLocalNotifications } from "./local_notifications/capacitor_local_notifications";
 import { browserLocalNotifications } from "./local_notifications/web_local_notifications";
 import { CapacitorNetwork } from "./network/capacitor_network";
@@ -54,7 +54,7 @@ export function createPlatformPorts(early: EarlyRequests): Ports {
   const native = Capacitor.isNativePlatform();
   // The phone-only implementations come from a chunk of their own, which the browser never loads.
   const phone = () => import("./native_ports");
-  const crashReports = new RecordingCrashReports();
+  const crashReports = createCrashReports(native);
   const reportStorageError = (error: Error) =>
     crashReports.recordError({
       error,
@@ -92,8 +92,7 @@ export function createPlatformPorts(early: EarlyRequests): Ports {
       : new StorePageReview(externalBrowser),
     keyboard: native ? new CapacitorKeyboard() : new WebKeyboard(),
     appLinks: native ? new CapacitorAppLinks() : new WebAppLinks(),
-    // Stand-ins on the phone too, until the link services' SDKs join the app.
-    linkServices: standInLinkServices(),
+    linkServices: createLinkServices(native),
     push: native ? new CapacitorPush() : new InjectedPush(),
     // The link services' links inside a page are held back and go to the link router.
     inAppBrowser: native
@@ -120,8 +119,8 @@ export function createPlatformPorts(early: EarlyRequests): Ports {
     deviceInfo,
     remoteConfig: early.remoteConfig,
     haptics: native ? new CapacitorHaptics() : new WebHaptics(),
-    // Our own recording services until the vendors' SDKs join the app; they send nothing unless a build setting says where.
-    analytics: new RecordingAnalytics({ appInstanceId: () => deviceInfo.analyticsInstanceId() }),
+    // The vendors' SDKs where the build carries their keys, else our own recording services.
+    analytics: createAnalyticsServices({ native, appInstanceId: () => deviceInfo.analyticsInstanceId() }),
     // In the browser, a stand-in chooser whose tokens only the fixture server accepts; loaded only when a
     // parent taps Google or Facebook.
     socialSignIn: native

@@ -1,48 +1,15 @@
-import axios, { AxiosError, type InternalAxiosRequestConfig } from "axios";
 import { describe, expect, it } from "vitest";
 import { setLogSink } from "@/platform/logger/log";
 import { RecordingLogSink } from "@/platform/logger/recording_log_sink";
+import {
+  ACCESS_TOKEN,
+  failedAuthenticatedRequest,
+  LINK_TOKEN,
+  PASSWORD,
+  SECRETS,
+} from "@/test_support/failed_authenticated_request";
 import { RecordingCrashReports } from "./recording_crash_reports";
 import { scrubError, scrubText } from "./scrub_error";
-
-const ACCESS_TOKEN = "eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiI0MiJ9.c2lnbmF0dXJlLW9mLXRoZS10b2tlbg";
-const LINK_TOKEN = "secret-token-123";
-const PASSWORD = "hunter2-but-longer";
-const SECRETS = [ACCESS_TOKEN, "eyJ", LINK_TOKEN, PASSWORD, "Bearer"];
-
-/** A 401 from a real axios call: the error carries the request's headers, body and address, and the reply's body. */
-async function failedAuthenticatedRequest(): Promise<AxiosError> {
-  const client = axios.create({
-    baseURL: "https://api.test",
-    adapter: (config: InternalAxiosRequestConfig) =>
-      Promise.reject(
-        new AxiosError(
-          "Request failed with status code 401",
-          AxiosError.ERR_BAD_REQUEST,
-          config,
-          {},
-          {
-            status: 401,
-            statusText: "Unauthorized",
-            headers: {},
-            config,
-            data: { error: "expired", token: LINK_TOKEN, access_token: ACCESS_TOKEN },
-          },
-        ),
-      ),
-  });
-  try {
-    await client.post(
-      `/parents/me/children?page=2&t=${LINK_TOKEN}`,
-      { password: PASSWORD },
-      { headers: { Authorization: `Bearer ${ACCESS_TOKEN}` } },
-    );
-  } catch (error) {
-    if (error instanceof AxiosError) return error;
-    throw error;
-  }
-  throw new Error("the request did not fail");
-}
 
 describe("a crash report of a failed authenticated request", () => {
   it("keeps method, scrubbed address and status, and no token anywhere it is recorded or printed", async () => {

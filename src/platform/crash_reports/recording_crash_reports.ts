@@ -53,7 +53,7 @@ export class RecordingCrashReports implements CrashReports {
   }
 }
 
-function echoToLog(report: RecordedCrashReport): void {
+export function echoToLog(report: RecordedCrashReport): void {
   log.error(
     `Crash report${report.fatal ? " (fatal)" : ""}: ${report.description}`,
     describeScrubbed(report.error),

@@ -21,7 +21,8 @@ export class ContactController {
 
   /** Settles once the server accepted the message; rejects with the request's failure otherwise. */
   async sendContact(name: string, email: string, message: string): Promise<void> {
-    const params = { name, email, message };
+    // What the parent writes to support stays with support: it may say anything about the family.
+    const params = { name, email };
     sendSupportEvent("contact_us_submit", params);
     await new SendContact(this.repository()).execute({ name, email, topic: "contact", message });
     sendSupportEvent("contact_us_confirmed", params);
