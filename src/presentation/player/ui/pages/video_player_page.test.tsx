@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
+import { StrictMode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { JsonMap } from "@/core/core/domain/json_reader";
 import { ContentStory } from "@/core/stories/domain/entities/content_story";
@@ -176,8 +177,9 @@ function deps(): VideoPlayerScreenDeps {
   };
 }
 
-async function open(played: ContentStory) {
-  const rendered = render(<NavigatorHost navigator={appNavigator} />);
+async function open(played: ContentStory, { strict = false } = {}) {
+  const host = <NavigatorHost navigator={appNavigator} />;
+  const rendered = render(strict ? <StrictMode>{host}</StrictMode> : host);
   act(() => void appNavigator.pushPage("/play_story", () => <VideoPlayerPage story={played} deps={deps} />));
   await settle();
   return rendered;
@@ -248,6 +250,21 @@ describe("the video story player", () => {
     expect(document.querySelector("video")).toBeNull();
     expect(world.ends).toEqual([{ code: "7", startedAt: opened }]);
     expect(world.records).toEqual(["recent", "open", "streak"]);
+  });
+
+  it("keeps its video's address through a development double mount, and plays it", async () => {
+    await open(story([videoPage(1), videoPage(2)]), { strict: true });
+    expect(document.querySelectorAll("video")).toHaveLength(1);
+    expect(video().getAttribute("src")).toBe("https://storage.example.com/videos/7/page_1.webm");
+    const first = video();
+    loaded(3);
+    expect(mediaOf(first).paused).toBe(false);
+    ended(first);
+    await settle();
+    expect(video().getAttribute("src")).toBe("https://storage.example.com/videos/7/page_2.webm");
+    expect(first.hasAttribute("src")).toBe(false);
+    // The opening records once, not once per mount.
+    expect(world.records.filter((record) => record !== "mood")).toEqual(["recent", "open"]);
   });
 
   it("hides the controls at the fifth second, and a tap on the picture toggles them", async () => {
