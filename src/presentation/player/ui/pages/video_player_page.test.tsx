@@ -321,7 +321,7 @@ describe("the video story player", () => {
     await open(story([videoPage(1, metadata)]));
     loaded(10);
     await settle();
-    const cue = () => screen.getByText("The fireflies");
+    const cue = () => screen.getByText("The fireflies").closest(".video-subtitles") as HTMLElement;
     const states = [cue().dataset.shown === "true"];
     fireEvent.click(button(s().video_subtitles));
     await settle();
@@ -331,16 +331,19 @@ describe("the video story player", () => {
     if (metadata.show_text !== true) expect(world.hideTexts).toBe(!shown[1]);
   });
 
-  it("draws a cue holding markup as text, and plays on without subtitles it cannot fetch", async () => {
+  it("styles a cue's italic and bold, leaves other tags out, and plays on without subtitles it cannot fetch", async () => {
     world.subtitles.set(
       "/videos/7/page_1.srt",
-      '1\n00:00:00,000 --> 00:00:02,000\n<img src=x onerror="alert(1)"><b>Hi</b>\n',
+      '1\n00:00:00,000 --> 00:00:02,000\n<img src=x onerror="alert(1)"><i>Italic</i> <b>Hi</b>\n',
     );
     await open(story([videoPage(1), videoPage(2)]));
     loaded(3);
     await settle();
-    expect(screen.getByText('<img src=x onerror="alert(1)"><b>Hi</b>')).toBeTruthy();
-    expect(document.querySelector(".video-player img, .video-player b")).toBeNull();
+    const cue = document.querySelector(".video-subtitles") as HTMLElement;
+    expect(cue.textContent).toBe("Italic Hi");
+    expect(screen.getByText("Italic").style.fontStyle).toBe("italic");
+    expect(screen.getByText("Hi").style.fontWeight).toBe("700");
+    expect(cue.querySelector("img, i, b")).toBeNull();
     playedTo(2.5);
     expect(document.querySelector(".video-subtitles")).toBeNull();
     ended();
