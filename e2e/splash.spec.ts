@@ -70,3 +70,30 @@ for (const set of ["normal", "partner1", "partner2", "partner3"]) {
     expect(consoleErrors).toEqual([]);
   });
 }
+
+test("a parent signed up through a company sees its logo on the splash of the next start", async ({
+  page,
+}) => {
+  await page.clock.install();
+  await page.goto("/");
+  await page.clock.runFor(7_200);
+  await topPage(page).getByRole("button", { name: "Log in" }).click();
+  const login = topPage(page);
+  await login.getByLabel("Your email").fill("company.parent@example.com");
+  await login.getByLabel("Password", { exact: true }).first().fill("goodnight4");
+  await login.getByRole("button", { name: "Log in" }).click();
+  await expect(topPage(page)).toHaveAttribute("data-route", "/home");
+
+  // The next start reads the parent and the settings from storage while the splash already shows.
+  await page.reload();
+  await expect(page.locator(`${splash} .splash-footer`)).toBeVisible();
+  await page.clock.runFor(1_000);
+  const logo = page.locator(`${splash} [data-testid="company-logo"] img`);
+  await expect(logo).toHaveAttribute("alt", "Moonbeam Care");
+  await expect(logo).toHaveJSProperty("complete", true);
+  expect(await logo.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+  await page.clock.runFor(2_500);
+  await screenshot(page, "splash-company-logo");
+  await page.clock.runFor(4_000);
+  await expect(topPage(page)).toHaveAttribute("data-route", "/home");
+});
