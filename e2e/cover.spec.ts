@@ -1,5 +1,14 @@
 import type { APIRequestContext, Locator, Page } from "@playwright/test";
-import { expect, openRoute, screenshot, startSignedIn, test, topPage } from "./fixture";
+import {
+  audioPlaying,
+  expect,
+  openRoute,
+  screenshot,
+  startSignedIn,
+  test,
+  topPage,
+  watchAudio,
+} from "./fixture";
 
 const PACKAGE = "/static/stories/1001/story_1001.zip";
 
@@ -118,4 +127,52 @@ test("a favourite's cover downloads its package once, asks for permission, then 
   await expect(again.locator(".cover-start__countdown")).toHaveText(/^[1-8]s$/);
   await page.clock.runFor(8_200);
   await expect(topPage(page)).toHaveAttribute("data-route", "/play_story");
+});
+
+/** Taps the cover's start button and lets its package arrive, until `route` is on top. */
+async function beginUntil(page: Page, route: string): Promise<void> {
+  await topPage(page)
+    .getByRole("button", { name: /Begin|Downloading/ })
+    .click();
+  await expect
+    .poll(async () => {
+      await page.clock.runFor(100);
+      return topPage(page).getAttribute("data-route");
+    })
+    .toBe(route);
+}
+
+test("back from the weekly reminder returns to the cover with the story's sound stopped; only its answer goes on", async ({
+  page,
+}) => {
+  await watchAudio(page);
+  await startSignedIn(page, {}, new Date(2025, 4, 20, 19, 0));
+  const list = await openRoute(page, "/stories");
+  await list
+    .locator('.cw-story[data-code="1001"]')
+    .first()
+    .getByRole("button", { name: "The Sleepy Bear" })
+    .click();
+  await expect(topPage(page)).toHaveAttribute("data-route", "/coverpage_story");
+
+  // The visible back: the cover again, nothing plays, no player was opened.
+  await beginUntil(page, "/ask-for-permission");
+  // The story's own sound has started under the reminder.
+  await expect.poll(() => audioPlaying(page)).toBe(true);
+  await page.clock.runFor(600);
+  await screenshot(page, "ask-for-permission-back");
+  await topPage(page).getByRole("button", { name: "Back" }).click();
+  await expect(topPage(page)).toHaveAttribute("data-route", "/coverpage_story");
+  await expect.poll(() => audioPlaying(page)).toBe(false);
+  await expect(page.locator('section.qyb-page[data-route="/play_story"]')).toHaveCount(0);
+
+  // A week later the reminder comes again; the system's back leaves it the same way.
+  await page.clock.setSystemTime(new Date(2025, 4, 28, 19, 0));
+  await beginUntil(page, "/ask-for-permission");
+  await page.evaluate(() => history.back());
+  await expect(topPage(page)).toHaveAttribute("data-route", "/coverpage_story");
+  await expect.poll(() => audioPlaying(page)).toBe(false);
+
+  // Shown this week already: the next tap opens the story.
+  await beginUntil(page, "/play_story");
 });
