@@ -129,17 +129,28 @@ test("a favourite's cover downloads its package once, asks for permission, then 
   await expect(topPage(page)).toHaveAttribute("data-route", "/play_story");
 });
 
-/** Taps the cover's start button and lets its package arrive, until `route` is on top. */
-async function beginUntil(page: Page, route: string): Promise<void> {
-  await topPage(page)
-    .getByRole("button", { name: /Begin|Downloading/ })
-    .click();
+/** Runs the page's clock in small steps until `done` holds; the network meanwhile takes its real time. */
+async function runUntil(page: Page, done: () => Promise<boolean>): Promise<void> {
   await expect
-    .poll(async () => {
-      await page.clock.runFor(100);
-      return topPage(page).getAttribute("data-route");
-    })
-    .toBe(route);
+    .poll(
+      async () => {
+        await page.clock.runFor(100);
+        return done();
+      },
+      { timeout: 30_000 },
+    )
+    .toBe(true);
+}
+
+/**
+ * Taps "Begin" once the package and the animation pack are in (a tap while the pack still comes opens
+ * nothing), then waits for `route` on top.
+ */
+async function beginUntil(page: Page, route: string): Promise<void> {
+  const begin = topPage(page).getByRole("button", { name: "Begin" });
+  await runUntil(page, async () => (await begin.count()) > 0);
+  await begin.click();
+  await runUntil(page, async () => (await topPage(page).getAttribute("data-route")) === route);
 }
 
 test("back from the weekly reminder returns to the cover with the story's sound stopped; only its answer goes on", async ({
@@ -158,12 +169,12 @@ test("back from the weekly reminder returns to the cover with the story's sound 
   // The visible back: the cover again, nothing plays, no player was opened.
   await beginUntil(page, "/ask-for-permission");
   // The story's own sound has started under the reminder.
-  await expect.poll(() => audioPlaying(page)).toBe(true);
+  await expect.poll(() => audioPlaying(page), { timeout: 15_000 }).toBe(true);
   await page.clock.runFor(600);
   await screenshot(page, "ask-for-permission-back");
   await topPage(page).getByRole("button", { name: "Back" }).click();
   await expect(topPage(page)).toHaveAttribute("data-route", "/coverpage_story");
-  await expect.poll(() => audioPlaying(page)).toBe(false);
+  await expect.poll(() => audioPlaying(page), { timeout: 15_000 }).toBe(false);
   await expect(page.locator('section.qyb-page[data-route="/play_story"]')).toHaveCount(0);
 
   // A week later the reminder comes again; the system's back leaves it the same way.
@@ -171,7 +182,7 @@ test("back from the weekly reminder returns to the cover with the story's sound 
   await beginUntil(page, "/ask-for-permission");
   await page.evaluate(() => history.back());
   await expect(topPage(page)).toHaveAttribute("data-route", "/coverpage_story");
-  await expect.poll(() => audioPlaying(page)).toBe(false);
+  await expect.poll(() => audioPlaying(page), { timeout: 15_000 }).toBe(false);
 
   // Shown this week already: the next tap opens the story.
   await beginUntil(page, "/play_story");
