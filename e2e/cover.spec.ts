@@ -1,5 +1,14 @@
 import type { APIRequestContext, Locator, Page } from "@playwright/test";
-import { expect, openRoute, screenshot, startSignedIn, test, topPage } from "./fixture";
+import {
+  audioPlaying,
+  expect,
+  openRoute,
+  screenshot,
+  startSignedIn,
+  test,
+  topPage,
+  watchAudio,
+} from "./fixture";
 
 const PACKAGE = "/static/stories/1001/story_1001.zip";
 
@@ -118,4 +127,63 @@ test("a favourite's cover downloads its package once, asks for permission, then 
   await expect(again.locator(".cover-start__countdown")).toHaveText(/^[1-8]s$/);
   await page.clock.runFor(8_200);
   await expect(topPage(page)).toHaveAttribute("data-route", "/play_story");
+});
+
+/** Runs the page's clock in small steps until `done` holds; the network meanwhile takes its real time. */
+async function runUntil(page: Page, done: () => Promise<boolean>): Promise<void> {
+  await expect
+    .poll(
+      async () => {
+        await page.clock.runFor(100);
+        return done();
+      },
+      { timeout: 30_000 },
+    )
+    .toBe(true);
+}
+
+/**
+ * Taps "Begin" once the package and the animation pack are in (a tap while the pack still comes opens
+ * nothing), then waits for `route` on top.
+ */
+async function beginUntil(page: Page, route: string): Promise<void> {
+  const begin = topPage(page).getByRole("button", { name: "Begin" });
+  await runUntil(page, async () => (await begin.count()) > 0);
+  await begin.click();
+  await runUntil(page, async () => (await topPage(page).getAttribute("data-route")) === route);
+}
+
+test("back from the weekly reminder returns to the cover with the story's sound stopped; only its answer goes on", async ({
+  page,
+}) => {
+  await watchAudio(page);
+  await startSignedIn(page, {}, new Date(2025, 4, 20, 19, 0));
+  const list = await openRoute(page, "/stories");
+  await list
+    .locator('.cw-story[data-code="1001"]')
+    .first()
+    .getByRole("button", { name: "The Sleepy Bear" })
+    .click();
+  await expect(topPage(page)).toHaveAttribute("data-route", "/coverpage_story");
+
+  // The visible back: the cover again, nothing plays, no player was opened.
+  await beginUntil(page, "/ask-for-permission");
+  // The story's own sound has started under the reminder.
+  await expect.poll(() => audioPlaying(page), { timeout: 15_000 }).toBe(true);
+  await page.clock.runFor(600);
+  await screenshot(page, "ask-for-permission-back");
+  await topPage(page).getByRole("button", { name: "Back" }).click();
+  await expect(topPage(page)).toHaveAttribute("data-route", "/coverpage_story");
+  await expect.poll(() => audioPlaying(page), { timeout: 15_000 }).toBe(false);
+  await expect(page.locator('section.qyb-page[data-route="/play_story"]')).toHaveCount(0);
+
+  // A week later the reminder comes again; the system's back leaves it the same way.
+  await page.clock.setSystemTime(new Date(2025, 4, 28, 19, 0));
+  await beginUntil(page, "/ask-for-permission");
+  await page.evaluate(() => history.back());
+  await expect(topPage(page)).toHaveAttribute("data-route", "/coverpage_story");
+  await expect.poll(() => audioPlaying(page), { timeout: 15_000 }).toBe(false);
+
+  // Shown this week already: the next tap opens the story.
+  await beginUntil(page, "/play_story");
 });

@@ -96,3 +96,32 @@ test("the web view shows a page under the app's bar; its dynamic link opens the 
     line.includes("/static/web/") || line.startsWith("Failed to read the 'sessionStorage' property");
   consoleErrors.splice(0, consoleErrors.length, ...consoleErrors.filter((line) => !fromFrame(line)));
 });
+
+test("a favourite link to an item the catalogue lacks saves nothing and says nothing; one to a story saves it", async ({
+  page,
+}) => {
+  const lines: string[] = [];
+  page.on("console", (message) => lines.push(message.text()));
+  await startSignedIn(page);
+  const home = topPage(page);
+  await expect(home.getByRole("tab", { name: "Today" })).toHaveAttribute("aria-selected", "true");
+  // Links that arrive in the first seconds after home opens wait for it.
+  await page.clock.runFor(3_000);
+
+  await page.evaluate(() =>
+    window.quillbyTest?.link?.("https://quillby.app/save-favorite?content_id=999999"),
+  );
+  await expect
+    .poll(() => lines.some((line) => line.includes("not in the catalogue, was ignored")))
+    .toBe(true);
+  await page.clock.runFor(1_000);
+  await expect(page.getByText("Added to favorites!")).toHaveCount(0);
+  await expect(home.getByRole("tab", { name: "Today" })).toHaveAttribute("aria-selected", "true");
+  expect(lines.some((line) => line.includes("add_favorite_story"))).toBe(false);
+
+  await page.evaluate(() => window.quillbyTest?.link?.("https://quillby.app/save-favorite?content_id=1001"));
+  await expect(page.getByText("Added to favorites!")).toBeVisible();
+  await expect(home.getByRole("tab", { name: "Favorites" })).toHaveAttribute("aria-selected", "true");
+  await expect(home.locator('.cw-story[data-code="1001"]')).toHaveCount(1);
+  expect(lines.some((line) => line.includes("event=> add_favorite_story"))).toBe(true);
+});

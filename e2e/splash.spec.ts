@@ -19,14 +19,16 @@ async function expectSplashDrawn(page: Page): Promise<void> {
 test("a new parent sees the splash for 7 s, then the default onboarding", async ({ page, consoleErrors }) => {
   await page.clock.install();
   await page.goto("/");
+  // From here the page's time moves only as the test says: a busy machine's slow drawing does not count.
+  await page.clock.pauseAt(Date.now() + 200);
   await expectSplashDrawn(page);
   // Let the opening play to its end before the picture is taken.
   await page.clock.runFor(3_500);
   await screenshot(page, "splash");
 
-  await page.clock.runFor(3_000);
+  await page.clock.runFor(2_500);
   await expect(topPage(page)).toHaveAttribute("data-route", "/splash");
-  await page.clock.runFor(600);
+  await page.clock.runFor(1_100);
   await expect(topPage(page)).toHaveAttribute("data-route", "/nux-onboarding-setup-age");
   await expect(page.locator(splash)).toHaveCount(0);
   expect(consoleErrors).toEqual([]);
@@ -70,3 +72,32 @@ for (const set of ["normal", "partner1", "partner2", "partner3"]) {
     expect(consoleErrors).toEqual([]);
   });
 }
+
+test("a parent signed up through a company sees its logo on the splash of the next start", async ({
+  page,
+}) => {
+  await page.clock.install();
+  await page.goto("/");
+  await page.clock.runFor(7_200);
+  await topPage(page).getByRole("button", { name: "Log in" }).click();
+  const login = topPage(page);
+  await login.getByLabel("Your email").fill("company.parent@example.com");
+  await login.getByLabel("Password", { exact: true }).first().fill("goodnight4");
+  await login.getByRole("button", { name: "Log in" }).click();
+  await expect(topPage(page)).toHaveAttribute("data-route", "/home");
+
+  // The next start reads the parent and the settings from storage while the splash already shows.
+  await page.reload();
+  // The page's own time, which the earlier steps have moved ahead of the machine's.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 200);
+  await expect(page.locator(`${splash} .splash-footer`)).toBeVisible();
+  await page.clock.runFor(1_000);
+  const logo = page.locator(`${splash} [data-testid="company-logo"] img`);
+  await expect(logo).toHaveAttribute("alt", "Moonbeam Care");
+  await expect(logo).toHaveJSProperty("complete", true);
+  expect(await logo.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+  await page.clock.runFor(2_500);
+  await screenshot(page, "splash-company-logo");
+  await page.clock.runFor(4_000);
+  await expect(topPage(page)).toHaveAttribute("data-route", "/home");
+});

@@ -56,10 +56,16 @@ test("the sample video story plays both pages with their subtitles, then its end
   await screenshot(page, "video_player-subtitles");
   await player.getByRole("button", { name: "Play" }).click();
 
-  // The second page's cue carries markup, which shows as the very characters it holds.
+  // The second page's cue carries a bold tag: drawn as bold text, never as markup or as its letters.
   await expect(player.locator("video")).toHaveAttribute("src", /page_2\.webm$/, { timeout: 10_000 });
-  await expect(player.getByText("<b>Follow the lights</b> home,")).toBeVisible();
+  const bold = player.locator(".video-subtitles span", { hasText: "Follow the lights" });
+  await expect(bold).toBeVisible();
+  await player.getByRole("button", { name: "Pause" }).click();
+  await expect(player.locator(".video-subtitles")).toHaveText("Follow the lights home,");
+  await expect(bold).toHaveCSS("font-weight", "700");
   await expect(player.locator(".video-subtitles b")).toHaveCount(0);
+  await screenshot(page, "video_player-styled-subtitles");
+  await player.getByRole("button", { name: "Play" }).click();
 
   await expect(player.getByRole("heading", { name: "The End" })).toBeVisible({ timeout: 10_000 });
   await expect(player.getByRole("button", { name: "Repeat story" })).toBeVisible();

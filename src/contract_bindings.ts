@@ -310,6 +310,7 @@ function bindCover(): void {
       {
         playAudio: (content: ContentBase) =>
           content instanceof ContentStory ? player.playAudio(content) : undefined,
+        stopAudio: () => player.stop(),
         pushPlayStoryPage: (content: ContentBase, startAudio: boolean) =>
           pushPlayStoryPage(content instanceof ContentStory ? content : undefined, startAudio),
       },

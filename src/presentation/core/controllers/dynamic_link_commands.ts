@@ -5,6 +5,7 @@ import { ContentSerie } from "@/core/stories/domain/entities/content_serie";
 import type { SnackbarStore } from "@/framework/overlays";
 import { S } from "@/language/generated/l10n";
 import type { InAppReview } from "@/platform/in_app_review/in_app_review";
+import type { Logger } from "@/platform/logger/logger";
 import type { Share } from "@/platform/share/share";
 import { BADGE_UPDATE_KEYS, type BadgeCountUpdate } from "@/presentation/core/utils/badge_counter";
 import type { AppRouteNavigator } from "@/routes/route_args";
@@ -19,6 +20,7 @@ interface LinkCommandContext {
   readonly share: Share;
   readonly inAppReview: InAppReview;
   readonly snackbars: SnackbarStore;
+  readonly log: Logger;
 }
 
 type LinkCommand = (context: LinkCommandContext) => unknown;
@@ -78,10 +80,15 @@ async function addUserCategories({ link, neighbours }: LinkCommandContext): Prom
   await neighbours.children()?.loadLabels();
 }
 
-function saveFavorite({ link, neighbours }: LinkCommandContext): void {
+function saveFavorite({ link, neighbours, log }: LinkCommandContext): void {
   const id = numberOf(link, "content_id");
   if (id === undefined) return;
   const item = neighbours.stories()?.getStoryByIdFromDB(id);
+  // A link older than the catalogue: a favourite of nothing would be a blank card and a false "added".
+  if (item === undefined) {
+    log.warn(`A favourite link to item ${id}, not in the catalogue, was ignored`);
+    return;
+  }
   neighbours.favorites()?.addOrRemoveStoryFavorite(item, "dynamic_link");
   neighbours.home()?.selectFavoritesTab();
 }

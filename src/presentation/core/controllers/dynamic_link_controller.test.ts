@@ -205,6 +205,7 @@ describe("the link commands, with a parent signed in", () => {
     ["/avatar-selector", ["profileChild 1"], ["/child-avatar-selection", "child 1"]],
     ["/user/add-user-categories?categories=3,4", ["categories 3+4", "loadLabels"], ["/home", undefined]],
     ["/save-favorite?content_id=7", ["favorite 7 dynamic_link", "favoritesTab"], ["/home", undefined]],
+    ["/save-favorite?content_id=999999", [], ["/home", undefined]],
     ["/display-content?type=story&content_id=7", [], ["/coverpage_story", "story 7"]],
     ["/display-content?type=challenge&content_id=12", ["challenge 12"], ["/home", undefined]],
     ["/display-content?type=challenge", ["challenge 0"], ["/home", undefined]],
@@ -244,6 +245,13 @@ describe("the link commands, with a parent signed in", () => {
     const [name, given] = top() ?? [];
     expect(name).toBe(route);
     expect(describeArgs(given)).toBe(args);
+  });
+
+  it("drops a favourite link to an item the catalogue does not hold, with a line that says so", async () => {
+    const { controller } = world();
+    await controller.processUriDeepLink("https://quillby.app/save-favorite?content_id=999999");
+    expect(logs.text()).toBe("warn A favourite link to item 999999, not in the catalogue, was ignored");
+    expect(snackbars.items).toEqual([]);
   });
 
   it("hands the form a copy of the expected baby: the family's record is left as it is", async () => {
@@ -479,6 +487,18 @@ describe("a card's link", () => {
     await vi.runAllTimersAsync();
     expect(top()?.[0]).toBe(route);
     expect(describeArgs(top()?.[1])).toBe(args);
+  });
+
+  it.each([
+    ["the web view while Branch is off", false, ["/webview_page", `${DYNAMIC}abc`], []],
+    ["Branch while it is on", true, ["/home", undefined], [`${DYNAMIC}abc`]],
+  ])("a short link the service fails to resolve goes to %s", async (_, branch, [route, args], handed) => {
+    const { controller, ports, top } = world({ branch });
+    ports.linkServices.dynamicLinks.failing = true;
+    await controller.resolveDeepLink(`${DYNAMIC}abc`);
+    expect(top()).toEqual([route, args]);
+    expect(ports.linkServices.branch.handedOver).toEqual(handed);
+    expect(logs.text()).toContain("FirebaseDynamicLinks::getDynamicLink error:");
   });
 
   it("a Branch link standing for nothing goes to Branch, which runs it as a session", async () => {

@@ -166,8 +166,8 @@ export class DynamicLinkController {
     try {
       deepLink = await this.deps.linkServices.dynamicLinks.resolve(url);
     } catch (error) {
+      // A tap that does nothing reads as a broken card: the link still goes where an unresolved one goes.
       this.deps.log.warn("FirebaseDynamicLinks::getDynamicLink error: ", error);
-      return;
     }
     if (deepLink !== undefined) await this.processFirebaseLink(deepLink);
     else if (this.deps.neighbours.isBranchEnabled()) this.deps.linkServices.branch.handleDeepLink(url);
@@ -243,6 +243,7 @@ export class DynamicLinkController {
       share: this.deps.share,
       inAppReview: this.deps.inAppReview,
       snackbars: this.deps.overlays.snackbars,
+      log: this.deps.log,
     });
   }
 

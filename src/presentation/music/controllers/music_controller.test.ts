@@ -628,6 +628,46 @@ describe("the sleep timer", () => {
   });
 });
 
+describe("a story kept playing as music", () => {
+  const owl = { code: "1001", name: "The Sleepy Owl", lang: "en", seconds: 95 };
+
+  it.each<[string, Stored, number]>([
+    ["the chosen 30 minutes", {}, 1800],
+    ["a chosen 10 minutes", { duration: new PlaySongDuration(3, 10, "10m", "final", true) }, 600],
+    [
+      "one minute when no choice matches",
+      { duration: new PlaySongDuration(4, 20, "20m", "final", true) },
+      60,
+    ],
+  ])("repeats under %s, in seconds", async (_, stored, seconds) => {
+    const world = await start({ stored });
+    await world.music.keepStoryAsMusic(owl);
+    await settle();
+    expect(limitsSent(world)).toEqual([seconds]);
+    expect(world.player.loopMode).toBe("one");
+    expect([world.music.expandedPlayerView, world.music.isWhiteNoise]).toEqual([true, false]);
+  });
+
+  it("takes a later sleep-timer choice, names the story in its event, and loses the limit when stopped", async () => {
+    const world = await start();
+    await world.music.keepStoryAsMusic(owl);
+    const hour = world.music.durations[0];
+    if (hour === undefined) throw new Error("no 1h entry");
+    world.music.selectDuration(hour);
+    await world.music.stop();
+    expect(limitsSent(world)).toEqual([1800, 3600, null]);
+    expect(eventsNamed(world, "eng_music_play_song")).toEqual([
+      expect.objectContaining({
+        song_id: "1001",
+        song_name: "The Sleepy Owl",
+        song_lang: "en",
+        type: "story",
+        music_duration: 95,
+      }),
+    ]);
+  });
+});
+
 describe("music events", () => {
   it("describe a whole category played, then stopped after 95.6 s", async () => {
     const world = await start();

@@ -54,6 +54,15 @@ export interface PlayAllOptions {
   readonly whitenoise?: boolean;
 }
 
+/** What the music's event names of a story kept playing as music. */
+export interface StoryAsMusic {
+  readonly code?: string | undefined;
+  readonly name?: string | undefined;
+  readonly lang?: string | undefined;
+  /** The story's length in whole seconds. */
+  readonly seconds: number;
+}
+
 const COMPLETED_EVENT = "eng_music_completed";
 
 function audioServiceHandler(): MyAudioHandler | undefined {
@@ -476,6 +485,32 @@ export class MusicController {
     this.handler()
       ?.customAction("setPlaybackDuration", { duration: duration.time * 60 })
       .catch(this.logged("setPlaybackDuration error:"));
+  }
+
+  /**
+   * "Keep playing music" at a story's end: the story's own track, already playing, goes on repeated under
+   * the sleep timer (its minutes, one minute when none is chosen), and the player bar shows it expanded. The
+   * timer now governs what plays, so a later choice in the player bar reaches the player as it does for
+   * white noise.
+   */
+  async keepStoryAsMusic(story: StoryAsMusic): Promise<void> {
+    const handler = this.handler();
+    if (handler !== undefined) {
+      const minutes = this.getCustomTimeDuration() ?? 1;
+      await handler.customAction("setPlaybackDuration", { duration: minutes * 60 });
+      this.sleepTimerApplied = true;
+      await handler.setRepeatMode("one");
+    }
+    runInAction(() => {
+      this._expandedPlayerView = true;
+      this._isWhiteNoise = false;
+      this._lastPlayingSong = undefined;
+    });
+    this.sendMusicEvent("eng_music_play_song", {
+      params: { song_id: story.code ?? null, song_name: story.name ?? null, song_lang: story.lang ?? null },
+      type: "story",
+      musicDuration: story.seconds,
+    });
   }
 
   private async clearSleepTimer(): Promise<void> {

@@ -51,6 +51,16 @@ describe("favourites", () => {
     ]);
   });
 
+  it.each([
+    ["no item", undefined],
+    ["an item without a package", new ContentEpisode({ contentId: 5 })],
+  ])("a toggle of %s saves, shows and sends nothing", async (_, item) => {
+    const { controller, events, box } = await startFavorites();
+    controller.addOrRemoveStoryFavorite(item, "dynamic_link");
+    expect([controller.storiesFavorites, box.getFavorites(), events]).toEqual([[], [], []]);
+    expect(snackbars.at("bottom")).toBeUndefined();
+  });
+
   it("keeps favourites across a restart and clears both boxes at sign-out", async () => {
     const first = await startFavorites();
     first.controller.addOrRemoveStoryFavorite(aStory(1002), "serie_detail_page");

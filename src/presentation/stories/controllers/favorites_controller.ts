@@ -64,6 +64,11 @@ export class FavoritesController {
 
   addOrRemoveStoryFavorite(content: ContentBase | null | undefined, source: string): void {
     const code = content?.contentJson?.code ?? "";
+    // Nothing to favour: a blank entry would be saved and confirmed as if it were a story.
+    if (code === "") {
+      this.deps.log.warn("addOrRemoveStoryFavorite: no story to toggle");
+      return;
+    }
     const box = this.boxes().stories;
     const removing = this.isStoryFavorite(content);
     if (removing) {

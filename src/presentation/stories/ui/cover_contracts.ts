@@ -48,6 +48,8 @@ export abstract class CoverPlayer {
   abstract startMode: string;
   /** Starts the story's own background track. */
   abstract playAudio(content: ContentBase): unknown;
+  /** Stops that track when the parent turns back before the story opens. */
+  abstract stopAudio(): Promise<unknown>;
   /** Pushes the page player; settles when the parent leaves it. */
   abstract pushPlayStoryPage(content: ContentBase, startAudio: boolean): Promise<unknown>;
 }

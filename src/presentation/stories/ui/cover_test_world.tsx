@@ -82,6 +82,11 @@ class FakePlayer implements CoverPlayer {
     return undefined;
   }
 
+  async stopAudio(): Promise<unknown> {
+    this.audio.push("stop");
+    return undefined;
+  }
+
   pushPlayStoryPage(content: ContentBase, startAudio: boolean): Promise<unknown> {
     this.pushes.push({ code: content.contentJson?.code ?? "", startAudio, startMode: this.startMode });
     this.open = pending();

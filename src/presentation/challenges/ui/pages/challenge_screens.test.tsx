@@ -58,7 +58,7 @@ function challengeOf(
 async function open(
   route: "/challenges" | "/challenge-progress" | "/today",
   challenges: Challenge[],
-  options: { enabled?: boolean; iconFile?: string } = {},
+  options: { enabled?: boolean; iconFile?: string; uncached?: boolean } = {},
 ) {
   vi.useFakeTimers({ now: NOW });
   const scrolled: string[] = [];
@@ -83,6 +83,8 @@ async function open(
   const db = new ChallengeLocalDb();
   await db.init("challenges", new FakeKeyValueBoxes());
   db.saveChallenges(7, challenges);
+  // The cache keeps one row per id; a list it cannot keep is read as given.
+  if (options.uncached) vi.spyOn(db, "getChallenges").mockReturnValue(challenges);
   const controller = put(
     ChallengeController,
     new ChallengeController({
@@ -185,6 +187,18 @@ describe("cards and the today block", () => {
     expect(screen.getAllByTestId("challenge-day-mark").map((mark) => mark.dataset.completed)).toEqual([
       "true",
     ]);
+  });
+
+  it("keeps a template and a running challenge that share an id apart", async () => {
+    const errors = vi.spyOn(console, "error").mockImplementation(() => {});
+    await open(
+      "/challenges",
+      [new Challenge({ id: 9, title: "Calm", status: "pending" }), challengeOf([day(1, "in_progress", -10)])],
+      { uncached: true },
+    );
+    expect(screen.getAllByRole("article")).toHaveLength(2);
+    expect(errors.mock.calls.flat().join(" ")).not.toContain("same key");
+    errors.mockRestore();
   });
 
   it("offers the empty text and the link when every challenge is completed", async () => {

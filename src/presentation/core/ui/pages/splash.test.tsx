@@ -1,13 +1,19 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { StrictMode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { createAppDependencies } from "@/app_dependencies";
+import { User } from "@/core/auth/domain/entities/user";
+import { AppSettings } from "@/core/core/domain/entities/app_settings";
 import { appBinding } from "@/framework/app_binding";
 import { AppNavigator, type NavEntry } from "@/framework/navigator";
 import { NavigatorHost } from "@/framework/navigator_host";
 import { put } from "@/framework/registry";
 import { RouteContext } from "@/framework/route_context";
+import { HOME_BINDING_SLOTS, HomeBinding } from "@/home_binding";
 import { setLogSink } from "@/platform/logger/log";
 import { RecordingLogSink } from "@/platform/logger/recording_log_sink";
+import { SharedPreferencesHelper } from "@/presentation/core/utils/shared_preferences_helper";
+import { installFakePorts } from "@/test_support/fake_ports";
 import { SplashPage } from "./splash";
 import { SplashHandOver, type SplashParent } from "./splash_hand_over";
 
@@ -164,6 +170,33 @@ describe("the hand-over to the account logic", () => {
 describe("the company logo", () => {
   const company = (logo: string): SplashParent => ({ company: { name: "Acme Care", logo } });
   const box = () => screen.queryByTestId("company-logo");
+
+  it("shows once the stored parent and settings have loaded, which they do while the splash shows", async () => {
+    const ports = installFakePorts();
+    ports.network.set(false);
+    await SharedPreferencesHelper.saveUser(
+      User.map({
+        id: 4,
+        email: "company.parent@example.com",
+        company: { name: "Acme Care", logo: "https://cdn.example.org/acme.png" },
+      }),
+    );
+    await SharedPreferencesHelper.saveAppSettings(
+      AppSettings.fromJson({ sidebar: { display_company_logo: true } }),
+    );
+    // The account and settings controllers as start-up registers them; each starts loading from storage.
+    const slots = HOME_BINDING_SLOTS.filter((slot) =>
+      ["AuthController", "SettingsController"].includes(slot.name),
+    );
+    new HomeBinding(slots).dependencies(createAppDependencies({ ports }));
+    appBinding.markReady();
+    startOnSplash(null);
+    expect(screen.queryByRole("img", { name: "Acme Care" })).toBeNull();
+    await advance(0);
+    expect(screen.getByRole("img", { name: "Acme Care" }).getAttribute("src")).toBe(
+      "https://cdn.example.org/acme.png",
+    );
+  });
 
   it.each<[string, SplashParent | undefined, boolean]>([
     ["nobody is signed in", undefined, true],

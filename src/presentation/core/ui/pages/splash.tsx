@@ -1,4 +1,5 @@
-import { type ReactNode, useEffect, useRef, useState } from "react";
+import { observer } from "mobx-react-lite";
+import { useEffect, useState } from "react";
 import { appBinding } from "@/framework/app_binding";
 import { tryFind } from "@/framework/registry";
 import { useRouteEntry } from "@/framework/route_context";
@@ -14,10 +15,14 @@ const SPLASH_HAND_OVER_MS = 7_000;
 
 const handOverOnce = oncePerEntry();
 
-/** The company-logo box: empty until the account logic is there and says otherwise. */
-function logoOf(handOver: SplashHandOver | undefined): ReactNode {
-  return getUserLogoCompany(handOver?.user, handOver?.displayCompanyLogo ?? false);
-}
+/**
+ * The company-logo box: empty until the account logic is there and says otherwise. Read as an observer:
+ * the stored parent and the stored settings load while the splash already shows, and settle well within
+ * its seven seconds.
+ */
+const CompanyLogo = observer(function CompanyLogo({ from }: { from: SplashHandOver | undefined }) {
+  return getUserLogoCompany(from?.user, from?.displayCompanyLogo ?? false);
+});
 
 async function handOver(to: SplashHandOver): Promise<void> {
   try {
@@ -27,10 +32,7 @@ async function handOver(to: SplashHandOver): Promise<void> {
   }
 }
 
-/**
- * What the splash reads once, as soon as the controllers are registered (start-up registers them right
- * after the first frame): later changes of the parent or the settings do not redraw it.
- */
+/** The account logic, once the controllers are registered (start-up registers them after the first frame). */
 function registeredHandOver(): SplashHandOver | undefined {
   return tryFind(SplashHandOver);
 }
@@ -53,13 +55,6 @@ export function SplashPage() {
       live = false;
     };
   }, [target]);
-  const [companyLogo, setCompanyLogo] = useState<ReactNode>(() => logoOf(target));
-  const logoRead = useRef(target !== undefined);
-  useEffect(() => {
-    if (target === undefined || logoRead.current) return;
-    logoRead.current = true;
-    setCompanyLogo(logoOf(target));
-  }, [target]);
   useEffect(() => {
     // Not cancelled when the page goes: the hand-over is what takes it away. Once per entry, so
     // StrictMode's second mount or a re-mount of this entry does not route twice. The seven seconds count
@@ -76,5 +71,5 @@ export function SplashPage() {
       }, SPLASH_HAND_OVER_MS),
     );
   }, [entry]);
-  return <SplashLook animation={<SplashAnimation />} centre={companyLogo} />;
+  return <SplashLook animation={<SplashAnimation />} centre={<CompanyLogo from={target} />} />;
 }

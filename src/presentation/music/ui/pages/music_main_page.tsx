@@ -45,15 +45,14 @@ const MusicTabs = observer(function MusicTabs({ music }: { music: MusicControlle
   const [chosen, setChosen] = useState(() => initialTab(music));
   // The tab count follows the catalogue: a page opened before it arrived, or a shorter one, stays on a tab.
   const index = buttons.length === 0 ? 0 : Math.min(chosen, buttons.length - 1);
-  const shownIndex = useRef(index);
-  shownIndex.current = index;
   const sentView = useRef(false);
 
   useEffect(() => {
-    // Once per page, for the tab it opens on (a link may open it on any tab).
+    // Once per page, always for the first tab, whichever tab a link opens it on: the reports compare the
+    // opening view across app versions, which all sent it so.
     if (!sentView.current) {
       sentView.current = true;
-      music.sendMusicViewEvent(shownIndex.current);
+      music.sendMusicViewEvent();
     }
     const callback = (tab: number) => setChosen(tab);
     music.tabSelectionCallback = callback;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { cueAt, parseSrt } from "./parse_srt";
+import { cueAt, parseSrt, subtitleRuns } from "./parse_srt";
 
 const cue = (start: number, end: number, text: string) => ({ start, end, text });
 
@@ -35,7 +35,7 @@ describe("parseSrt", () => {
       [cue(0, 1, "Good"), cue(3, 4, "Also good")],
     ],
     [
-      "markup kept as plain text",
+      "markup kept as the file writes it",
       "1\n00:00:00,000 --> 00:00:01,000\n<b>bold</b> <img src=x onerror=alert(1)>\n",
       [cue(0, 1, "<b>bold</b> <img src=x onerror=alert(1)>")],
     ],
@@ -55,5 +55,31 @@ describe("parseSrt", () => {
       "B",
       undefined,
     ]);
+  });
+});
+
+describe("subtitleRuns", () => {
+  const run = (text: string, style: { italic?: boolean; bold?: boolean; underline?: boolean } = {}) => ({
+    text,
+    italic: style.italic ?? false,
+    bold: style.bold ?? false,
+    underline: style.underline ?? false,
+  });
+
+  it.each([
+    ["plain text", "Good night", [run("Good night")]],
+    ["italic then plain", "<i>Italic</i> text", [run("Italic", { italic: true }), run(" text")]],
+    [
+      "nested styles, any case, across lines",
+      "<B>bold <U>and\nunder</u></b>",
+      [run("bold ", { bold: true }), run("and\nunder", { bold: true, underline: true })],
+    ],
+    ["a font tag left out", '<font color="#ffff00">Yellow</font> owl', [run("Yellow owl")]],
+    ["any other tag left out", '<img src=x onerror="alert(1)"><b>Hi</b>', [run("Hi", { bold: true })]],
+    ["an unopened close and an unclosed open", "</i>a <i>b", [run("a "), run("b", { italic: true })]],
+    ["signs that are no tags", "1 < 2 > 0 <3", [run("1 < 2 > 0 <3")]],
+    ["nothing but tags", "<i></i>", []],
+  ])("reads %s", (_, text, expected) => {
+    expect(subtitleRuns(text)).toEqual(expected);
   });
 });

@@ -2,7 +2,7 @@
 export interface SubtitleCue {
   readonly start: number;
   readonly end: number;
-  /** Lines joined with "\n"; plain text, never markup. */
+  /** Lines joined with "\n", as the file writes them, tags included: `subtitleRuns` reads those. */
   readonly text: string;
 }
 
@@ -60,4 +60,49 @@ export function cueAt(cues: readonly SubtitleCue[], time: number): SubtitleCue |
     if (time < cue.end) shown = cue;
   }
   return shown;
+}
+
+/** A stretch of a cue's text in one style. */
+export interface SubtitleRun {
+  readonly text: string;
+  readonly italic: boolean;
+  readonly bold: boolean;
+  readonly underline: boolean;
+}
+
+/** Only what looks like an opening or closing tag: "<" or "</", a letter, then anything up to ">". */
+const TAG = /<(\/?)([a-z][a-z0-9]*)\b[^<>]*>/gi;
+const STYLES = { i: "italic", b: "bold", u: "underline" } as const;
+type Style = (typeof STYLES)[keyof typeof STYLES];
+
+/**
+ * A cue's text in styled stretches: <i>, <b> and <u> (any case) set italic, bold and underline; every other
+ * tag (a <font>, or anything else a file holds) is left out; the rest is text. What comes back is text
+ * only, for the page to draw as text: nothing of the file ever becomes markup.
+ */
+export function subtitleRuns(text: string): SubtitleRun[] {
+  const depth: Record<Style, number> = { italic: 0, bold: 0, underline: 0 };
+  const runs: SubtitleRun[] = [];
+  const push = (part: string) => {
+    if (part === "") return;
+    const style = { italic: depth.italic > 0, bold: depth.bold > 0, underline: depth.underline > 0 };
+    const last = runs.at(-1);
+    const same =
+      last !== undefined &&
+      last.italic === style.italic &&
+      last.bold === style.bold &&
+      last.underline === style.underline;
+    if (same) runs[runs.length - 1] = { ...last, text: last.text + part };
+    else runs.push({ text: part, ...style });
+  };
+  let at = 0;
+  for (const tag of text.matchAll(TAG)) {
+    push(text.slice(at, tag.index));
+    at = tag.index + tag[0].length;
+    const style = STYLES[(tag[2] ?? "").toLowerCase() as keyof typeof STYLES] as Style | undefined;
+    if (style === undefined) continue;
+    depth[style] = tag[1] === "/" ? Math.max(0, depth[style] - 1) : depth[style] + 1;
+  }
+  push(text.slice(at));
+  return runs;
 }

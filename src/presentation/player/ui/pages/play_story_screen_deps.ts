@@ -14,18 +14,12 @@ function audioHandler() {
 
 /** The story's own track goes on as timed music, under the music player's sleep timer. */
 async function keepPlayingAsMusic(story: ContentStory | undefined): Promise<void> {
-  const music = tryFind(MusicController);
-  const handler = audioHandler();
-  const minutes = music?.getCustomTimeDuration() ?? 1;
-  await handler?.customAction("setPlaybackDuration", { duration: minutes * 60 });
-  await handler?.setRepeatMode("one");
-  if (music === undefined) return;
-  music.expandedPlayerView = true;
-  music.isWhiteNoise = false;
-  music.lastPlayingSong = undefined;
-  music.sendMusicEvent("eng_music_play_song", {
-    type: "story",
-    musicDuration: Math.trunc(story?.contentJson?.time ?? 0),
+  const json = story?.contentJson;
+  await tryFind(MusicController)?.keepStoryAsMusic({
+    code: json?.code,
+    name: json?.name,
+    lang: json?.lang,
+    seconds: Math.trunc(json?.time ?? 0),
   });
 }
 

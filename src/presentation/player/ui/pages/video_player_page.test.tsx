@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
+import { StrictMode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { JsonMap } from "@/core/core/domain/json_reader";
 import { ContentStory } from "@/core/stories/domain/entities/content_story";
@@ -176,8 +177,9 @@ function deps(): VideoPlayerScreenDeps {
   };
 }
 
-async function open(played: ContentStory) {
-  const rendered = render(<NavigatorHost navigator={appNavigator} />);
+async function open(played: ContentStory, { strict = false } = {}) {
+  const host = <NavigatorHost navigator={appNavigator} />;
+  const rendered = render(strict ? <StrictMode>{host}</StrictMode> : host);
   act(() => void appNavigator.pushPage("/play_story", () => <VideoPlayerPage story={played} deps={deps} />));
   await settle();
   return rendered;
@@ -250,6 +252,21 @@ describe("the video story player", () => {
     expect(world.records).toEqual(["recent", "open", "streak"]);
   });
 
+  it("keeps its video's address through a development double mount, and plays it", async () => {
+    await open(story([videoPage(1), videoPage(2)]), { strict: true });
+    expect(document.querySelectorAll("video")).toHaveLength(1);
+    expect(video().getAttribute("src")).toBe("https://storage.example.com/videos/7/page_1.webm");
+    const first = video();
+    loaded(3);
+    expect(mediaOf(first).paused).toBe(false);
+    ended(first);
+    await settle();
+    expect(video().getAttribute("src")).toBe("https://storage.example.com/videos/7/page_2.webm");
+    expect(first.hasAttribute("src")).toBe(false);
+    // The opening records once, not once per mount.
+    expect(world.records.filter((record) => record !== "mood")).toEqual(["recent", "open"]);
+  });
+
   it("hides the controls at the fifth second, and a tap on the picture toggles them", async () => {
     await open(story([videoPage(1), videoPage(2)]));
     loaded(30);
@@ -304,7 +321,7 @@ describe("the video story player", () => {
     await open(story([videoPage(1, metadata)]));
     loaded(10);
     await settle();
-    const cue = () => screen.getByText("The fireflies");
+    const cue = () => screen.getByText("The fireflies").closest(".video-subtitles") as HTMLElement;
     const states = [cue().dataset.shown === "true"];
     fireEvent.click(button(s().video_subtitles));
     await settle();
@@ -314,16 +331,19 @@ describe("the video story player", () => {
     if (metadata.show_text !== true) expect(world.hideTexts).toBe(!shown[1]);
   });
 
-  it("draws a cue holding markup as text, and plays on without subtitles it cannot fetch", async () => {
+  it("styles a cue's italic and bold, leaves other tags out, and plays on without subtitles it cannot fetch", async () => {
     world.subtitles.set(
       "/videos/7/page_1.srt",
-      '1\n00:00:00,000 --> 00:00:02,000\n<img src=x onerror="alert(1)"><b>Hi</b>\n',
+      '1\n00:00:00,000 --> 00:00:02,000\n<img src=x onerror="alert(1)"><i>Italic</i> <b>Hi</b>\n',
     );
     await open(story([videoPage(1), videoPage(2)]));
     loaded(3);
     await settle();
-    expect(screen.getByText('<img src=x onerror="alert(1)"><b>Hi</b>')).toBeTruthy();
-    expect(document.querySelector(".video-player img, .video-player b")).toBeNull();
+    const cue = document.querySelector(".video-subtitles") as HTMLElement;
+    expect(cue.textContent).toBe("Italic Hi");
+    expect(screen.getByText("Italic").style.fontStyle).toBe("italic");
+    expect(screen.getByText("Hi").style.fontWeight).toBe("700");
+    expect(cue.querySelector("img, i, b")).toBeNull();
     playedTo(2.5);
     expect(document.querySelector(".video-subtitles")).toBeNull();
     ended();

@@ -7,6 +7,13 @@ import type { WakeLock } from "@/platform/wake_lock/wake_lock";
 import { cueAt, parseSrt, type SubtitleCue } from "./parse_srt";
 import { videoAddress } from "./video_address";
 
+/** Dropping the source frees the decoder and stops the download at once. */
+function dropSource(surface: VideoSurface): void {
+  surface.pause();
+  surface.removeAttribute("src");
+  surface.load();
+}
+
 /** What the screen uses of the playback controller. */
 export interface VideoPlayback {
   playingStory: ContentStory | null;
@@ -224,9 +231,17 @@ export class VideoPlayerScreen {
     surface.muted = this.isMuted;
   }
 
-  /** An element went away; only the current page's own lets the page go. */
+  /**
+   * An element went away; only the current page's own lets the page go. React's development double mount
+   * lets an element go and takes the same one back within the commit, and never sets its unchanged
+   * address again: the source is dropped only when the element stays gone.
+   */
   release(surface: VideoSurface): void {
-    if (surface === this.surface) this.detach();
+    if (surface !== this.surface) return;
+    this.unhook();
+    queueMicrotask(() => {
+      if (this.surface !== surface) dropSource(surface);
+    });
   }
 
   // Controls
@@ -419,16 +434,19 @@ export class VideoPlayerScreen {
   }
 
   private detach(): void {
+    const surface = this.unhook();
+    if (surface !== undefined) dropSource(surface);
+  }
+
+  /** Stops hearing the current element; returns it. */
+  private unhook(): VideoSurface | undefined {
     const surface = this.surface;
-    if (surface === undefined) return;
+    if (surface === undefined) return undefined;
     this.detachSurface?.();
     this.detachSurface = undefined;
     this.surface = undefined;
-    surface.pause();
-    // Dropping the source frees the decoder and stops the download at once.
-    surface.removeAttribute("src");
-    surface.load();
     this.isPlaying = false;
+    return surface;
   }
 
   private onReady(surface: VideoSurface): void {

@@ -1,8 +1,10 @@
 import { Captions, CirclePause, CirclePlay, RotateCcw, RotateCw, Volume2, VolumeX } from "lucide-react";
 import { observer } from "mobx-react-lite";
+import type { CSSProperties } from "react";
 import { S } from "@/language/generated/l10n";
 import { format } from "@/presentation/child_tech/ui/pages/chidtech_video_player";
 import { CWBackButton } from "@/presentation/core/ui/widgets/cw_back_button";
+import { type SubtitleRun, subtitleRuns } from "@/presentation/player/ui/pages/parse_srt";
 import "./player_widgets.css";
 import { PlayerIconButton } from "./player_icon_button";
 import "./video_player_widgets.css";
@@ -127,19 +129,37 @@ export const VideoControlPanel = observer(function VideoControlPanel(props: Vide
 });
 
 export interface VideoSubtitlesProps {
-  /** The cue of the current time; drawn as text, whatever it holds. */
+  /** The cue of the current time as the file writes it; its tags style it, its text is drawn as text. */
   readonly text: string | undefined;
   readonly shown: boolean;
   /** The control panel is up: the cue moves above it. */
   readonly raised: boolean;
 }
 
-/** The current cue over the picture; hidden subtitles keep their place but draw transparent. */
+function runStyle(run: SubtitleRun): CSSProperties | undefined {
+  if (!run.italic && !run.bold && !run.underline) return undefined;
+  return {
+    fontStyle: run.italic ? "italic" : undefined,
+    fontWeight: run.bold ? 700 : undefined,
+    textDecoration: run.underline ? "underline" : undefined,
+  };
+}
+
+/**
+ * The current cue over the picture, its italic, bold and underlined stretches styled and any other tag left
+ * out; hidden subtitles keep their place but draw transparent.
+ */
 export function VideoSubtitles({ text, shown, raised }: VideoSubtitlesProps) {
   if (text === undefined) return null;
   return (
     <p className="video-subtitles" data-shown={shown} data-raised={raised} aria-hidden={!shown}>
-      {text}
+      {subtitleRuns(text).map((run, i) => (
+        // A cue's runs come in one piece and never reorder: their place is their identity.
+        // biome-ignore lint/suspicious/noArrayIndexKey: see above
+        <span key={i} style={runStyle(run)}>
+          {run.text}
+        </span>
+      ))}
     </p>
   );
 }

@@ -4,10 +4,14 @@ import { describe, expect, it } from "vitest";
 import { appNavigator } from "@/framework/navigator";
 import { NavigatorHost } from "@/framework/navigator_host";
 import { put } from "@/framework/registry";
+import { englishTexts } from "@/language/generated/intl/messages_en";
 import { AskPermissionSettings } from "@/presentation/stories/ui/cover_contracts";
 import { recordEvents } from "@/presentation/stories/ui/cover_test_world";
 import { installFakePorts } from "@/test_support/fake_ports";
 import { AskForPermissionPage } from "./ask_for_permission_page";
+import { ASK_PERMISSION_ANSWERED } from "./cover_page_state";
+
+const BACK = englishTexts.back_button;
 
 /** The general-settings flag as the box keeps it: true until first asked. */
 function putSettings() {
@@ -68,11 +72,21 @@ describe("the ask-for-permission screen", () => {
     expect(document.querySelector(".ask-permission")?.getAttribute("data-page")).toBe("1");
   });
 
-  it("moves on with 'Next' and closes with 'I agree'", async () => {
+  it("moves on with 'Next' and closes with 'I agree', the answer that goes on to the story", async () => {
     const { sliders, closed } = openScreen();
     fireEvent.click(screen.getByRole("button", { name: "Next" }));
     expect(sliders()).toEqual([1, 2]);
     fireEvent.click(screen.getByRole("button", { name: "I agree" }));
+    await expect(closed).resolves.toBe(ASK_PERMISSION_ANSWERED);
+    expect(appNavigator.entries.map((entry) => entry.name)).toEqual(["/coverpage_story"]);
+  });
+
+  it.each([
+    ["its back button", () => fireEvent.click(screen.getByRole("button", { name: BACK }))],
+    ["the system's back", () => act(() => void appNavigator.back())],
+  ])("closes with no answer by %s", async (_, leave) => {
+    const { closed } = openScreen();
+    leave();
     await expect(closed).resolves.toBeUndefined();
     expect(appNavigator.entries.map((entry) => entry.name)).toEqual(["/coverpage_story"]);
   });

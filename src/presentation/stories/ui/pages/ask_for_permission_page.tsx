@@ -7,12 +7,13 @@ import { useRouteEntry } from "@/framework/route_context";
 import { S } from "@/language/generated/l10n";
 import { DbService } from "@/presentation/core/services/db_service";
 import { BackgroundType, CwPage } from "@/presentation/core/ui/pages/cw_page";
+import { CWBackButton } from "@/presentation/core/ui/widgets/cw_back_button";
 import { CWButton } from "@/presentation/core/ui/widgets/cw_button";
 import { useLottieAnimation } from "@/presentation/core/ui/widgets/lottie_animation";
 import { AskPermissionSettings } from "@/presentation/stories/ui/cover_contracts";
 import { loadAskForPermissionAnimation, storyImages } from "@/presentation/stories/ui/story_assets";
 import { ThemeService } from "@/theme/theme_service";
-import { sendCoverEvent } from "./cover_page_state";
+import { ASK_PERMISSION_ANSWERED, sendCoverEvent } from "./cover_page_state";
 import "./ask_for_permission_page.css";
 
 const ACCENT = "#00BFE2";
@@ -129,7 +130,7 @@ export const AskForPermissionPage = observer(function AskForPermissionPage() {
   const optOut = () => {
     tryFind(AskPermissionSettings)?.saveAskPermissionOptedOut();
     sendCoverEvent("ap_dont_show_button");
-    appNavigator.back();
+    appNavigator.back(ASK_PERMISSION_ANSWERED);
   };
 
   return (
@@ -143,6 +144,10 @@ export const AskForPermissionPage = observer(function AskForPermissionPage() {
           swipe.current = undefined;
         }}
       >
+        {/* Back to the cover without the story: only the screen's own buttons go on to it. */}
+        <div className="ask-permission__back">
+          <CWBackButton margin="0" />
+        </div>
         <div className="ask-permission__track" style={{ transform: `translateX(${-100 * page}%)` }}>
           <div className="ask-permission__slot" aria-hidden={page !== 0} inert={page !== 0}>
             <PageBody
@@ -177,7 +182,7 @@ export const AskForPermissionPage = observer(function AskForPermissionPage() {
               <CWButton
                 label={texts.ask_permision_text_button2}
                 width={280}
-                onPressed={() => appNavigator.back()}
+                onPressed={() => appNavigator.back(ASK_PERMISSION_ANSWERED)}
               />
               {showLink && (
                 <button type="button" className="ask-permission__link" onClick={optOut}>

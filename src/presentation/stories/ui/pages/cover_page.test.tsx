@@ -13,14 +13,15 @@ import { pending, putNeighbours } from "@/presentation/stories/ui/cover_test_wor
 import { aStory, videoPageJson } from "@/test_support/builders/content_builders";
 import { installFakePorts } from "@/test_support/fake_ports";
 import { CoverPage } from "./cover_page";
+import { ASK_PERMISSION_ANSWERED } from "./cover_page_state";
 
 afterEach(() => {
   vi.useRealTimers();
 });
 
-function CloseablePage({ label }: { label: string }) {
+function CloseablePage({ label, result }: { label: string; result?: string }) {
   return (
-    <button type="button" onClick={() => appNavigator.back()}>
+    <button type="button" onClick={() => appNavigator.back(result)}>
       {label}
     </button>
   );
@@ -30,9 +31,15 @@ interface OpenOptions {
   readonly status?: string;
   readonly animationsDownloading?: boolean;
   readonly story?: ContentBase;
+  readonly isToday?: boolean;
 }
 
-async function openCover({ status = "downloaded", animationsDownloading = false, story }: OpenOptions = {}) {
+async function openCover({
+  status = "downloaded",
+  animationsDownloading = false,
+  story,
+  isToday,
+}: OpenOptions = {}) {
   vi.useFakeTimers({
     now: new Date(2025, 4, 20, 19, 0),
     toFake: ["setTimeout", "setInterval", "clearTimeout", "clearInterval", "Date"],
@@ -47,11 +54,14 @@ async function openCover({ status = "downloaded", animationsDownloading = false,
   appNavigator.configure([
     { name: "/home", page: () => <p>home</p> },
     { name: "/coverpage_story", page: CoverPage },
-    { name: "/ask-for-permission", page: () => <CloseablePage label="I agree" /> },
+    {
+      name: "/ask-for-permission",
+      page: () => <CloseablePage label="I agree" result={ASK_PERMISSION_ANSWERED} />,
+    },
     { name: "/mood-check-in", page: () => <CloseablePage label="mood" /> },
   ]);
   void appNavigator.push("/home");
-  void appNavigator.push("/coverpage_story", { content });
+  void appNavigator.push("/coverpage_story", isToday ? { content, isToday } : { content });
   render(
     <StrictMode>
       <NavigatorHost navigator={appNavigator} />
@@ -129,6 +139,11 @@ describe("a story not on the device", () => {
     expect(cover.player.pushes).toEqual([]);
   });
 
+  it("downloads at once on today's cover too, while the gift opens", async () => {
+    const cover = await openCover({ status: "no_downloaded", isToday: true });
+    expect(cover.library.downloads).toEqual(["7"]);
+  });
+
   it("with another download type shows the ring on the tap and opens the story when the download ends", async () => {
     const cover = await openCoverWithType("on_demand");
     expect(cover.library.downloads).toEqual([]);
@@ -187,6 +202,23 @@ describe("the hand-over", () => {
     fireEvent.click(screen.getByRole("button", { name: "I agree" }));
     await act(async () => {});
     expect(cover.player.pushes).toEqual([{ code: "7", startAudio: false, startMode: "manual" }]);
+  });
+
+  it("goes back to the cover on back from the weekly screen, the track stopped, no story opened", async () => {
+    const cover = await openCover();
+    cover.library.askPermission = true;
+    fireEvent.click(cover.begin());
+    await act(async () => {});
+    act(() => void appNavigator.back());
+    await act(async () => {});
+    expect(cover.routes()).toEqual(["/home", "/coverpage_story"]);
+    expect(cover.player.audio).toEqual(["7", "stop"]);
+    expect(cover.player.pushes).toEqual([]);
+    // The screen was shown this week; the next tap goes straight on.
+    cover.library.askPermission = false;
+    fireEvent.click(cover.begin());
+    await act(async () => {});
+    expect(cover.player.pushes).toEqual([{ code: "7", startAudio: true, startMode: "manual" }]);
   });
 
   it("asks the mood first when it is due, counting the start as it opens", async () => {

@@ -25,6 +25,9 @@ export interface CoverEnvironment {
   readonly offlineMessage: () => string;
 }
 
+/** What the ask-for-permission screen's own buttons close it with; back closes it with nothing. */
+export const ASK_PERMISSION_ANSWERED = "answered";
+
 /** About one frame: the fill redraws this often while it runs. */
 const FRAME_MS = 16;
 const RAISE_AFTER_REVEAL_MS = 200;
@@ -161,8 +164,8 @@ export class CoverPageState {
     const content = this.content;
     if (content === undefined) return;
     sendCoverEvent("eng_story_cover", getStoryParams(content, selectedChild(), this.trigger()));
-    if (this.isToday) return;
-    if (this.isDownloaded && !this.animationsDownloading) {
+    // Today's fill waits for the gift opening; its download does not: it runs while the gift opens.
+    if (!this.isToday && this.isDownloaded && !this.animationsDownloading) {
       this.startFill();
       return;
     }
@@ -269,9 +272,15 @@ export class CoverPageState {
       if (!this.mounted) return;
     }
     if (library?.willShowAskPermission(content) === true) {
-      tryFind(CoverPlayer)?.playAudio(content);
-      await this.env.navigator.push("/ask-for-permission");
+      const player = tryFind(CoverPlayer);
+      player?.playAudio(content);
+      const answer = await this.env.navigator.push("/ask-for-permission");
       if (!this.mounted) return;
+      // Back is the parent changing their mind: the cover again, without the track that started for the story.
+      if (answer !== ASK_PERMISSION_ANSWERED) {
+        await player?.stopAudio();
+        return;
+      }
       await this.openPlayStoryPage(content, false);
       return;
     }
