@@ -198,6 +198,15 @@ export class LongOnboardingController {
     return { categories: this.getOnboardingCategoriesSelected(), lists };
   }
 
+  /**
+   * A sign-up press failed and the flow goes on: the answers it took are marked again on the lists as they
+   * are now (a reload during the press came back unmarked), and reloads carry them again until the next press.
+   */
+  restoreAnswers(answers: LongOnboardingAnswers): void {
+    this.carryAnswers = true;
+    this.lists = buildAnswerLists(this.neighbours.categories(), this.neighbours.texts(), answers.lists);
+  }
+
   /** The sign-up hand-over: account, child, then home behind the building-stories dialog. Never rejects. */
   register(user: User, provider: SignUpProvider, tokens: RegisterProviderTokens = {}): Promise<void> {
     return registerLongOnboarding(this, this.deps, user, provider, tokens);
