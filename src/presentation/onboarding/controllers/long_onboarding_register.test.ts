@@ -266,20 +266,23 @@ describe("the animated onboarding's hand-over", () => {
   it.each([
     ["a refused address", { register: 1 }],
     ["a failed child", { addChild: 1 }],
-  ] as const)("after %s, the next press registers the answers as the parent changed them", async (_, fail) => {
-    const { controller, named, press, downloadCatalogueAgain } = world({ stepMs: 1_000, fail });
-    answerProblem(controller, "prob2");
-    const done = press();
-    // A catalogue download lands while the press runs.
-    await vi.advanceTimersByTimeAsync(500);
-    downloadCatalogueAgain();
-    await finished(done);
-    expect(controller.getOnboardingCategoriesSelected().map((c) => c.code)).toEqual(["prob2"]);
-    // The parent goes back to the objectives page: another reload, then a change of mind.
-    downloadCatalogueAgain();
-    answerProblem(controller, "prob2");
-    answerProblem(controller, "prob1");
-    await finished(press());
-    expect(named("updateProblemsChild").map((call) => call[1])).toEqual([["prob1"]]);
-  });
+  ] as const)(
+    "after %s, the next press registers the answers as the parent changed them",
+    async (_, fail) => {
+      const { controller, named, press, downloadCatalogueAgain } = world({ stepMs: 1_000, fail });
+      answerProblem(controller, "prob2");
+      const done = press();
+      // A catalogue download lands while the press runs.
+      await vi.advanceTimersByTimeAsync(500);
+      downloadCatalogueAgain();
+      await finished(done);
+      expect(controller.getOnboardingCategoriesSelected().map((c) => c.code)).toEqual(["prob2"]);
+      // The parent goes back to the objectives page: another reload, then a change of mind.
+      downloadCatalogueAgain();
+      answerProblem(controller, "prob2");
+      answerProblem(controller, "prob1");
+      await finished(press());
+      expect(named("updateProblemsChild").map((call) => call[1])).toEqual([["prob1"]]);
+    },
+  );
 });
