@@ -1,5 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { useEffect } from "react";
+import type { Challenge } from "@/core/challenges/domain/entities/challenge";
 import { useRouteEntry } from "@/framework/route_context";
 import { S } from "@/language/generated/l10n";
 import { ChallengeController } from "@/presentation/challenges/controllers/challenge_controller";
@@ -11,6 +12,15 @@ import { sendChallengeEvent } from "./challenge_page_events";
 import "./challenge_pages.css";
 
 const viewOnce = oncePerEntry();
+
+/**
+ * The backend lists templates the child can start (their own id) beside running and completed challenges
+ * (an id of another series): the same number can stand for one of each, so the kind is part of the key.
+ */
+function challengeKey(challenge: Challenge, index: number): string {
+  const kind = challenge.isPending ? "template" : "challenge";
+  return `${kind}:${challenge.id ?? `#${index}`}`;
+}
 
 /** Every challenge of the selected child, started or not, completed ones included. */
 export const ListChallenges = observer(function ListChallenges() {
@@ -28,7 +38,7 @@ export const ListChallenges = observer(function ListChallenges() {
         />
         <div className="challenge-page__list">
           {challenges.map((challenge, i) => (
-            <CwChallenge key={challenge.id ?? `i${i}`} challenge={challenge} trigger="challenge_list" />
+            <CwChallenge key={challengeKey(challenge, i)} challenge={challenge} trigger="challenge_list" />
           ))}
         </div>
       </div>

@@ -5,11 +5,11 @@ import { appNavigator } from "@/framework/navigator";
 import { englishTexts as texts } from "@/language/generated/intl/messages_en";
 import { Locale } from "@/language/locale";
 import { type ChildFormWorld, startChildFormWorld } from "./child_form_test_world";
-import { OnboardingChildReminderPage } from "./onboarding_child_reminder_page";
+import { OnboardingChildReminderPage, useReminderTime } from "./onboarding_child_reminder_page";
 
 let continued = 0;
 function ReminderRoute() {
-  return <OnboardingChildReminderPage onContinue={() => continued++} />;
+  return <OnboardingChildReminderPage onContinue={() => continued++} reminderTime={useReminderTime()} />;
 }
 
 async function openReminder(locale: Locale): Promise<ChildFormWorld> {

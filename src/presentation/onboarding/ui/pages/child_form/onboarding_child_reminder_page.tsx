@@ -49,8 +49,14 @@ function setReminderEnabled(enabled: boolean): void {
   );
 }
 
-/** The stored reminder time on today's date (20:00 when none), once read, while the page is shown. */
-function useReminderTime(): [Date, (time: Date) => void] {
+/** The reminder time of the form and its setter. */
+export type ReminderTimeState = readonly [time: Date, setTime: (time: Date) => void];
+
+/**
+ * The stored reminder time on today's date (20:00 when none), once read, while the holder is shown. The
+ * pager holds it, so a time picked and left with the switch off is still there when the parent comes back.
+ */
+export function useReminderTime(): ReminderTimeState {
   const [time, setTime] = useState(() => new Date());
   const shown = useRef(false);
   useEffect(() => {
@@ -72,13 +78,18 @@ function useReminderTime(): [Date, (time: Date) => void] {
   return [time, change];
 }
 
+interface OnboardingChildReminderPageProps extends ChildFormPageProps {
+  readonly reminderTime: ReminderTimeState;
+}
+
 /** The child's bedtime, and whether the app reminds the parent of it each day. */
 export const OnboardingChildReminderPage = observer(function OnboardingChildReminderPage({
   onContinue,
-}: ChildFormPageProps) {
+  reminderTime,
+}: OnboardingChildReminderPageProps) {
   const child = OnboardingChildController.to;
   const texts = S.of();
-  const [time, setTime] = useReminderTime();
+  const [time, setTime] = reminderTime;
   const [busy, setBusy] = useState(false);
   const enabled = tryFind(OnboardingController)?.reminderEnabled ?? true;
   const locale = appLocale.current;
