@@ -65,7 +65,7 @@ const registryNeighbours: LongOnboardingNeighbours = {
   preferredContentIds: () => tryFind(PreferredContentController)?.getSelectedPreferredContentsIds() ?? [],
   preferredContentOffered: () =>
     tryFind(PreferredContentController)?.getFilteredPreferredContents().length ?? 0,
-  scheduleReminder: (time) => setAlarm(time),
+  scheduleReminder: async (time) => (await setAlarm(time)) === "scheduled",
   saveReminderTime: (time) => SharedPreferencesHelper.saveReminderTime(time),
   notifySettingUpdate: (setting, value) =>
     tryFind(SettingsController)?.nofifySettingUpdateToAnalytics(setting, value),
