@@ -114,6 +114,25 @@ describe("fault switch", () => {
   });
 
   it.each([
+    [
+      "an HTML page",
+      { body_text: "<html><body>Sign in</body></html>", content_type: "text/html" },
+      "text/html",
+    ],
+    ["a reply cut short", { body_text: '{"access": "a' }, "text/plain"],
+  ])("answers %s exactly as written", async (_, answer, contentType) => {
+    const { app } = createFixtureServer();
+    const rule = { method: "POST", path: "/api/token/refresh/", status: 200, ...answer };
+    expect((await app.request("/__fixture__/fail", json(rule))).status).toBe(200);
+    const reply = await app.request("/api/api/token/refresh/", refreshWithDeadToken);
+    expect([reply.status, reply.headers.get("Content-Type"), await reply.text()]).toEqual([
+      200,
+      contentType,
+      answer.body_text,
+    ]);
+  });
+
+  it.each([
     ["another method", { method: "GET", path: "/api/token/refresh/" }, 401],
     ["another path", { method: "POST", path: "/api/token/other/" }, 401],
     ["a path with a trailing *", { method: "POST", path: "/api/token/*" }, 500],
@@ -174,6 +193,12 @@ describe("fault switch", () => {
     ["a negative delay", { method: "GET", path: "/x", delay_ms: -1 }],
     ["a body without a status", { method: "GET", path: "/x", delay_ms: 10, body: {} }],
     ["a body with a status that carries none", { method: "GET", path: "/x", status: 204, body: {} }],
+    ["a body_text that is not text", { method: "GET", path: "/x", status: 500, body_text: {} }],
+    ["both bodies", { method: "GET", path: "/x", status: 500, body: {}, body_text: "x" }],
+    [
+      "a content_type without a body_text",
+      { method: "GET", path: "/x", status: 500, content_type: "text/html" },
+    ],
   ])("refuses a switch with %s", async (_, body) => {
     const { app } = createFixtureServer();
     const reply = await app.request("/__fixture__/fail", json(body));

@@ -54,12 +54,11 @@ function faultSwitch(state: FixtureState, switchPath: (path: string) => string):
     // The global timer, so that a test's fake clock can run the delay out.
     if (fault.delayMs !== undefined) await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
     if (fault.status === undefined) return next();
-    return fault.body === undefined
-      ? new Response(null, { status: fault.status })
-      : new Response(JSON.stringify(fault.body), {
-          status: fault.status,
-          headers: { "Content-Type": "application/json" },
-        });
+    const body = fault.body;
+    if (body === undefined) return new Response(null, { status: fault.status });
+    const [text, contentType] =
+      "json" in body ? [JSON.stringify(body.json), "application/json"] : [body.text, body.contentType];
+    return new Response(text, { status: fault.status, headers: { "Content-Type": contentType } });
   };
 }
 
