@@ -3,6 +3,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, afterEach, describe, expect, it, vi } from "vitest";
+import { TEST_PUBLIC_KEY } from "./api/account_deletion";
 import { createFixtureServer } from "./server";
 
 /** A built app of two files: the page and one chunk. */
@@ -26,11 +27,19 @@ const refreshWithDeadToken = json({ refresh: "nope", user_id: 1 });
 describe("fixture server", () => {
   it("serves the remote configuration, lets a test replace it, and resets it", async () => {
     const { app } = createFixtureServer();
-    expect(await (await app.request("/config/remote_config.json")).json()).toEqual({});
+    const seeded = { publicKeyRSA: TEST_PUBLIC_KEY };
+    expect(await (await app.request("/config/remote_config.json")).json()).toEqual(seeded);
     await app.request("/__fixture__/remote-config", json({ streak_enabled: true }, "PUT"));
     expect(await (await app.request("/config/remote_config.json")).json()).toEqual({ streak_enabled: true });
     await app.request("/__fixture__/reset", { method: "POST" });
-    expect(await (await app.request("/config/remote_config.json")).json()).toEqual({});
+    expect(await (await app.request("/config/remote_config.json")).json()).toEqual(seeded);
+  });
+
+  it("seeds the public half of the deletion page's key pair, never the private half", async () => {
+    const { app } = createFixtureServer();
+    const served = await (await app.request("/config/remote_config.json")).text();
+    expect(served).toContain("BEGIN PUBLIC KEY");
+    expect(served).not.toContain("PRIVATE");
   });
 
   it.each([
@@ -41,7 +50,9 @@ describe("fixture server", () => {
     const { app } = createFixtureServer();
     const reply = await app.request("/__fixture__/remote-config", json(body, "PUT"));
     expect(reply.status).toBe(400);
-    expect(await (await app.request("/config/remote_config.json")).json()).toEqual({});
+    expect(await (await app.request("/config/remote_config.json")).json()).toEqual({
+      publicKeyRSA: TEST_PUBLIC_KEY,
+    });
   });
 
   it("refuses to serve files outside the content folders", async () => {
