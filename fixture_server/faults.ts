@@ -80,6 +80,15 @@ export function parseFault(json: unknown): Parsed {
   return { fault: { method: method.toUpperCase(), path, status, delayMs, body: answer, times } };
 }
 
+/** The answer of a switch that has a status: its body as JSON, or its text as written, or none. */
+export function faultResponse(fault: Fault & { readonly status: number }): Response {
+  const body = fault.body;
+  if (body === undefined) return new Response(null, { status: fault.status });
+  const [text, contentType] =
+    "json" in body ? [JSON.stringify(body.json), "application/json"] : [body.text, body.contentType];
+  return new Response(text, { status: fault.status, headers: { "Content-Type": contentType } });
+}
+
 function covers(fault: Fault, method: string, path: string): boolean {
   if (fault.method !== "*" && fault.method !== method.toUpperCase()) return false;
   return fault.path.endsWith("*") ? path.startsWith(fault.path.slice(0, -1)) : path === fault.path;

@@ -4,7 +4,7 @@ import { serveStatic } from "@hono/node-server/serve-static";
 import { type Context, Hono, type MiddlewareHandler } from "hono";
 import { TEST_PUBLIC_KEY } from "./api/account_deletion";
 import { registerApiRoutes, registerFeatureControls } from "./api/index";
-import { CONTENT_PREFIXES, parseFault } from "./faults";
+import { CONTENT_PREFIXES, faultResponse, parseFault } from "./faults";
 import { isJsonObject } from "./json_object";
 import { FixtureState, readSeed } from "./state";
 
@@ -63,11 +63,7 @@ function faultSwitch(state: FixtureState, switchPath: (path: string) => string):
     // The global timer, so that a test's fake clock can run the delay out.
     if (fault.delayMs !== undefined) await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
     if (fault.status === undefined) return next();
-    const body = fault.body;
-    if (body === undefined) return new Response(null, { status: fault.status });
-    const [text, contentType] =
-      "json" in body ? [JSON.stringify(body.json), "application/json"] : [body.text, body.contentType];
-    return new Response(text, { status: fault.status, headers: { "Content-Type": contentType } });
+    return faultResponse({ ...fault, status: fault.status });
   };
 }
 
