@@ -26,7 +26,7 @@ const NO_BODY_STATUSES: ReadonlySet<number> = new Set([204, 205, 304]);
 const MAX_DELAY_MS = 120_000;
 
 /** What a failing call answers: a JSON document, or text sent as it is under its content type. */
-export type FaultBody =
+type FaultBody =
   { readonly json: unknown } | { readonly text: string; readonly contentType: string } | undefined;
 
 export interface Fault {
