@@ -7,8 +7,9 @@ async function callsTo(request: APIRequestContext, method: string, path: string)
   return calls.filter((call) => call.method === method && call.path === `/api${path}`).length;
 }
 
-/** Signed in, on the form's first page, with the avatars served. */
-async function openForm(page: Page) {
+/** Signed in, on the form's first page, with the avatars served; notifications allowed unless refused. */
+async function openForm(page: Page, { notifications = true } = {}) {
+  if (notifications) await page.context().grantPermissions(["notifications"]);
   await serveFaces(page, ["avatars"]);
   await startSignedIn(page);
   return openRoute(page, "/form_child_nux");
@@ -33,6 +34,30 @@ async function answerBornChild(page: Page, name: string): Promise<void> {
   await form.getByRole("button", { name: "Next" }).click();
   await expect(form.getByRole("heading", { name: "Which type of content interests you" })).toBeVisible();
 }
+
+test("a refused notification permission: the parent is told, the switch goes off, the form goes on", async ({
+  page,
+}) => {
+  await openForm(page, { notifications: false });
+  const form = topPage(page);
+  await form.getByLabel("Name or nickname").fill("Mia");
+  await form.getByRole("button", { name: "Next" }).click();
+  await form.getByRole("button", { name: "Girl" }).click();
+  await form.getByRole("button", { name: "Next" }).click();
+  const remind = form.getByRole("switch", { name: "Remind me" });
+  await expect(remind).toBeChecked();
+  await form.getByRole("button", { name: "Next" }).click();
+  const told = page.getByRole("alertdialog");
+  await expect(told).toContainText("Reminders need permission to send notifications.");
+  // A browser has no settings page the app can open.
+  await expect(told.getByRole("button", { name: "Open settings" })).toHaveCount(0);
+  await screenshot(page, "child_form-reminder-refused");
+  await told.getByRole("button", { name: "Accept" }).click();
+  await expect(told).toHaveCount(0);
+  await expect(remind).not.toBeChecked();
+  await form.getByRole("button", { name: "Next" }).click();
+  await expect(form.getByRole("button", { name: /^Or choose an avatar\. \d+$/ }).first()).toBeVisible();
+});
 
 test("a born child: name, sex, bedtime, avatar, then the building-stories dialog and home", async ({
   page,

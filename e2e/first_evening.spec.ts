@@ -24,6 +24,8 @@ async function closeBubble(page: Page): Promise<void> {
 /** The splash, the age and problems pages, the benefits and the sign-up, then the child's form to home. */
 async function onboardingToHome(page: Page): Promise<void> {
   await page.clock.install({ time: EVENING });
+  // The parent allows the bedtime reminder when asked.
+  await page.context().grantPermissions(["notifications"]);
   await page.goto("/");
   await expect(page.locator('[data-route="/splash"] .splash-footer')).toContainText("From");
   // The launch screen that stood in for it has gone.

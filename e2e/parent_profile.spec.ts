@@ -1,4 +1,3 @@
-import { readFileSync } from "node:fs";
 import type { APIRequestContext } from "@playwright/test";
 import {
   drawnJpeg,
@@ -12,8 +11,6 @@ import {
   topPage,
 } from "./fixture";
 
-const PUBLIC_KEY = readFileSync("fixture_server/seed/account_deletion/test_public_key.pem", "utf8");
-
 async function configure(request: APIRequestContext, values: Record<string, unknown>): Promise<void> {
   const reply = await request.put("/__fixture__/remote-config", { data: values });
   expect(reply.ok()).toBe(true);
@@ -21,9 +18,7 @@ async function configure(request: APIRequestContext, values: Record<string, unkn
 
 test("the parent's account: children, a new photo, a child's profile and the deletion link", async ({
   page,
-  request,
 }) => {
-  await configure(request, { publicKeyRSA: PUBLIC_KEY });
   await serveChildPictures(page);
   await signInThroughLogin(page);
   const profile = await openRoute(page, "/list_children");
@@ -64,7 +59,7 @@ test("the parent's account: children, a new photo, a child's profile and the del
   await page.goBack();
   await expect(topPage(page)).toHaveAttribute("data-route", "/list_children");
 
-  // With the stand-in page's key configured, the deletion link opens in the in-app web view.
+  // The seeded remote configuration carries the stand-in page's key: the deletion link opens in the web view.
   await profile.getByRole("button", { name: "Delete account" }).click();
   await expect(topPage(page)).toHaveAttribute("data-route", "/webview_page");
 });

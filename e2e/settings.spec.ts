@@ -42,6 +42,23 @@ test("settings: the time picker changes the reminder", async ({ page, context })
   await expect(settings.getByRole("button", { name: "Reminders 09:00 PM" })).toBeVisible();
 });
 
+test("settings: a refused notification permission keeps the old time and says why", async ({ page }) => {
+  await startSignedIn(page);
+  const settings = await openRoute(page, "/settings");
+  await settings.getByRole("button", { name: "Reminders 08:00 PM" }).click();
+  const picker = page.getByRole("dialog");
+  const hours = picker.locator('[data-wheel="hour"]');
+  const box = await hours.boundingBox();
+  if (box === null) throw new Error("no hour wheel");
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2 + 30);
+  await picker.getByRole("button", { name: "OK" }).click();
+  const told = page.getByRole("alertdialog");
+  await expect(told).toContainText("Reminders need permission to send notifications.");
+  await screenshot(page, "settings-reminder-refused");
+  await told.getByRole("button", { name: "Accept" }).click();
+  await expect(settings.getByRole("button", { name: "Reminders 08:00 PM" })).toBeVisible();
+});
+
 test("content settings: the fixture's options, and a refused switch shows the alert", async ({
   page,
   request,

@@ -86,6 +86,35 @@ test("a wrong password is refused with the alert, and the fields keep what was t
   expectRefusedRequestLogged(consoleErrors, 401);
 });
 
+test.describe("a failing server is not called a wrong password", () => {
+  for (const [name, answer, message, logged] of [
+    [
+      "a gateway's HTML page",
+      { status: 502, body_text: "<html><body>Bad gateway</body></html>", content_type: "text/html" },
+      "Try again or contact support",
+      502,
+    ],
+    [
+      "a 2xx reply cut short",
+      { status: 200, body_text: '{"access": "a', content_type: "application/json" },
+      "Try again or contact support",
+      undefined,
+    ],
+  ] as const) {
+    test(`${name} says so`, async ({ page, request, consoleErrors }) => {
+      const login = await openLogin(page);
+      await request.post("/__fixture__/fail", {
+        data: { method: "POST", path: "/v7/auth/o/login/app/email/", times: 1, ...answer },
+      });
+      await typeCredentials(login, "family@example.com", "goodnight1");
+      await login.getByRole("button", { name: "Log in" }).click();
+      await expect(alert(page)).toContainText(message);
+      await expect(alert(page)).not.toContainText("Incorrect email or password");
+      if (logged !== undefined) expectRefusedRequestLogged(consoleErrors, logged);
+    });
+  }
+});
+
 test("a returning parent signs in with a double tap: home, and one sign-in request", async ({
   page,
   request,

@@ -19,16 +19,20 @@ async function expectSplashDrawn(page: Page): Promise<void> {
 test("a new parent sees the splash for 7 s, then the default onboarding", async ({ page, consoleErrors }) => {
   await page.clock.install();
   await page.goto("/");
-  // From here the page's time moves only as the test says: a busy machine's slow drawing does not count.
-  await page.clock.pauseAt(Date.now() + 200);
   await expectSplashDrawn(page);
+  // From here the page's clock moves only when told, counted from the page's start: the real time the
+  // drawing took on a busy machine must not eat into the seven seconds.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
+  const runTo = async (ms: number) =>
+    page.clock.runFor(Math.max(0, ms - (await page.evaluate(() => performance.now()))));
   // Let the opening play to its end before the picture is taken.
-  await page.clock.runFor(3_500);
+  await runTo(3_500);
   await screenshot(page, "splash");
 
-  await page.clock.runFor(2_500);
+  // The splash page is created after the page starts, so 6.5 s in it is still up.
+  await runTo(6_500);
   await expect(topPage(page)).toHaveAttribute("data-route", "/splash");
-  await page.clock.runFor(1_100);
+  await runTo(8_000);
   await expect(topPage(page)).toHaveAttribute("data-route", "/nux-onboarding-setup-age");
   await expect(page.locator(splash)).toHaveCount(0);
   expect(consoleErrors).toEqual([]);

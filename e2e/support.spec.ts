@@ -84,3 +84,26 @@ test("contact: a bad e-mail is refused, then one message is sent and confirmed",
   await sent.getByRole("button", { name: "Back to home" }).click();
   await expect(page.locator("section.qyb-page").last()).toHaveAttribute("data-route", "/home");
 });
+
+test("contact: a captive portal's page in place of the backend's reply is no sent message", async ({
+  page,
+  request,
+}) => {
+  await startSignedIn(page);
+  const form = await openRoute(page, "/contact");
+  await form.getByLabel("Your name").fill("Marta");
+  await form.getByLabel("Comment here...").fill("Hello");
+  await request.post("/__fixture__/fail", {
+    data: {
+      method: "POST",
+      path: "/v3/addQuestion/",
+      status: 200,
+      body_text: "<html><body>Sign in to the Wi-Fi</body></html>",
+      content_type: "text/html",
+    },
+  });
+  await form.getByRole("button", { name: "Send message" }).click();
+  await expect(page.getByTestId("snackbar-top")).toContainText("Try again or contact support");
+  await expect(page.locator("section.qyb-page").last()).toHaveAttribute("data-route", "/contact");
+  await expect(form.getByLabel("Comment here...")).toHaveValue("Hello");
+});

@@ -3,6 +3,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, afterEach, describe, expect, it, vi } from "vitest";
+import { TEST_PUBLIC_KEY } from "./api/account_deletion";
 import { createFixtureServer } from "./server";
 
 /** A built app of two files: the page and one chunk. */
@@ -26,11 +27,19 @@ const refreshWithDeadToken = json({ refresh: "nope", user_id: 1 });
 describe("fixture server", () => {
   it("serves the remote configuration, lets a test replace it, and resets it", async () => {
     const { app } = createFixtureServer();
-    expect(await (await app.request("/config/remote_config.json")).json()).toEqual({});
+    const seeded = { publicKeyRSA: TEST_PUBLIC_KEY };
+    expect(await (await app.request("/config/remote_config.json")).json()).toEqual(seeded);
     await app.request("/__fixture__/remote-config", json({ streak_enabled: true }, "PUT"));
     expect(await (await app.request("/config/remote_config.json")).json()).toEqual({ streak_enabled: true });
     await app.request("/__fixture__/reset", { method: "POST" });
-    expect(await (await app.request("/config/remote_config.json")).json()).toEqual({});
+    expect(await (await app.request("/config/remote_config.json")).json()).toEqual(seeded);
+  });
+
+  it("seeds the public half of the deletion page's key pair, never the private half", async () => {
+    const { app } = createFixtureServer();
+    const served = await (await app.request("/config/remote_config.json")).text();
+    expect(served).toContain("BEGIN PUBLIC KEY");
+    expect(served).not.toContain("PRIVATE");
   });
 
   it.each([
@@ -41,7 +50,9 @@ describe("fixture server", () => {
     const { app } = createFixtureServer();
     const reply = await app.request("/__fixture__/remote-config", json(body, "PUT"));
     expect(reply.status).toBe(400);
-    expect(await (await app.request("/config/remote_config.json")).json()).toEqual({});
+    expect(await (await app.request("/config/remote_config.json")).json()).toEqual({
+      publicKeyRSA: TEST_PUBLIC_KEY,
+    });
   });
 
   it("refuses to serve files outside the content folders", async () => {
@@ -114,6 +125,25 @@ describe("fault switch", () => {
   });
 
   it.each([
+    [
+      "an HTML page",
+      { body_text: "<html><body>Sign in</body></html>", content_type: "text/html" },
+      "text/html",
+    ],
+    ["a reply cut short", { body_text: '{"access": "a' }, "text/plain"],
+  ])("answers %s exactly as written", async (_, answer, contentType) => {
+    const { app } = createFixtureServer();
+    const rule = { method: "POST", path: "/api/token/refresh/", status: 200, ...answer };
+    expect((await app.request("/__fixture__/fail", json(rule))).status).toBe(200);
+    const reply = await app.request("/api/api/token/refresh/", refreshWithDeadToken);
+    expect([reply.status, reply.headers.get("Content-Type"), await reply.text()]).toEqual([
+      200,
+      contentType,
+      answer.body_text,
+    ]);
+  });
+
+  it.each([
     ["another method", { method: "GET", path: "/api/token/refresh/" }, 401],
     ["another path", { method: "POST", path: "/api/token/other/" }, 401],
     ["a path with a trailing *", { method: "POST", path: "/api/token/*" }, 500],
@@ -174,6 +204,12 @@ describe("fault switch", () => {
     ["a negative delay", { method: "GET", path: "/x", delay_ms: -1 }],
     ["a body without a status", { method: "GET", path: "/x", delay_ms: 10, body: {} }],
     ["a body with a status that carries none", { method: "GET", path: "/x", status: 204, body: {} }],
+    ["a body_text that is not text", { method: "GET", path: "/x", status: 500, body_text: {} }],
+    ["both bodies", { method: "GET", path: "/x", status: 500, body: {}, body_text: "x" }],
+    [
+      "a content_type without a body_text",
+      { method: "GET", path: "/x", status: 500, content_type: "text/html" },
+    ],
   ])("refuses a switch with %s", async (_, body) => {
     const { app } = createFixtureServer();
     const reply = await app.request("/__fixture__/fail", json(body));

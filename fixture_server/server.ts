@@ -2,14 +2,23 @@ import { existsSync } from "node:fs";
 import { join, relative } from "node:path";
 import { serveStatic } from "@hono/node-server/serve-static";
 import { type Context, Hono, type MiddlewareHandler } from "hono";
+import { TEST_PUBLIC_KEY } from "./api/account_deletion";
 import { registerApiRoutes, registerFeatureControls } from "./api/index";
-import { CONTENT_PREFIXES, parseFault } from "./faults";
+import { CONTENT_PREFIXES, faultResponse, parseFault } from "./faults";
 import { isJsonObject } from "./json_object";
 import { FixtureState, readSeed } from "./state";
 
 const HERE = import.meta.dirname;
 const API_BASE = "/api";
 const CONTROL = "/__fixture__";
+
+/**
+ * The seeded remote configuration, with the public half of the stand-in deletion page's key pair, so that
+ * the app can make its account-deletion link (the private half stays in the fixture).
+ */
+function seededRemoteConfig(): Record<string, unknown> {
+  return { ...readSeed<Record<string, unknown>>("remote_config.json"), publicKeyRSA: TEST_PUBLIC_KEY };
+}
 
 /** A folder that is not there (no sample content of that kind yet) serves nothing; the prefix's 404 answers. */
 function servedFrom(dir: string, prefix: string): MiddlewareHandler {
@@ -54,12 +63,7 @@ function faultSwitch(state: FixtureState, switchPath: (path: string) => string):
     // The global timer, so that a test's fake clock can run the delay out.
     if (fault.delayMs !== undefined) await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
     if (fault.status === undefined) return next();
-    return fault.body === undefined
-      ? new Response(null, { status: fault.status })
-      : new Response(JSON.stringify(fault.body), {
-          status: fault.status,
-          headers: { "Content-Type": "application/json" },
-        });
+    return faultResponse({ ...fault, status: fault.status });
   };
 }
 
@@ -117,9 +121,7 @@ export function createFixtureServer(options: FixtureServerOptions = {}): { app: 
   app.route(API_BASE, api);
   app.all(`${API_BASE}/*`, apiNotFound);
 
-  app.get("/config/remote_config.json", (c) =>
-    c.json(state.slice("remoteConfig", () => readSeed<Record<string, unknown>>("remote_config.json"))),
-  );
+  app.get("/config/remote_config.json", (c) => c.json(state.slice("remoteConfig", seededRemoteConfig)));
   app.use("/static/*", servedFrom(join(HERE, "content", "static"), "/static"));
   app.use("/storage/*", servedFrom(join(HERE, "content", "storage"), "/storage"));
   for (const prefix of ["/static", "/storage", "/config"]) app.all(`${prefix}/*`, fileNotFound);

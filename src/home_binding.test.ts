@@ -55,6 +55,13 @@ describe("HomeBinding", () => {
     // those loads end inside this case instead of printing after the file's environment is gone.
     installFakePorts().network.set(false);
     setLogSink(new RecordingLogSink());
+    // The files controller reads the animation pack the app ships from the page's own origin, which no
+    // server of this test answers: it gets no reply rather than a connection to whatever holds the port.
+    const fetched: string[] = [];
+    vi.stubGlobal("fetch", (input: RequestInfo | URL) => {
+      fetched.push(String(input));
+      return Promise.reject(new TypeError("no network in this test"));
+    });
     const put = vi.spyOn(registry, "put");
     new HomeBinding().dependencies(createAppDependencies());
     const built = HOME_BINDING_SLOTS.filter((slot) => slot.type !== undefined);
@@ -85,6 +92,8 @@ describe("HomeBinding", () => {
       true,
     ]);
     await new Promise((resolve) => setTimeout(resolve, 500));
+    expect(fetched.every((address) => address.startsWith("/assets/"))).toBe(true);
+    vi.unstubAllGlobals();
   });
 
   it("starts each controller as it registers it, so init hooks run in table order", () => {

@@ -1,4 +1,5 @@
 import { LocalNotifications as CapNotifications, type Channel } from "@capacitor/local-notifications";
+import { AndroidSettings, NativeSettings } from "capacitor-native-settings";
 import type {
   LocalNotification,
   LocalNotifications,
@@ -84,5 +85,11 @@ export class CapacitorLocalNotifications implements LocalNotifications {
 
   async cancel(id: number): Promise<void> {
     await CapNotifications.cancel({ notifications: [{ id }] });
+  }
+
+  readonly canOpenSettings = true;
+
+  async openSettings(): Promise<void> {
+    await NativeSettings.openAndroid({ option: AndroidSettings.AppNotification });
   }
 }

@@ -18,6 +18,8 @@ export class FakeLocalNotifications implements LocalNotifications {
   /** Every cancel and schedule, in order, e.g. "cancel 0", "schedule 0". */
   readonly calls: string[] = [];
   readonly scheduled = new Map<number, LocalNotification>();
+  canOpenSettings = false;
+  settingsOpened = 0;
 
   async initialize(setup: NotificationSetup): Promise<void> {
     if (this.initializeFailure !== undefined) throw this.initializeFailure;
@@ -52,5 +54,9 @@ export class FakeLocalNotifications implements LocalNotifications {
   async cancel(id: number): Promise<void> {
     this.calls.push(`cancel ${id}`);
     this.scheduled.delete(id);
+  }
+
+  async openSettings(): Promise<void> {
+    this.settingsOpened += 1;
   }
 }

@@ -58,6 +58,10 @@ export interface LocalNotifications {
   /** Schedules the notification; one with the same id is replaced. */
   schedule(notification: LocalNotification): Promise<void>;
   cancel(id: number): Promise<void>;
+  /** Whether the platform has a system page for the app's notifications that the app can open. */
+  readonly canOpenSettings: boolean;
+  /** Opens that page, where the user can allow notifications after refusing them. */
+  openSettings(): Promise<void>;
 }
 
 /** The first moment after `after` at which the trigger fires, in the device's local time. */

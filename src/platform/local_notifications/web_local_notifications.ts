@@ -53,6 +53,11 @@ class WebLocalNotifications implements LocalNotifications {
     this.scheduled.delete(id);
   }
 
+  // A page cannot open the browser's site settings; the user finds them by the address bar.
+  readonly canOpenSettings = false;
+
+  async openSettings(): Promise<void> {}
+
   private arm(notification: LocalNotification): void {
     const now = this.now();
     const delay = nextFireTime(notification.trigger, now).getTime() - now.getTime();

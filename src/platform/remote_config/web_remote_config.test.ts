@@ -27,6 +27,7 @@ describe("WebRemoteConfig", () => {
     const config = new WebRemoteConfig({ url: URL, fetch: fetchFromFixture });
     await config.setDefaults({ streak_enabled: false, mood_check_in_interval: 3, trust_logos: "" });
 
+    await putDocument({});
     expect(await config.fetchAndActivate()).toBe(false);
     expect([config.getBool("streak_enabled"), config.getInt("mood_check_in_interval")]).toEqual([false, 3]);
 

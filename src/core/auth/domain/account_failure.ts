@@ -29,4 +29,9 @@ export class AccountFailure extends Error {
   get isExistingOrRefused(): boolean {
     return this.text === ACCOUNT_EXISTS_OR_REFUSED;
   }
+
+  /** The call got no answer: no connection, or none in time (the REST client's reasons "offline", "timeout"). */
+  get isConnectionProblem(): boolean {
+    return this.reason === "offline" || this.reason === "timeout";
+  }
 }

@@ -5,7 +5,7 @@
 import axios, { type AxiosInstance } from "axios";
 import { Hono } from "hono";
 import { registerSettingsRoutes } from "../../../../fixture_server/api/settings";
-import { parseFault } from "../../../../fixture_server/faults";
+import { faultResponse, parseFault } from "../../../../fixture_server/faults";
 import { FixtureState, readSeed } from "../../../../fixture_server/state";
 
 export const FIXTURE_API = "http://fixture.test/api";
@@ -43,9 +43,7 @@ export function settingsFixture(): SettingsFixture {
     });
     const fault = state.faults.take(c.req.method, path);
     if (fault?.status === undefined) return next();
-    return fault.body === undefined
-      ? c.body(null, fault.status as 500)
-      : c.json(fault.body, fault.status as 500);
+    return faultResponse({ ...fault, status: fault.status });
   });
   registerSettingsRoutes(api, state);
   const app = new Hono().route("/api", api);

@@ -112,6 +112,28 @@ describe("the contact client", () => {
     );
   });
 
+  it.each([
+    [
+      "a portal's HTML page",
+      () =>
+        new HttpResponse("<html><body>Sign in to the Wi-Fi</body></html>", {
+          status: 200,
+          headers: { "Content-Type": "text/html" },
+        }),
+    ],
+    [
+      "a reply cut short",
+      () =>
+        new HttpResponse('{"detail": "o', { status: 201, headers: { "Content-Type": "application/json" } }),
+    ],
+    ["an empty reply", () => new HttpResponse(null, { status: 200 })],
+  ])("fails on a 2xx reply that is not the backend's JSON: %s", async (_, reply) => {
+    answer = reply;
+    await expect(
+      new ContactApiClient(base(), DioUtil.getInstance()).sendContact("Ana", "a@b.co", "hi"),
+    ).rejects.toMatchObject({ kind: "unreadable" });
+  });
+
   it.each([400, 500])("fails on a %i reply", async (status) => {
     answer = () => HttpResponse.json({ detail: "Traceback ..." }, { status });
     await expect(

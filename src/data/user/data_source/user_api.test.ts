@@ -35,7 +35,7 @@ interface Seen {
 }
 
 /** The next call to `path` gets this answer instead, as the fixture's failure switch would give it. */
-let override: { path: string; status: number; body: unknown } | undefined;
+let override: { path: string; status: number; body: unknown; contentType?: string } | undefined;
 let seen: Seen[] = [];
 
 /** The account endpoints on a fresh fixture state, recording what they receive. */
@@ -47,8 +47,11 @@ function freshFixture(): Hono {
     const body = c.req.method === "GET" ? "" : await c.req.raw.clone().text();
     seen.push({ method: c.req.method, path: c.req.path, body, contentType: c.req.header("Content-Type") });
     if (override !== undefined && c.req.path === `/api${override.path}`) {
-      const { status, body: answer } = override;
+      const { status, body: answer, contentType } = override;
       override = undefined;
+      if (contentType !== undefined) {
+        return c.body(String(answer), status as 500, { "Content-Type": contentType });
+      }
       return c.json(answer, status as 500);
     }
     await next();
@@ -273,6 +276,25 @@ describe("how the account calls fail", () => {
     expect(JSON.stringify(failure) + String(failure)).not.toContain("sleep-tight");
     expect(user.resetPassword).toBe(0);
   });
+
+  it.each([
+    ["refused credentials", 401, '{"detail":"No active account"}', "application/json", "1", "status 401"],
+    ["a gateway's HTML page", 502, "<html><body>Bad gateway</body></html>", "text/html", "", "status 502"],
+    ["a 2xx HTML page", 200, "<html><body>Sign in to the Wi-Fi</body></html>", "text/html", "", "unreadable"],
+    ["a cut reply", 200, '{"access": "a', "application/json", "", "unreadable"],
+  ])(
+    "a sign-in answered with %s fails with its status, or as unreadable",
+    async (_, status, body, contentType, text, reason) => {
+      override = { path: "/v7/auth/o/login/app/email/", status, body, contentType };
+      const failure = await failureOf(userApi().loginWithProvider("family@example.com", "goodnight1"));
+      if (!(failure instanceof AccountFailure)) throw new Error("the sign-in went through");
+      expect([failure.text, failure.reason, failure.isConnectionProblem]).toEqual([
+        text === "" ? ACCOUNT_ERROR_TEXT : text,
+        reason,
+        false,
+      ]);
+    },
+  );
 
   it("fails a 2xx sign-in reply without its token pair", async () => {
     override = { path: "/v7/auth/o/login/app/email/", status: 200, body: { profile: { id: 1 } } };

@@ -31,7 +31,10 @@ function saysAccountExists(body: unknown): boolean {
   );
 }
 
-/** How a call failed, for the log: a status or the kind of transport failure, never the body. */
+/**
+ * How a call failed, for the log: a status or the kind of transport failure, never the body. The kinds
+ * "offline" and "timeout" also tell the pages that the parent's connection is the problem.
+ */
 function reasonOf(failure: HttpFailure): string {
   return failure.kind === "status" ? `status ${failure.status}` : failure.kind;
 }

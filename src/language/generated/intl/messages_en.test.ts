@@ -129,6 +129,7 @@ const expectedKeys = `
   question_pregnancy_gender question_pregnancy_name rating_answer_opt_its_relaxing
   rating_answer_opt_music rating_answer_opt_narration rating_answer_opt_relaxing rating_answer_opt_story
   rating_answer_opt_techniques rating_question_1 rating_question_2 reminder_description reminder_title
+  reminder_open_settings reminder_permission_needed
   settings_updated story_list_subtitle story_list_title streak_info_subtitle_range1_part1
   streak_info_subtitle_range1_part2 streak_info_subtitle_range1_part3 streak_info_subtitle_range2_part1
   streak_info_title streak_today_subtitle streak_today_title streaks_day_title streaks_days_title
@@ -175,7 +176,7 @@ function tokensOf(text: string): string[] {
 
 describe("English catalogue", () => {
   it("holds exactly the app's keys, in code-point order, each with a text", () => {
-    expect(expectedKeys).toHaveLength(514);
+    expect(expectedKeys).toHaveLength(516);
     const keys = Object.keys(englishTexts);
     expect(keys).toEqual([...expectedKeys].sort());
     expect(Object.isFrozen(englishTexts)).toBe(true);

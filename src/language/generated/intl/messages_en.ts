@@ -471,6 +471,9 @@ export const englishTexts = Object.freeze({
   rating_question_1: "How can we improve?",
   rating_question_2: "What did you like the most?",
   reminder_description: "This is the perfect moment for your daily massage",
+  reminder_open_settings: "Open settings",
+  reminder_permission_needed:
+    "Reminders need permission to send notifications. Allow notifications for Quillby in your device's settings and set the reminder again.",
   reminder_title: "Sleep like a baby!",
   settings_updated: "Settings updated",
   story_list_subtitle:

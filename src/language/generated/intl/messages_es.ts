@@ -481,6 +481,9 @@ export const spanishTexts = Object.freeze({
   rating_question_1: "¿Cómo podemos mejorar?",
   rating_question_2: "¿Qué fue lo que más te gustó?",
   reminder_description: "Este es el momento perfecto para el masaje de cada día",
+  reminder_open_settings: "Abrir configuración",
+  reminder_permission_needed:
+    "Los recordatorios necesitan permiso para enviar notificaciones. Permite las notificaciones de Quillby en la configuración de tu dispositivo y vuelve a programar el recordatorio.",
   reminder_title: "¡A dormir como un bebé!",
   settings_updated: "Configuración actualizada",
   story_list_subtitle:

@@ -471,6 +471,9 @@ export const japaneseTexts = Object.freeze({
   rating_question_1: "どうすればもっと良くなりますか？",
   rating_question_2: "いちばん気に入ったところはどこですか？",
   reminder_description: "毎日のマッサージにぴったりの時間です",
+  reminder_open_settings: "設定を開く",
+  reminder_permission_needed:
+    "リマインダーには通知の許可が必要です。端末の設定でQuillbyの通知を許可してから、もう一度リマインダーを設定してください。",
   reminder_title: "赤ちゃんのようにぐっすり眠りましょう！",
   settings_updated: "設定を更新しました",
   story_list_subtitle: "",

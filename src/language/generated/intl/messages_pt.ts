@@ -483,6 +483,9 @@ export const portugueseTexts = Object.freeze({
   rating_question_1: "Como podemos melhorar?",
   rating_question_2: "Do que você mais gostou?",
   reminder_description: "Este é o momento perfeito para a massagem de todo dia",
+  reminder_open_settings: "Abrir configurações",
+  reminder_permission_needed:
+    "Os lembretes precisam de permissão para enviar notificações. Permita as notificações do Quillby nas configurações do seu dispositivo e programe o lembrete de novo.",
   reminder_title: "Durma como um bebê!",
   settings_updated: "Configurações atualizadas",
   story_list_subtitle: "",

@@ -260,14 +260,20 @@ describe("sendEvent", () => {
     expect(servicesOf(analytics, "logout")).toEqual(["amplitude", "firebase", "mixpanel"]);
   });
 
-  it("prints one line per service with the parameters' text form", async () => {
-    const { controller, logged } = await startSettled();
+  it.each([
+    [
+      "a development build, with the parameters' text form",
+      "development",
+      " params => {email: ana@example.test, ids: [1, 2], extra: null}",
+    ],
+    ["a release build, with the event's name only", "release", ""],
+  ] as const)("prints one line per service in %s", async (_, flavor, tail) => {
+    const { controller, logged } = await startSettled({ deps: { flavor } });
     logged.lines.length = 0;
     controller.sendEvent("logout", { params: { email: "ana@example.test", ids: [1, 2], extra: null } });
     expect(printed(logged)).toEqual(
       ["amplitude", "firebase", "mixpanel"].map(
-        (service) =>
-          `SEND EVENT platform => AnalyticsPlatform.${service} event=> logout params => {email: ana@example.test, ids: [1, 2], extra: null}`,
+        (service) => `SEND EVENT platform => AnalyticsPlatform.${service} event=> logout${tail}`,
       ),
     );
   });

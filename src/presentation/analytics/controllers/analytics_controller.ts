@@ -1,6 +1,7 @@
 import { isValid, parse } from "date-fns";
 import { makeAutoObservable } from "mobx";
 import type { AppDependencies } from "@/app_dependencies";
+import { type BuildFlavor, buildFlavor } from "@/build_settings";
 import {
   UpdateAnalyticsIDsParams,
   UpdateAnalyticsIds,
@@ -37,6 +38,11 @@ export interface AnalyticsControllerDeps
   readonly analytics: AnalyticsServices;
   readonly crashReports: CrashUserIdentity;
   readonly sources: AnalyticsSources;
+  /**
+   * Which build this is; the build's own by default. Only a development build logs what an event carries:
+   * parameters hold what parents type (a contact message, an e-mail), which a release log must not keep.
+   */
+  readonly flavor?: BuildFlavor;
 }
 
 export interface SendEventOptions {
@@ -142,10 +148,11 @@ export class AnalyticsController {
     const params = this.guard.params(options.params ?? {});
     const chosen = options.analyticsPlatforms ?? [];
     const destinations = chosen.length > 0 ? chosen : Event.getAnalyticsPlatforms(name);
-    const printed = textForm(params);
+    const printed =
+      (this.deps.flavor ?? buildFlavor) === "development" ? ` params => ${textForm(params)}` : "";
     for (const platform of destinations) {
       this.deps.log.info(
-        `SEND EVENT platform => ${analyticsPlatformText(platform)} event=> ${name} params => ${printed}`,
+        `SEND EVENT platform => ${analyticsPlatformText(platform)} event=> ${name}${printed}`,
       );
       this.deliver(platform, name, params);
     }

@@ -49,7 +49,7 @@ it("creates the reminder channel at start-up and survives a scheduler that fails
 
 describeInTimeZones(() => {
   it("a reminder for 21:30 comes every day at 21:30:01 local time", async () => {
-    expect(await setAlarm(new Date(2024, 2, 8, 21, 30))).toBe(true);
+    expect(await setAlarm(new Date(2024, 2, 8, 21, 30))).toBe("scheduled");
     const { trigger } = scheduledReminder();
 
     let at = new Date(2024, 2, 8, 22, 0);
@@ -94,13 +94,13 @@ it.each([
 });
 
 it.each([
-  { case: "allowed", allowed: true, prompt: false, grants: undefined, scheduled: true, prompts: 0 },
+  { case: "allowed", allowed: true, prompt: false, grants: undefined, outcome: "scheduled", prompts: 0 },
   {
     case: "granted at the prompt",
     allowed: false,
     prompt: true,
     grants: undefined,
-    scheduled: true,
+    outcome: "scheduled",
     prompts: 1,
   },
   {
@@ -108,7 +108,7 @@ it.each([
     allowed: false,
     prompt: false,
     grants: undefined,
-    scheduled: false,
+    outcome: "notAllowed",
     prompts: 1,
   },
   {
@@ -116,7 +116,7 @@ it.each([
     allowed: true,
     prompt: false,
     grants: ["alert", "badge"],
-    scheduled: false,
+    outcome: "notAllowed",
     prompts: 0,
   },
   {
@@ -124,25 +124,26 @@ it.each([
     allowed: true,
     prompt: false,
     grants: ["alert", "badge", "sound"],
-    scheduled: true,
+    outcome: "scheduled",
     prompts: 0,
   },
-] as const)("$case: scheduled $scheduled, and the old reminder goes only when a new one comes", async (c) => {
+] as const)("$case: $outcome, and the old reminder goes only when a new one comes", async (c) => {
   await setAlarm(new Date(2024, 0, 1, 20, 0));
   notifications.calls.length = 0;
   notifications.allowed = c.allowed;
   notifications.promptAnswer = c.prompt;
   notifications.channelGrants = c.grants;
 
-  expect(await setAlarm(new Date(2024, 0, 1, 21, 30))).toBe(c.scheduled);
+  expect(await setAlarm(new Date(2024, 0, 1, 21, 30))).toBe(c.outcome);
+  const scheduled = c.outcome === "scheduled";
   expect(notifications.prompts).toBe(c.prompts);
-  expect(notifications.calls).toEqual(c.scheduled ? ["cancel 0", "schedule 0"] : []);
+  expect(notifications.calls).toEqual(scheduled ? ["cancel 0", "schedule 0"] : []);
   expect(scheduledReminder().trigger).toMatchObject(
-    c.scheduled ? { hour: 21, minute: 30 } : { hour: 20, minute: 0 },
+    scheduled ? { hour: 21, minute: 30 } : { hour: 20, minute: 0 },
   );
 });
 
 it("refuses a time that is not a date", async () => {
-  expect(await setAlarm(new Date(Number.NaN))).toBe(false);
+  expect(await setAlarm(new Date(Number.NaN))).toBe("failed");
   expect(notifications.calls).toEqual([]);
 });

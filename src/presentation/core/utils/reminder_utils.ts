@@ -92,19 +92,28 @@ function reminderContent(texts: ReminderTexts | undefined): Pick<LocalNotificati
 }
 
 /**
- * Replaces the daily reminder with one at the hour and minute of `time`. Returns whether it was
- * scheduled: callers store and show the new time only then. Nothing is cancelled unless the new
- * reminder can be scheduled, so a refusal keeps the reminder the user already has. Texts are those of
- * the current language, English until one is loaded.
+ * How a request for the reminder ended: scheduled; not allowed, as the user refused notifications or
+ * turned the app's channel down (the system settings can change that); or failed for another reason.
  */
-export async function setAlarm(time: Date, texts: ReminderTexts | undefined = S.maybeOf()): Promise<boolean> {
-  if (Number.isNaN(time.getTime())) return false;
+export type AlarmOutcome = "scheduled" | "notAllowed" | "failed";
+
+/**
+ * Replaces the daily reminder with one at the hour and minute of `time`. Callers store and show the new
+ * time only once it is scheduled. Nothing is cancelled unless the new reminder can be scheduled, so a
+ * refusal keeps the reminder the user already has. Texts are those of the current language, English
+ * until one is loaded.
+ */
+export async function setAlarm(
+  time: Date,
+  texts: ReminderTexts | undefined = S.maybeOf(),
+): Promise<AlarmOutcome> {
+  if (Number.isNaN(time.getTime())) return "failed";
   const notifications = ports().localNotifications;
   try {
     const allowed = (await notifications.isAllowed()) || (await displayNotificationRationale());
-    if (!allowed) return false;
+    if (!allowed) return "notAllowed";
     const held = await notifications.channelPermissions(CHANNEL_KEY, CHANNEL_PERMISSIONS);
-    if (held.length < MIN_CHANNEL_PERMISSIONS) return false;
+    if (held.length < MIN_CHANNEL_PERMISSIONS) return "notAllowed";
     const content = reminderContent(texts);
     await notifications.cancel(REMINDER_ID);
     await notifications.schedule({
@@ -119,9 +128,9 @@ export async function setAlarm(time: Date, texts: ReminderTexts | undefined = S.
       locked: false,
       hideLargeIconOnExpand: false,
     });
-    return true;
+    return "scheduled";
   } catch (error) {
     log.warn("setAlarm error", error);
-    return false;
+    return "failed";
   }
 }

@@ -65,7 +65,7 @@ const registryNeighbours: LongOnboardingNeighbours = {
   preferredContentIds: () => tryFind(PreferredContentController)?.getSelectedPreferredContentsIds() ?? [],
   preferredContentOffered: () =>
     tryFind(PreferredContentController)?.getFilteredPreferredContents().length ?? 0,
-  scheduleReminder: (time) => setAlarm(time),
+  scheduleReminder: async (time) => (await setAlarm(time)) === "scheduled",
   saveReminderTime: (time) => SharedPreferencesHelper.saveReminderTime(time),
   notifySettingUpdate: (setting, value) =>
     tryFind(SettingsController)?.nofifySettingUpdateToAnalytics(setting, value),
@@ -196,6 +196,15 @@ export class LongOnboardingController {
       Object.entries(this.lists).map(([name, items]) => [name, [...items]]),
     ) as unknown as AnswerLists;
     return { categories: this.getOnboardingCategoriesSelected(), lists };
+  }
+
+  /**
+   * A sign-up press failed and the flow goes on: the answers it took are marked again on the lists as they
+   * are now (a reload during the press came back unmarked), and reloads carry them again until the next press.
+   */
+  restoreAnswers(answers: LongOnboardingAnswers): void {
+    this.carryAnswers = true;
+    this.lists = buildAnswerLists(this.neighbours.categories(), this.neighbours.texts(), answers.lists);
   }
 
   /** The sign-up hand-over: account, child, then home behind the building-stories dialog. Never rejects. */

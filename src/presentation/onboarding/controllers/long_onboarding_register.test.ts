@@ -263,12 +263,26 @@ describe("the animated onboarding's hand-over", () => {
     expect(named("updateProblemsChild")[0]?.[1]).toEqual(["prob1"]);
   });
 
-  it("keeps the answers of the first press for a retry, even after a reload", async () => {
-    const { controller, named, press, downloadCatalogueAgain } = world({ fail: { addChild: 1 } });
-    answerProblem(controller, "prob2");
-    await finished(press());
-    downloadCatalogueAgain();
-    await finished(press());
-    expect(named("updateProblemsChild").map((call) => call[1])).toEqual([["prob2"]]);
-  });
+  it.each([
+    ["a refused address", { register: 1 }],
+    ["a failed child", { addChild: 1 }],
+  ] as const)(
+    "after %s, the next press registers the answers as the parent changed them",
+    async (_, fail) => {
+      const { controller, named, press, downloadCatalogueAgain } = world({ stepMs: 1_000, fail });
+      answerProblem(controller, "prob2");
+      const done = press();
+      // A catalogue download lands while the press runs.
+      await vi.advanceTimersByTimeAsync(500);
+      downloadCatalogueAgain();
+      await finished(done);
+      expect(controller.getOnboardingCategoriesSelected().map((c) => c.code)).toEqual(["prob2"]);
+      // The parent goes back to the objectives page: another reload, then a change of mind.
+      downloadCatalogueAgain();
+      answerProblem(controller, "prob2");
+      answerProblem(controller, "prob1");
+      await finished(press());
+      expect(named("updateProblemsChild").map((call) => call[1])).toEqual([["prob1"]]);
+    },
+  );
 });

@@ -20,7 +20,7 @@ import { OnboardingController } from "./onboarding_controller";
 import { PreferredContentController } from "./preferred_content_controller";
 
 /** What the hand-over works on: the flow's child and its answers. */
-type RegisteringFlow = Pick<LongOnboardingController, "child" | "takeAnswersSnapshot">;
+type RegisteringFlow = Pick<LongOnboardingController, "child" | "takeAnswersSnapshot" | "restoreAnswers">;
 
 type RegisterNavigator = Pick<AppDependencies["navigator"], "replaceAll" | "current">;
 
@@ -44,8 +44,9 @@ function sameAddress(a: string | undefined, b: string | undefined): boolean {
 }
 
 /**
- * One flow's hand-over in progress: whether it runs, and the answers it froze at the first press, kept
- * for every retry until home opens, so a category reload meanwhile cannot empty the child's problems.
+ * One flow's hand-over in progress: whether it runs, and the answers taken at this press, so a category
+ * reload meanwhile cannot empty the child's problems. Each press takes them afresh: a parent who goes back
+ * after a failed press and changes them registers the new ones.
  */
 class Registration {
   running = false;
@@ -73,9 +74,7 @@ function registrationOf(flow: RegisteringFlow): Registration {
 }
 
 function answersOf(flow: RegisteringFlow): LongOnboardingAnswers {
-  const registration = registrationOf(flow);
-  registration.answers ??= flow.takeAnswersSnapshot();
-  return registration.answers;
+  return registrationOf(flow).answers ?? flow.takeAnswersSnapshot();
 }
 
 /** Whether a hand-over of this flow is running: its buttons ignore taps meanwhile. */
@@ -122,41 +121,43 @@ export async function registerLongOnboarding(
   const navigator: RegisterNavigator = deps.navigator ?? appRoutes;
   const alert = deps.alert ?? CWDialog.showAlert;
   const stillShown = () => navigator.current === "/long-onboarding";
-  answersOf(flow);
+  const answers = flow.takeAnswersSnapshot();
+  registration.answers = answers;
   const startedAt = deps.clock.now().getTime();
   const dialog: ProgressHandle = CWDialog.showProgressDialogWithWidget(buildingStoriesDialog);
+  const failed = (message: string) => {
+    CWDialog.hideProgressDialog(dialog);
+    flow.restoreAnswers(answers);
+    if (stillShown()) alert(message);
+  };
   try {
     try {
       await createAccount(user, provider, tokens);
     } catch (error) {
-      CWDialog.hideProgressDialog(dialog);
       deps.log.warn("register error:", error);
-      if (stillShown()) {
-        const taken = error instanceof AccountFailure && error.isExistingOrRefused;
-        alert(taken ? S.of().email_already_registered : S.of().msg_requests_error);
-      }
+      const taken = error instanceof AccountFailure && error.isExistingOrRefused;
+      failed(taken ? S.of().email_already_registered : S.of().msg_requests_error);
       return;
     }
     try {
       await registerLongOnboardingChild(flow);
     } catch (error) {
-      CWDialog.hideProgressDialog(dialog);
       deps.log.warn("registerChild error:", error);
-      if (stillShown()) alert(S.of().msg_requests_error);
+      failed(S.of().msg_requests_error);
       return;
     }
     await wait(deps, remainingDialogMs(deps.clock.now().getTime() - startedAt));
     tryFind(PreferredContentController)?.resetSelections();
-    registration.answers = undefined;
     void navigator.replaceAll("/home");
     CWDialog.hideProgressDialog(dialog);
   } finally {
+    registration.answers = undefined;
     registration.setRunning(false);
   }
 }
 
 /**
- * Registers the flow's child for the signed-in parent with the answers frozen by the hand-over: created
+ * Registers the flow's child for the signed-in parent with the answers taken by this press: created
  * the first time, updated on a retry (its id is kept as soon as the family gives one). Rejects when a step
  * failed; the child entered stays as it was.
  */

@@ -92,6 +92,17 @@ export function signUpFailureMessage(error: unknown): string {
     : texts.msg_requests_error;
 }
 
+/**
+ * The message of a failed sign-in: wrong credentials only when the backend refused them; a missing
+ * connection and a failing server each say so, so the parent does not doubt a right password.
+ */
+export function signInFailureMessage(error: unknown): string {
+  const texts = S.of();
+  if (!(error instanceof AccountFailure)) return texts.msg_requests_error;
+  if (error.isExistingOrRefused) return texts.msg_invalid_credentials;
+  return error.isConnectionProblem ? texts.message_connection_error : texts.msg_requests_error;
+}
+
 /** The on-screen keyboard's visibility, redrawn each time it shows or hides. */
 export function useKeyboardVisible(keyboard: Keyboard = ports().keyboard): boolean {
   const subscribe = useCallback((changed: () => void) => keyboard.onVisibilityChange(changed), [keyboard]);

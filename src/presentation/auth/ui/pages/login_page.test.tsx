@@ -86,12 +86,19 @@ describe("signing in with e-mail and password", () => {
     expect(fieldErrors()).toEqual([]);
   });
 
-  it("refused credentials show the alert and keep what was typed", async () => {
+  it.each([
+    ["refused credentials", ACCOUNT_EXISTS_OR_REFUSED, "status 401", texts.msg_invalid_credentials],
+    ["a server error", ACCOUNT_ERROR_TEXT, "status 500", texts.msg_requests_error],
+    ["a gateway's error page", ACCOUNT_ERROR_TEXT, "status 502", texts.msg_requests_error],
+    ["a 2xx reply that does not read", ACCOUNT_ERROR_TEXT, "unreadable", texts.msg_requests_error],
+    ["no answer in time", ACCOUNT_ERROR_TEXT, "timeout", texts.message_connection_error],
+    ["no connection", ACCOUNT_ERROR_TEXT, "offline", texts.message_connection_error],
+  ])("%s show their own alert and keep what was typed", async (_, text, reason, message) => {
     const world = await openLogin();
-    world.accounts.failure = new AccountFailure(ACCOUNT_EXISTS_OR_REFUSED, "status 401");
+    world.accounts.failure = new AccountFailure(text, reason);
     const user = await typeCredentials("family@example.com", "wrong-pass");
     await user.click(loginButton());
-    await waitFor(() => expect(world.alert()).toBe(texts.msg_invalid_credentials));
+    await waitFor(() => expect(world.alert()).toBe(message));
     expect(world.overlayShown()).toBe(false);
     expect(emailField()).toHaveProperty("value", "family@example.com");
     expect(passwordField()).toHaveProperty("value", "wrong-pass");

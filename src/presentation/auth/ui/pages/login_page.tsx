@@ -22,6 +22,7 @@ import { appRoutes } from "@/routes/route_args";
 import { ThemeService } from "@/theme/theme_service";
 import {
   type SocialAccount,
+  signInFailureMessage,
   signUpFailureMessage,
   submitOnEnter,
   useOpeningEvent,
@@ -81,9 +82,9 @@ export const LoginPage = observer(function LoginPage() {
       try {
         // On success the controller hides the overlay and opens the next screen.
         await AuthController.to.login(email.text, password.text, { progress });
-      } catch {
+      } catch (error) {
         CWDialog.hideProgressDialog(progress);
-        if (stillShown()) CWDialog.showAlert(texts.msg_invalid_credentials);
+        if (stillShown()) CWDialog.showAlert(signInFailureMessage(error));
       }
     });
 

@@ -137,7 +137,7 @@ describe("the reminder", () => {
     expect(await screen.findByText(shown, { selector: ".settings-row__time" })).toBeTruthy();
   });
 
-  it("a scheduled time is shown, stored and reported; a refused one leaves the old time everywhere", async () => {
+  it("a scheduled time is shown, stored and reported; a refused one leaves the old time and says why", async () => {
     const world = await openSettings();
     await initializeLocalNotifications();
     const row = await screen.findByRole("button", { name: `${texts.lbl_reminder} 08:00 PM` });
@@ -155,12 +155,15 @@ describe("the reminder", () => {
 
     world.fakes.localNotifications.allowed = false;
     world.fakes.localNotifications.promptAnswer = false;
+    world.fakes.localNotifications.canOpenSettings = true;
     const morning = new Date();
     morning.setHours(7, 30, 0, 0);
     picked.mockResolvedValueOnce(morning);
     await userEvent.click(screen.getByRole("button", { name: `${texts.lbl_reminder} 09:05 PM` }));
-    await waitFor(() => expect(picked).toHaveBeenCalledTimes(2));
-    await act(async () => {});
+    const told = await screen.findByRole("alertdialog", { name: texts.reminder_permission_needed });
+    await userEvent.click(within(told).getByRole("button", { name: texts.reminder_open_settings }));
+    expect(world.fakes.localNotifications.settingsOpened).toBe(1);
+    expect(screen.queryByRole("alertdialog")).toBeNull();
     expect(screen.getByRole("button", { name: `${texts.lbl_reminder} 09:05 PM` })).toBeTruthy();
     expect(await SharedPreferencesHelper.getReminderTime()).toEqual(new ReminderTime(21, 5));
     expect(world.eventParams("settings_edit_confirmed")).toHaveLength(1);

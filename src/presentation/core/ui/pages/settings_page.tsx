@@ -26,6 +26,7 @@ import { SettingsController } from "@/presentation/core/controllers/settings_con
 import { CwNestedScrollView } from "@/presentation/core/ui/pages/cw_nested_scroll_view";
 import { BackgroundType, CwPage } from "@/presentation/core/ui/pages/cw_page";
 import { CWLogoHeader } from "@/presentation/core/ui/widgets/cw_logo_header";
+import { tellRemindersNeedPermission } from "@/presentation/core/ui/widgets/reminder_permission_dialog";
 import { setAlarm } from "@/presentation/core/utils/reminder_utils";
 import { SharedPreferencesHelper } from "@/presentation/core/utils/shared_preferences_helper";
 import { appRoutes } from "@/routes/route_args";
@@ -152,7 +153,8 @@ function useReminderTime(): [Date, (time: Date) => void] {
 
 /**
  * Reschedules the reminder at the picked time. The time is shown and stored only once the reminder is
- * really scheduled: a refused permission keeps the reminder, and the time, the parent already had.
+ * really scheduled: a refused permission keeps the reminder, and the time, the parent already had, and
+ * the parent is told why the new time did not take.
  */
 async function changeReminder(shown: Date, show: (time: Date) => void): Promise<void> {
   const locale = appLocale.current;
@@ -162,8 +164,10 @@ async function changeReminder(shown: Date, show: (time: Date) => void): Promise<
     language: reminderPickerLanguage(locale?.languageCode),
   });
   if (picked === undefined) return;
-  if (!(await setAlarm(picked))) {
-    log.warn("The reminder was not scheduled; the previous time stays");
+  const outcome = await setAlarm(picked);
+  if (outcome !== "scheduled") {
+    log.warn(`The reminder was not scheduled (${outcome}); the previous time stays`);
+    if (outcome === "notAllowed") await tellRemindersNeedPermission();
     return;
   }
   show(picked);

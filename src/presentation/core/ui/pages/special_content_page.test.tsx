@@ -74,16 +74,20 @@ describe("the language", () => {
   it.each([
     ["online", true, texts.msg_requests_error],
     ["offline", false, texts.message_connection_error],
-  ])("a failed save %s hides the overlay and says so, without confirming", async (_, online, alert) => {
-    const world = await openContentSettings({
-      saveSettings: () => Promise.reject(new Error("the stories could not be cleared")),
-    });
-    world.fakes.network.set(online);
-    await userEvent.selectOptions(languageBox(), texts.language_name_pt);
-    await waitFor(() => expect(world.alert()).toBe(alert));
-    expect(world.overlayShown()).toBe(false);
-    expect(bottomMessage()).toBeUndefined();
-  });
+  ])(
+    "a failed save %s hides the overlay, says so without confirming, and puts the language back",
+    async (_, online, alert) => {
+      const world = await openContentSettings({
+        saveSettings: () => Promise.reject(new Error("the stories could not be cleared")),
+      });
+      world.fakes.network.set(online);
+      await userEvent.selectOptions(languageBox(), texts.language_name_pt);
+      await waitFor(() => expect(world.alert()).toBe(alert));
+      expect(world.overlayShown()).toBe(false);
+      expect(bottomMessage()).toBeUndefined();
+      expect(selectedLabel()).toBe(texts.language_name_en);
+    },
+  );
 });
 
 describe("the story durations", () => {

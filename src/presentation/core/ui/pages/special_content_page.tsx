@@ -68,6 +68,8 @@ const LanguageRow = observer(function LanguageRow() {
       confirmSaved();
     } catch (error) {
       log.warn("saveSettings error:", error);
+      // The drop-down shows the language the parent now has: the old one when the switch never took.
+      setSelected(parentLanguage(offered));
       CWDialog.hideProgressDialog(handle);
       await alertNotSaved(error);
     }

@@ -1,15 +1,15 @@
-import { render, screen } from "@testing-library/react";
+import { render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
 import { appNavigator } from "@/framework/navigator";
 import { englishTexts as texts } from "@/language/generated/intl/messages_en";
 import { Locale } from "@/language/locale";
 import { type ChildFormWorld, startChildFormWorld } from "./child_form_test_world";
-import { OnboardingChildReminderPage } from "./onboarding_child_reminder_page";
+import { OnboardingChildReminderPage, useReminderTime } from "./onboarding_child_reminder_page";
 
 let continued = 0;
 function ReminderRoute() {
-  return <OnboardingChildReminderPage onContinue={() => continued++} />;
+  return <OnboardingChildReminderPage onContinue={() => continued++} reminderTime={useReminderTime()} />;
 }
 
 async function openReminder(locale: Locale): Promise<ChildFormWorld> {
@@ -52,29 +52,49 @@ describe("the child's bedtime", () => {
     ]);
   });
 
-  it.each([
-    ["with the switch off", () => userEvent.click(screen.getByRole("switch")), false],
-    [
-      "when the permission is refused",
-      (world: ChildFormWorld) => {
-        world.fakes.localNotifications.allowed = false;
-        world.fakes.localNotifications.promptAnswer = false;
-      },
-      true,
-    ],
-  ])("schedules and stores nothing %s, and still goes on", async (_, arrange, enabled) => {
+  it("schedules and stores nothing with the switch off, and still goes on", async () => {
     const world = await openReminder(new Locale("en", "US"));
     await screen.findByRole("button", { name: `${texts.lbl_reminder} 08:00 PM` });
-    await arrange(world);
+    await userEvent.click(screen.getByRole("switch"));
     await userEvent.setup().click(screen.getByRole("button", { name: texts.lbl_next }));
     await expect.poll(() => continued).toBe(1);
     expect(world.fakes.localNotifications.scheduled.size).toBe(0);
     expect(world.fakes.preferences.stored.has("reminderTime")).toBe(false);
     expect(world.events).not.toContain("settings_edit_confirmed");
     expect(world.eventParams("cnv_child_select_info")).toEqual([
-      { notification_enabled: String(enabled), reminder: "20:0" },
+      { notification_enabled: "false", reminder: "20:0" },
     ]);
-    expect(world.fakes.preferences.stored.get("reminderEnabled")).toBe(enabled ? undefined : "false");
+    expect(world.fakes.preferences.stored.get("reminderEnabled")).toBe("false");
+  });
+
+  it.each([
+    ["a phone, with the way to its settings", true],
+    ["a browser, which has none", false],
+  ])("a refused permission on %s tells the parent and turns the switch off", async (_, canOpen) => {
+    const world = await openReminder(new Locale("en", "US"));
+    const notifications = world.fakes.localNotifications;
+    notifications.allowed = false;
+    notifications.promptAnswer = false;
+    notifications.canOpenSettings = canOpen;
+    await screen.findByRole("button", { name: `${texts.lbl_reminder} 08:00 PM` });
+    const user = userEvent.setup();
+    await user.click(screen.getByRole("button", { name: texts.lbl_next }));
+    const told = await screen.findByRole("alertdialog", { name: texts.reminder_permission_needed });
+    const toSettings = within(told).queryByRole("button", { name: texts.reminder_open_settings });
+    expect(toSettings !== null).toBe(canOpen);
+    await user.click(toSettings ?? within(told).getByRole("button", { name: texts.txt_btn_accept }));
+    expect(notifications.settingsOpened).toBe(canOpen ? 1 : 0);
+    expect((screen.getByRole("switch") as HTMLInputElement).checked).toBe(false);
+    expect(world.fakes.preferences.stored.get("reminderEnabled")).toBe("false");
+    expect([continued, notifications.scheduled.size]).toEqual([0, 0]);
+    expect(world.fakes.preferences.stored.has("reminderTime")).toBe(false);
+
+    // The parent goes on without a reminder.
+    await user.click(screen.getByRole("button", { name: texts.lbl_next }));
+    await expect.poll(() => continued).toBe(1);
+    expect(world.eventParams("cnv_child_select_info")).toEqual([
+      { notification_enabled: "false", reminder: "20:0" },
+    ]);
   });
 
   it("puts the child's name into the title", async () => {

@@ -17,7 +17,8 @@ import {
   reminderPickerLanguage,
 } from "@/presentation/core/ui/pages/settings_reminder";
 import { pickReminderTime } from "@/presentation/core/ui/pages/settings_reminder_dialog";
-import { setAlarm } from "@/presentation/core/utils/reminder_utils";
+import { tellRemindersNeedPermission } from "@/presentation/core/ui/widgets/reminder_permission_dialog";
+import { type AlarmOutcome, setAlarm } from "@/presentation/core/utils/reminder_utils";
 import { SharedPreferencesHelper } from "@/presentation/core/utils/shared_preferences_helper";
 import { OnboardingChildController } from "@/presentation/onboarding/controllers/onboarding_child_controller";
 import { OnboardingController } from "@/presentation/onboarding/controllers/onboarding_controller";
@@ -28,10 +29,11 @@ import { type ChildFormPageProps, QuestionPage } from "./question_page";
  * Schedules the daily reminder at `time`. The time is stored and reported as a changed setting only once
  * the reminder is really scheduled: with the permission refused the parent has no reminder at that time.
  */
-async function scheduleReminder(time: Date): Promise<void> {
-  if (!(await setAlarm(time))) {
-    log.warn("The reminder was not scheduled; no time is stored");
-    return;
+async function scheduleReminder(time: Date): Promise<AlarmOutcome> {
+  const outcome = await setAlarm(time);
+  if (outcome !== "scheduled") {
+    log.warn(`The reminder was not scheduled (${outcome}); no time is stored`);
+    return outcome;
   }
   try {
     await SharedPreferencesHelper.saveReminderTime(new ReminderTime(time.getHours(), time.getMinutes()));
@@ -39,6 +41,7 @@ async function scheduleReminder(time: Date): Promise<void> {
     log.warn("saveReminderTime error:", error);
   }
   tryFind(SettingsController)?.nofifySettingUpdateToAnalytics("reminder", reminderEventValue(time));
+  return outcome;
 }
 
 function setReminderEnabled(enabled: boolean): void {
@@ -49,8 +52,14 @@ function setReminderEnabled(enabled: boolean): void {
   );
 }
 
-/** The stored reminder time on today's date (20:00 when none), once read, while the page is shown. */
-function useReminderTime(): [Date, (time: Date) => void] {
+/** The reminder time of the form and its setter. */
+export type ReminderTimeState = readonly [time: Date, setTime: (time: Date) => void];
+
+/**
+ * The stored reminder time on today's date (20:00 when none), once read, while the holder is shown. The
+ * pager holds it, so a time picked and left with the switch off is still there when the parent comes back.
+ */
+export function useReminderTime(): ReminderTimeState {
   const [time, setTime] = useState(() => new Date());
   const shown = useRef(false);
   useEffect(() => {
@@ -72,13 +81,18 @@ function useReminderTime(): [Date, (time: Date) => void] {
   return [time, change];
 }
 
+interface OnboardingChildReminderPageProps extends ChildFormPageProps {
+  readonly reminderTime: ReminderTimeState;
+}
+
 /** The child's bedtime, and whether the app reminds the parent of it each day. */
 export const OnboardingChildReminderPage = observer(function OnboardingChildReminderPage({
   onContinue,
-}: ChildFormPageProps) {
+  reminderTime,
+}: OnboardingChildReminderPageProps) {
   const child = OnboardingChildController.to;
   const texts = S.of();
-  const [time, setTime] = useReminderTime();
+  const [time, setTime] = reminderTime;
   const [busy, setBusy] = useState(false);
   const enabled = tryFind(OnboardingController)?.reminderEnabled ?? true;
   const locale = appLocale.current;
@@ -99,7 +113,12 @@ export const OnboardingChildReminderPage = observer(function OnboardingChildRemi
     if (busy) return;
     setBusy(true);
     try {
-      if (enabled) await scheduleReminder(time);
+      if (enabled && (await scheduleReminder(time)) === "notAllowed") {
+        // The parent learns there is no reminder, sees the switch off, and goes on with Next.
+        setReminderEnabled(false);
+        await tellRemindersNeedPermission();
+        return;
+      }
       sendChildSelectInfo({ notification_enabled: enabled, reminder: reminderEventValue(time) });
       onContinue();
     } finally {

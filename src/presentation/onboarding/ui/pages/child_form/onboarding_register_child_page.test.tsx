@@ -1,11 +1,15 @@
-import { render, screen } from "@testing-library/react";
+import { render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { appNavigator } from "@/framework/navigator";
 import { englishTexts as texts } from "@/language/generated/intl/messages_en";
+import { pickReminderTime } from "@/presentation/core/ui/pages/settings_reminder_dialog";
 import { type ChildFormWorld, startChildFormWorld } from "./child_form_test_world";
 import { OnboardingAddOtherChildPage } from "./onboarding_add_other_child_page";
 import { OnboardingRegisterChildPage } from "./onboarding_register_child_page";
+
+// The wheels are the time picker's own concern; here the parent's pick is given.
+vi.mock("@/presentation/core/ui/pages/settings_reminder_dialog", () => ({ pickReminderTime: vi.fn() }));
 
 async function openForm(options: { pregnancy?: boolean; rangeAge?: string } = {}): Promise<ChildFormWorld> {
   const world = await startChildFormWorld({
@@ -97,6 +101,23 @@ describe("the child form", () => {
     await user.click(screen.getByRole("button", { name: texts.lbl_name_pregnancy_unknown }));
     expect(await screen.findByRole("switch")).toBeTruthy();
     expect(world.child.name).toBe("Sol");
+  });
+
+  it("keeps a bedtime picked with the reminder off when the parent comes back to it", async () => {
+    const user = userEvent.setup();
+    const world = await openForm({ pregnancy: true });
+    await user.click(await screen.findByRole("button", { name: texts.lbl_next }));
+    await user.click(await screen.findByRole("button", { name: texts.lbl_name_pregnancy_unknown }));
+    vi.mocked(pickReminderTime).mockResolvedValueOnce(new Date(2026, 0, 1, 19, 45));
+    await user.click(await screen.findByRole("button", { name: `${texts.lbl_reminder} 08:00 PM` }));
+    await user.click(await screen.findByRole("button", { name: `${texts.lbl_reminder} 07:45 PM` }));
+    await user.click(screen.getByRole("switch"));
+    await user.click(screen.getByRole("button", { name: texts.lbl_next }));
+    expect(world.onboarding.childFormPageIndex).toBe(3);
+    // Once the slide is over, the bedtime page is off screen.
+    await waitFor(() => expect(screen.queryByRole("switch", { hidden: true })).toBeNull());
+    await user.click(screen.getByRole("button", { name: texts.back_button }));
+    expect(await screen.findByRole("button", { name: `${texts.lbl_reminder} 07:45 PM` })).toBeTruthy();
   });
 
   it("moves Next under the name field while the keyboard is up", async () => {

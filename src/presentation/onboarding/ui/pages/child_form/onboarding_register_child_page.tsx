@@ -14,7 +14,11 @@ import { ChildOnboardingNamePage } from "./child_onboarding_name_page";
 import { OnboardingAddOtherChildPage } from "./onboarding_add_other_child_page";
 import { OnboardingChildGenderPage } from "./onboarding_child_gender_page";
 import { OnboardingChildPhotoPage } from "./onboarding_child_photo_page";
-import { OnboardingChildReminderPage } from "./onboarding_child_reminder_page";
+import {
+  OnboardingChildReminderPage,
+  type ReminderTimeState,
+  useReminderTime,
+} from "./onboarding_child_reminder_page";
 import { OnboardingPregnancyChildGender } from "./onboarding_pregnancy_child_gender";
 import { OnboardingPregnancyChildName } from "./onboarding_pregnancy_child_name";
 import "./child_form.css";
@@ -23,13 +27,18 @@ const ROUTE = "/form_child_nux";
 /** How long a move to the next page slides. */
 const PAGE_MOVE_MS = 500;
 
-type PageBuilder = (onContinue: () => void) => ReactNode;
+/** What a page keeps while the form is open, though the pager shows it only while it is on screen. */
+interface KeptPageState {
+  readonly reminderTime: ReminderTimeState;
+}
+
+type PageBuilder = (onContinue: () => void, kept: KeptPageState) => ReactNode;
 
 /** A born child: name, sex, bedtime, picture, then the preferred content, whose Continue registers. */
 const BORN_CHILD: readonly PageBuilder[] = [
   (go) => <ChildOnboardingNamePage onContinue={go} />,
   (go) => <OnboardingChildGenderPage onContinue={go} />,
-  (go) => <OnboardingChildReminderPage onContinue={go} />,
+  (go, kept) => <OnboardingChildReminderPage onContinue={go} reminderTime={kept.reminderTime} />,
   (go) => <OnboardingChildPhotoPage onContinue={go} />,
   () => <OnboardingPreferredContent isLastPage={true} />,
 ];
@@ -38,7 +47,7 @@ const BORN_CHILD: readonly PageBuilder[] = [
 const EXPECTED_BABY: readonly PageBuilder[] = [
   (go) => <OnboardingPregnancyChildGender onContinue={go} />,
   (go) => <OnboardingPregnancyChildName onContinue={go} />,
-  (go) => <OnboardingChildReminderPage onContinue={go} />,
+  (go, kept) => <OnboardingChildReminderPage onContinue={go} reminderTime={kept.reminderTime} />,
   (go) => <OnboardingChildPhotoPage onContinue={go} />,
   (go) => <OnboardingPreferredContent isLastPage={false} onContinue={go} />,
   () => <OnboardingAddOtherChildPage />,
@@ -65,6 +74,7 @@ export const OnboardingRegisterChildPage = observer(function OnboardingRegisterC
   const child = OnboardingChildController.to;
   const onboarding = tryFind(OnboardingController);
   const [position, setPosition] = useState<PagerPosition>({ index: 0, leaving: undefined });
+  const kept: KeptPageState = { reminderTime: useReminderTime() };
   const pages = expectsBaby(child.pregnancy, onboarding?.rangeAgeSelected ?? "") ? EXPECTED_BABY : BORN_CHILD;
   const last = pages.length - 1;
   const index = Math.min(position.index, last);
@@ -132,7 +142,7 @@ export const OnboardingRegisterChildPage = observer(function OnboardingRegisterC
                   inert={at !== index}
                   aria-hidden={at !== index}
                 >
-                  {shown ? build(onContinue) : null}
+                  {shown ? build(onContinue, kept) : null}
                 </div>
               );
             })}
