@@ -1,5 +1,6 @@
 import { log } from "@/platform/logger/log";
 import { type Files, joinPath } from "./files";
+import { IndexedFiles } from "./indexed_files";
 import type { UnzipLimits } from "./zip_check";
 import { openZip, type UnzipThread, type ZipSource } from "./zip_source";
 
@@ -106,7 +107,15 @@ export async function unpackZip(
   files: Files,
   options: UnzipOptions,
 ): Promise<UnzipResult> {
-  const source = await openZip(bytes, options);
+  return unpackFrom(await openZip(bytes, options), files, options);
+}
+
+/** As `unpackZip`, from a zip opened already (one the worker downloaded, say); closes it when done. */
+export async function unpackFrom(
+  source: ZipSource,
+  files: Files,
+  options: Pick<UnzipOptions, "into" | "flatten">,
+): Promise<UnzipResult> {
   try {
     const { plan } = source;
     for (const { name, problem } of plan.refused) {
@@ -129,7 +138,14 @@ export async function unpackZip(
         await files.createFolder(folder);
         made.push(folder);
       }
-      await writeEntries(source, files, jobs, made);
+      const root = files instanceof IndexedFiles ? files.workerRoot : undefined;
+      if (files instanceof IndexedFiles && root !== undefined && source.writeAll !== undefined) {
+        // The worker writes the private file system itself: no entry's bytes come to this thread.
+        const paths = jobs.map(({ index, destination }) => ({ index, path: destination }));
+        files.adoptWritten(await source.writeAll(root, paths));
+      } else {
+        await writeEntries(source, files, jobs, made);
+      }
     } catch (error) {
       await undo(files, made);
       throw error;

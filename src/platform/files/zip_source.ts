@@ -5,7 +5,7 @@
  * thread back whenever a few milliseconds have gone.
  */
 import { log } from "@/platform/logger/log";
-import type { WorkerReply, WorkerRequest } from "./unzip_protocol";
+import type { TransferProblem, WorkerReply, WorkerRequest } from "./unzip_protocol";
 import { EntryCheck, planZip, type UnzipLimits, type ZipPlan } from "./zip_check";
 import { type ZipDirectory, ZipFormatError } from "./zip_directory";
 
@@ -17,8 +17,30 @@ export interface ZipSource {
    * with a `ZipFormatError`.
    */
   entry(index: number, keep: boolean): Promise<Uint8Array | undefined>;
+  /**
+   * Where the zip lies in a worker: checks the planned files at `index` in order and writes each at its
+   * `path` (relative to `root`, a folder below the private file system's root) unless that is undefined,
+   * straight from the worker. Gives the paths written; on a failure, those written are removed again.
+   */
+  readonly writeAll?: (
+    root: string,
+    files: readonly { readonly index: number; readonly path: string | undefined }[],
+  ) => Promise<readonly string[]>;
   /** Lets the zip go; entries asked for before still come. */
   close(): void;
+}
+
+/** A download in the worker that failed: an answer outside 200–299, no connection, or no data in time. */
+export class TransferError extends Error {
+  override readonly name = "TransferError";
+  readonly kind: TransferProblem["kind"];
+  readonly status: number | undefined;
+
+  constructor(problem: TransferProblem) {
+    super(problem.kind === "status" ? `status ${problem.status}` : problem.kind);
+    this.kind = problem.kind;
+    this.status = problem.status;
+  }
 }
 
 /** Where the inflating runs: in a worker when the platform can start one, or on this thread in slices. */
@@ -82,9 +104,17 @@ class HereSource implements ZipSource {
   close(): void {}
 }
 
+type Success = Extract<WorkerReply, { ok: true }>;
+
 interface Pending {
-  readonly resolve: (reply: Extract<WorkerReply, { ok: true }>) => void;
+  readonly resolve: (reply: Success) => void;
   readonly reject: (error: Error) => void;
+  readonly onProgress?: (received: number, total: number) => void;
+}
+
+function failureOf(reply: Extract<WorkerReply, { ok: false }>): Error {
+  if (reply.transfer !== undefined) return new TransferError(reply.transfer);
+  return reply.damaged ? new ZipFormatError(reply.message) : new Error(reply.message);
 }
 
 type WithoutId<T> = T extends unknown ? Omit<T, "id"> : never;
@@ -155,12 +185,15 @@ class UnzipWorker {
   private listen(): this {
     this.worker.addEventListener("message", (event: MessageEvent<WorkerReply>) => {
       const reply = event.data;
-      if ("kind" in reply) return;
+      if ("kind" in reply) {
+        if (reply.kind === "progress") this.pending.get(reply.id)?.onProgress?.(reply.received, reply.total);
+        return;
+      }
       const pending = this.pending.get(reply.id);
       if (pending === undefined) return;
       this.pending.delete(reply.id);
       if (reply.ok) pending.resolve(reply);
-      else pending.reject(reply.damaged ? new ZipFormatError(reply.message) : new Error(reply.message));
+      else pending.reject(failureOf(reply));
       this.idleLater();
     });
     const broken = (event: Event) => this.stop(`the unpacking worker stopped (${event.type})`);
@@ -169,14 +202,17 @@ class UnzipWorker {
     return this;
   }
 
-  async open(zip: Uint8Array, limits: UnzipLimits): Promise<ZipSource> {
+  /** Opens a zip in the worker: one moved there (`open`), or one it downloads (`fetch`). */
+  async open(
+    request: Extract<Request, { kind: "open" | "fetch" }>,
+    onProgress?: (received: number, total: number) => void,
+  ): Promise<ZipSource> {
     this.openZips += 1;
     clearTimeout(this.idleTimer);
-    const request = { kind: "open", zip, limits } as const;
     let plan: ZipPlan | undefined;
     let zipId: number;
     try {
-      const opened = this.send(request, [zip.buffer]);
+      const opened = this.send(request, request.kind === "open" ? [request.zip.buffer] : [], onProgress);
       zipId = opened.id;
       plan = (await opened.reply).plan;
     } catch (error) {
@@ -189,6 +225,8 @@ class UnzipWorker {
     return {
       plan,
       entry: async (index, keep) => (await this.send({ kind: "entry", zipId, index, keep }).reply).bytes,
+      writeAll: async (root, files) =>
+        (await this.send({ kind: "write", zipId, root, files }).reply).written ?? [],
       close: () => {
         if (closed) return;
         closed = true;
@@ -201,10 +239,11 @@ class UnzipWorker {
   private send(
     request: Request,
     transfer: Transferable[] = [],
-  ): { readonly id: number; readonly reply: Promise<Extract<WorkerReply, { ok: true }>> } {
+    onProgress?: (received: number, total: number) => void,
+  ): { readonly id: number; readonly reply: Promise<Success> } {
     const id = this.nextId++;
-    const reply = new Promise<Extract<WorkerReply, { ok: true }>>((resolve, reject) => {
-      this.pending.set(id, { resolve, reject });
+    const reply = new Promise<Success>((resolve, reject) => {
+      this.pending.set(id, { resolve, reject, onProgress });
     });
     this.worker.postMessage({ ...request, id }, transfer);
     return { id, reply };
@@ -250,8 +289,35 @@ export interface OpenZipOptions {
 export async function openZip(bytes: Uint8Array, options: OpenZipOptions): Promise<ZipSource> {
   if ((options.thread ?? "worker") === "worker" && UnzipWorker.available()) {
     const worker = await UnzipWorker.get();
-    if (worker !== undefined) return worker.open(movable(bytes, options.handOver === true), options.limits);
+    if (worker !== undefined) {
+      return worker.open({
+        kind: "open",
+        zip: movable(bytes, options.handOver === true),
+        limits: options.limits,
+      });
+    }
   }
   // The directory is read in one go: even ten thousand records take a few milliseconds.
   return new HereSource(bytes, options.limits);
+}
+
+export interface FetchZipOptions {
+  readonly limits: UnzipLimits;
+  readonly onProgress?: (received: number, total: number) => void;
+  /** The transfer fails as timed out when no byte has come for this long. */
+  readonly idleMs: number;
+}
+
+/**
+ * Downloads a zip in the unpacking worker and opens it there, so its bytes never reach the page's thread;
+ * undefined where no worker runs. A zip larger than `limits.maxTotalBytes` or that is no zip rejects with a
+ * `ZipFormatError`, a failed transfer with a `TransferError`.
+ */
+export async function fetchZip(url: string, options: FetchZipOptions): Promise<ZipSource | undefined> {
+  if (!UnzipWorker.available()) return undefined;
+  const worker = await UnzipWorker.get();
+  return worker?.open(
+    { kind: "fetch", url, limits: options.limits, idleMs: options.idleMs },
+    options.onProgress,
+  );
 }

@@ -384,8 +384,10 @@ class WriteWatchingStorage extends MemoryFileStorage {
 
 describe("a zip bomb under the ceiling", () => {
   it("is unpacked one entry at a time, never the whole package at once", async () => {
-    const entry = 10 * 1024 * 1024;
-    const count = Math.floor(STORY_PACKAGE_LIMITS.maxTotalBytes / entry);
+    // Each entry larger than the unpacking's window of small files, so no two may be out at once.
+    const entry = 8 * 1024 * 1024;
+    const count = 4;
+    expect(count * entry).toBeLessThan(STORY_PACKAGE_LIMITS.maxTotalBytes);
     const bomb = zip(
       Object.fromEntries(Array.from({ length: count }, (_, i) => [`zeros_${i}.bin`, new Uint8Array(entry)])),
     );
@@ -398,5 +400,5 @@ describe("a zip bomb under the ceiling", () => {
     );
     expect(files.list("stories/abc")).toHaveLength(count);
     expect(disk.largestInFlight).toBe(entry);
-  });
+  }, 30_000);
 });

@@ -1,8 +1,10 @@
 import type { ContentJsonBase } from "@/core/stories/domain/entities/content_json_base";
 import type { DownloadProgress } from "@/core/stories/domain/repositories/story_repository";
+import { HttpFailure } from "@/data/core/http_failure";
 import { type Files, joinPath } from "@/platform/files/files";
 import { replaceFolder } from "@/platform/files/staged_folder";
-import { type UnzipLimits, unpackZip, ZipFormatError } from "@/platform/files/unzip";
+import { type UnzipLimits, unpackFrom, ZipFormatError } from "@/platform/files/unzip";
+import { fetchZip, openZip, TransferError, type ZipSource } from "@/platform/files/zip_source";
 import { log } from "@/platform/logger/log";
 import { PackageFailure } from "./package_failure";
 import { packageFilesOf, packageFolderOf } from "./package_paths";
@@ -20,6 +22,8 @@ export type Downloader = (url: string, onProgress?: DownloadProgress) => Promise
 export const STORY_PACKAGE_LIMITS: UnzipLimits = { maxEntries: 1_000, maxTotalBytes: 96 * 1024 * 1024 };
 
 const WEB_SCHEMES = new Set(["http:", "https:"]);
+/** As the HTTP client's downloads: a transfer fails once no byte has come for this long. */
+const DOWNLOAD_IDLE_MS = 30_000;
 
 function parseAddress(url: string): URL | undefined {
   try {
@@ -65,12 +69,18 @@ function oneAtATimeFor<T>(files: Files, folder: string, work: () => Promise<T>):
  * package folder's place only once every entry checked out and every file the story's record names is in
  * it. So no zip or part file is ever left on the device, a package folder is always one whole package, and
  * a download that fails leaves the copy the device had exactly as it was.
+ *
+ * Where the platform runs workers, the unpacking worker downloads the zip itself: handing tens of megabytes
+ * from the network to the page's thread costs it a task of 20 ms and more, whatever the client. `download`
+ * serves where no worker runs.
  */
 export class PackageStore {
   constructor(
     private readonly files: Files,
     private readonly download: Downloader,
     private readonly limits: UnzipLimits = STORY_PACKAGE_LIMITS,
+    /** False to download through `download` even where a worker could. */
+    private readonly downloadInWorker = true,
   ) {}
 
   /**
@@ -91,33 +101,50 @@ export class PackageStore {
     if (address === undefined || !WEB_SCHEMES.has(address.protocol) || folder === undefined) {
       throw new PackageFailure("address", "the address names no package");
     }
-    let bytes: Uint8Array;
+    let source: ZipSource | undefined;
     try {
-      bytes = await this.download(address.href, onProgress);
-    } catch (error) {
-      log.warn(`downloadStaticFile url= ${forLog(address)} error= `, error);
-      throw error;
-    }
-    try {
-      if (bytes.length > this.limits.maxTotalBytes) {
-        throw new PackageFailure("damaged", `a zip of more than ${this.limits.maxTotalBytes} bytes`);
-      }
+      source = await this.fetch(address, onProgress);
+      const opened = source;
       await oneAtATimeFor(this.files, folder, () =>
-        replaceFolder(this.files, folder, (staging) => this.unpack(bytes, staging, record)),
+        replaceFolder(this.files, folder, (staging) => this.unpack(opened, staging, record)),
       );
     } catch (error) {
+      if (error instanceof HttpFailure) {
+        log.warn(`downloadStaticFile url= ${forLog(address)} error= `, error);
+        throw error;
+      }
       log.warn("downloadStaticFile ex", error);
       if (error instanceof PackageFailure) throw error;
       throw new PackageFailure(error instanceof ZipFormatError ? "damaged" : "unwritable", messageOf(error));
+    } finally {
+      source?.close();
     }
   }
 
-  private async unpack(bytes: Uint8Array, staging: string, record: ContentJsonBase | undefined) {
-    const { written, skipped } = await unpackZip(bytes, this.files, {
-      into: staging,
-      limits: this.limits,
-      handOver: true,
-    });
+  /** The zip, downloaded and opened; a failed transfer rejects with an `HttpFailure`. */
+  private async fetch(address: URL, onProgress: DownloadProgress | undefined): Promise<ZipSource> {
+    const limits = this.limits;
+    let bytes: Uint8Array;
+    try {
+      const inWorker = this.downloadInWorker
+        ? await fetchZip(address.href, { limits, onProgress, idleMs: DOWNLOAD_IDLE_MS })
+        : undefined;
+      if (inWorker !== undefined) return inWorker;
+      bytes = await this.download(address.href, onProgress);
+    } catch (error) {
+      if (error instanceof TransferError) throw new HttpFailure(error.kind, error.status);
+      if (error instanceof ZipFormatError) throw error;
+      throw error instanceof HttpFailure
+        ? error
+        : new HttpFailure("offline", undefined, undefined, messageOf(error));
+    }
+    if (bytes.length > limits.maxTotalBytes)
+      throw new ZipFormatError(`a zip of more than ${limits.maxTotalBytes} bytes`);
+    return openZip(bytes, { limits, handOver: true });
+  }
+
+  private async unpack(source: ZipSource, staging: string, record: ContentJsonBase | undefined) {
+    const { written, skipped } = await unpackFrom(source, this.files, { into: staging });
     if (skipped.length > 0) log.warn(`downloadStaticFile: ${skipped.length} entries left out of`, staging);
     if (written.length === 0) throw new PackageFailure("damaged", "the package holds no file");
     const unpacked = new Set(written);
