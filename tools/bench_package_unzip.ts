@@ -60,7 +60,9 @@ function benchPackage(totalBytes: number): { zip: Uint8Array; pages: number } {
   while (filled < totalBytes) {
     pages += 1;
     entries[`page_${pages}.mp3`] = [noise(512 * 1024), { level: 0 }];
-    entries[`page_${pages}.json`] = strToU8(JSON.stringify({ pages, texts: Array(200).fill("Once upon a time") }));
+    entries[`page_${pages}.json`] = strToU8(
+      JSON.stringify({ pages, texts: Array(200).fill("Once upon a time") }),
+    );
     filled += 512 * 1024;
   }
   return { zip: zipSync(entries, { level: 6 }), pages };
@@ -153,7 +155,8 @@ function longestMainTask(trace: Buffer): number {
   );
   let longest = 0;
   for (const event of events) {
-    if (event.name !== "RunTask" || event.ph !== "X" || !mainThreads.has(`${event.pid}:${event.tid}`)) continue;
+    if (event.name !== "RunTask" || event.ph !== "X" || !mainThreads.has(`${event.pid}:${event.tid}`))
+      continue;
     longest = Math.max(longest, (event.dur ?? 0) / 1000);
   }
   return longest;
@@ -207,7 +210,8 @@ async function benchmark(): Promise<boolean> {
     }
     await road(page, "package", url);
     const unpacked = Number(await page.evaluate("window.quillbyBench.unpacked()"));
-    if (unpacked !== pages * 2 + 3) throw new Error(`the package unpacked to ${unpacked} files, not ${pages * 2 + 3}`);
+    if (unpacked !== pages * 2 + 3)
+      throw new Error(`the package unpacked to ${unpacked} files, not ${pages * 2 + 3}`);
     const cdp = await page.context().newCDPSession(page);
     for (let round = 0; round < TRACED_ROUNDS; round++) {
       longest.package.push(await tracedLongest(browser, cdp, page, "package", url));
@@ -221,7 +225,9 @@ async function benchmark(): Promise<boolean> {
   const ms = (value: number) => `${value.toFixed(1)} ms`;
   const ratio = median(times.package) / median(times.whole);
   const worst = Math.max(...longest.package);
-  console.log(`package: ${(zip.length / 1024 / 1024).toFixed(1)} MB, ${pages * 2 + 3} files, ${rounds} rounds`);
+  console.log(
+    `package: ${(zip.length / 1024 / 1024).toFixed(1)} MB, ${pages * 2 + 3} files, ${rounds} rounds`,
+  );
   console.log(`download and write as one file:          median ${ms(median(times.whole))}`);
   console.log(`download, check, unpack and swap in:     median ${ms(median(times.package))}`);
   console.log(
