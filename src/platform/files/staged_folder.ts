@@ -4,13 +4,16 @@ import type { Files } from "./files";
 /**
  * A folder filled beside its place and swapped in whole. While `folder` is being filled the work lies in
  * `folder` + STAGING; at the swap the earlier copy steps aside to `folder` + PREVIOUS for the moment the new
- * one moves in. Neither suffix can end the name of a folder that is filled so (callers name theirs without
- * a "."), so a leftover is told from a folder by its name alone.
+ * one moves in. A folder that has no earlier copy is filled in its place instead, with an empty file
+ * `folder` + PARTIAL beside it until it is whole: the private file system moves a folder only file by file,
+ * which costs a package a tenth of its download. No suffix can end the name of a folder that is filled so
+ * (callers name theirs without a "."), so a leftover is told from a folder by its name alone.
  */
 const STAGING = ".staging";
 const PREVIOUS = ".previous";
+const PARTIAL = ".partial";
 
-/** The staging folders being filled now, per documents folder: a clean-up leaves them alone. */
+/** The staging folders and partial markers of the folders being filled now: a clean-up leaves them alone. */
 const live = new WeakMap<Files, Set<string>>();
 
 function liveIn(files: Files): Set<string> {
@@ -27,16 +30,17 @@ async function removeQuietly(files: Files, path: string): Promise<void> {
 }
 
 /**
- * Fills a new copy of `folder` through `fill` (given the staging folder to write into, which starts empty)
- * and, once `fill` has completed, puts it in the place of `folder`. When `fill` fails, the staging folder is
- * removed and `folder` is left exactly as it was; the failure is passed on. Two calls for one folder must
- * not run at once.
+ * Fills a new copy of `folder` through `fill` (given the folder to write into, which starts empty) and, once
+ * `fill` has completed, puts it in the place of `folder`. When `fill` fails, what it wrote is removed and
+ * `folder` is left exactly as it was (absent, when it was); the failure is passed on. Two calls for one
+ * folder must not run at once.
  */
 export async function replaceFolder<T>(
   files: Files,
   folder: string,
-  fill: (staging: string) => Promise<T>,
+  fill: (into: string) => Promise<T>,
 ): Promise<T> {
+  if (!files.exists(folder)) return fillInPlace(files, folder, fill);
   const staging = folder + STAGING;
   const previous = folder + PREVIOUS;
   const mine = liveIn(files);
@@ -51,6 +55,24 @@ export async function replaceFolder<T>(
     throw error;
   } finally {
     mine.delete(staging);
+  }
+}
+
+async function fillInPlace<T>(files: Files, folder: string, fill: (into: string) => Promise<T>): Promise<T> {
+  const marker = folder + PARTIAL;
+  const mine = liveIn(files);
+  mine.add(marker);
+  try {
+    await files.write(marker, new Uint8Array());
+    const result = await fill(folder);
+    await files.remove(marker);
+    return result;
+  } catch (error) {
+    await removeQuietly(files, folder);
+    await removeQuietly(files, marker);
+    throw error;
+  } finally {
+    mine.delete(marker);
   }
 }
 
@@ -71,8 +93,9 @@ async function swapIn(files: Files, staging: string, folder: string, previous: s
 
 /**
  * What an interrupted run left directly inside `parent`: a staging folder (a copy not yet complete) is
- * removed; an earlier copy that had stepped aside is put back when no new copy took its place, else removed.
- * Staging folders being filled now are left alone.
+ * removed, and so is a folder filled in place whose partial marker is still there; an earlier copy that had
+ * stepped aside is put back when no new copy took its place, else removed. Folders being filled now are
+ * left alone.
  */
 export async function recoverStagedFolders(files: Files, parent: string): Promise<void> {
   if (!files.exists(parent)) return;
@@ -82,6 +105,9 @@ export async function recoverStagedFolders(files: Files, parent: string): Promis
   for (const path of files.list(parent)) names.add(prefix + (path.slice(prefix.length).split("/")[0] ?? ""));
   for (const path of names) {
     if (path.endsWith(STAGING) && !mine.has(path)) {
+      await removeQuietly(files, path);
+    } else if (path.endsWith(PARTIAL) && !mine.has(path)) {
+      await removeQuietly(files, path.slice(0, -PARTIAL.length));
       await removeQuietly(files, path);
     } else if (path.endsWith(PREVIOUS)) {
       const folder = path.slice(0, -PREVIOUS.length);

@@ -172,7 +172,8 @@ describe("a package that does not check out leaves nothing", () => {
     expect(failure instanceof PackageFailure && failure.kind).toBe("damaged");
     expect(files.list("")).toEqual(["stories/other/keep.txt"]);
     expect(files.exists("stories/abc")).toBe(false);
-    expect(files.disk.writes).toEqual(["stories/other/keep.txt"]);
+    // The package's own files: none was ever written.
+    expect(files.disk.writes.filter((path) => path.startsWith("stories/abc/"))).toEqual([]);
     expect(lines.text()).toContain("downloadStaticFile ex");
   });
 
@@ -236,7 +237,9 @@ describe("hostile entries", () => {
     const files = new FakeFiles();
     await storeOf(files).downloadStaticFile(`${origin}/static/abc.zip`);
     expect(files.list("")).toEqual(["stories/abc/ok.txt"]);
-    expect(files.disk.writes).toEqual(["stories/abc.staging/ok.txt"]);
+    expect(files.disk.writes.filter((path) => path.startsWith("stories/abc/"))).toEqual([
+      "stories/abc/ok.txt",
+    ]);
     expect(lines.lines.filter(({ line }) => line.startsWith("unzip: skipped"))).toHaveLength(8);
   });
 });
@@ -292,7 +295,7 @@ describe("a package is downloaded only when it is playable", () => {
     const failure = await failureOf(files);
     expect(failure instanceof PackageFailure && failure.kind).toBe("damaged");
     expect(files.list("")).toEqual([]);
-    expect([files.exists("stories/abc"), files.exists("stories/abc.staging")]).toEqual([false, false]);
+    expect(files.restart().list("")).toEqual([]);
   });
 
   it("names what is missing", async () => {
@@ -356,6 +359,8 @@ describe("a failed re-download keeps the copy on the device", () => {
   it("the next start clears what an interrupted download left and puts an earlier copy back", async () => {
     const files = new FakeFiles();
     await files.write("stories/abc.staging/cover.jpg", text("half a new copy"));
+    await files.write("stories/ghi.partial", new Uint8Array());
+    await files.write("stories/ghi/cover.jpg", text("half a first copy"));
     await files.write("stories/abc.previous/cover.jpg", text("earlier copy"));
     await files.write("stories/def.previous/cover.jpg", text("replaced copy"));
     await files.write("stories/def/cover.jpg", text("new copy"));

@@ -42,7 +42,7 @@ function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
-/** Unpacks of one package folder, one after the other: they share its staging folder. */
+/** Unpacks of one package folder, one after the other: they share its folder and its staging folder. */
 const lanes = new WeakMap<Files, Map<string, Promise<unknown>>>();
 
 function oneAtATimeFor<T>(files: Files, folder: string, work: () => Promise<T>): Promise<T> {
@@ -67,8 +67,9 @@ function oneAtATimeFor<T>(files: Files, folder: string, work: () => Promise<T>):
  * Downloads story packages into their folders of the documents folder. The zip is held in memory and
  * unpacked from there entry by entry into a staging folder beside the package folder, which takes the
  * package folder's place only once every entry checked out and every file the story's record names is in
- * it. So no zip or part file is ever left on the device, a package folder is always one whole package, and
- * a download that fails leaves the copy the device had exactly as it was.
+ * it (a package not on the device yet is unpacked in its place, marked partial until then). So no zip or
+ * part file is ever left on the device, a package folder is whole unless marked, and a download that fails
+ * leaves the copy the device had exactly as it was; the next start clears what an interrupted one left.
  *
  * Where the platform runs workers, the unpacking worker downloads the zip itself: handing tens of megabytes
  * from the network to the page's thread costs it a task of 20 ms and more, whatever the client. `download`
@@ -106,7 +107,7 @@ export class PackageStore {
       source = await this.fetch(address, onProgress);
       const opened = source;
       await oneAtATimeFor(this.files, folder, () =>
-        replaceFolder(this.files, folder, (staging) => this.unpack(opened, staging, record)),
+        replaceFolder(this.files, folder, (into) => this.unpack(opened, into, record)),
       );
     } catch (error) {
       if (error instanceof HttpFailure) {
@@ -143,13 +144,13 @@ export class PackageStore {
     return openZip(bytes, { limits, handOver: true });
   }
 
-  private async unpack(source: ZipSource, staging: string, record: ContentJsonBase | undefined) {
-    const { written, skipped } = await unpackFrom(source, this.files, { into: staging });
-    if (skipped.length > 0) log.warn(`downloadStaticFile: ${skipped.length} entries left out of`, staging);
+  private async unpack(source: ZipSource, into: string, record: ContentJsonBase | undefined) {
+    const { written, skipped } = await unpackFrom(source, this.files, { into });
+    if (skipped.length > 0) log.warn(`downloadStaticFile: ${skipped.length} entries left out of`, into);
     if (written.length === 0) throw new PackageFailure("damaged", "the package holds no file");
     const unpacked = new Set(written);
     const missing = (record === undefined ? [] : packageFilesOf(record)).filter(
-      (name) => !unpacked.has(joinPath(staging, name)),
+      (name) => !unpacked.has(joinPath(into, name)),
     );
     if (missing.length > 0) {
       throw new PackageFailure(
