@@ -1,11 +1,12 @@
 /**
- * A 20 MB story package downloaded and unpacked in Chromium through the app's own path: the app's HTTP
- * client, the checked unpacking (in its worker, entry by entry, into a staging folder swapped in whole) and
- * the private file system, against the same download written as one file. Two budgets: the package road
- * within 1.2 times the bare one (medians of several rounds, the two roads alternating), and no task of the
- * page's thread over 16 ms while a package downloads and unpacks (from a Chromium trace of further rounds).
- * Before the unpacking moved off the page's thread it ran as one task of 51 to 86 ms per package; the
- * figure is printed beside today's.
+ * A 20 MB story package downloaded and unpacked in Chromium through the app's own road: the package store,
+ * whose unpacking worker downloads the zip, checks it entry by entry and writes each file into a folder of
+ * the private file system (swapped in whole, or marked partial until whole), against the same bytes
+ * downloaded through the app's HTTP client and written as one file. Two budgets: the package road within
+ * 1.2 times the bare one (medians of several rounds, the two roads alternating), and no task of the page's
+ * thread over 16 ms while a package downloads and unpacks (from a Chromium trace of further rounds). Before
+ * the unpacking left the page's thread it ran as one task of 51 to 86 ms per package; the figure is printed
+ * beside today's.
  *
  *   npx tsx tools/bench_package_unzip.ts [--rounds 11] [--megabytes 20]
  *
