@@ -11,6 +11,7 @@ import { setLogSink } from "@/platform/logger/log";
 import { RecordingLogSink } from "@/platform/logger/recording_log_sink";
 import { DioUtil } from "@/presentation/core/utils/dio_util";
 import { storyPackageJson } from "@/test_support/builders/content_builders";
+import { centralRecord, noise } from "@/test_support/zip_fixtures";
 import { PackageFailure } from "./package_failure";
 import { PackageStore, STORY_PACKAGE_LIMITS } from "./package_store";
 
@@ -54,24 +55,8 @@ beforeEach(() => {
 });
 
 const text = (value: string) => strToU8(value);
-/** Bytes that do not compress, so their deflated form is as long as they are. */
-function noise(length: number): Uint8Array {
-  const bytes = new Uint8Array(length);
-  for (let at = 0; at < length; at += 65536) crypto.getRandomValues(bytes.subarray(at, at + 65536));
-  return bytes;
-}
 const pkg: Zippable = { "cover.jpg": text("cover"), "page_1.mp3": text("narration ".repeat(50)) };
 const zip = (entries: Zippable, level: 0 | 6 = 6) => zipSync(entries, { level });
-
-/** Offset of the central directory record of the `index`th entry. */
-function centralRecord(bytes: Uint8Array, index: number): number {
-  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
-  let at = view.getUint32(bytes.length - 22 + 16, true);
-  for (let i = 0; i < index; i++) {
-    at += 46 + view.getUint16(at + 28, true) + view.getUint16(at + 30, true) + view.getUint16(at + 32, true);
-  }
-  return at;
-}
 
 /** A copy with the recorded uncompressed size of the first entry set to `size`. */
 function withRecordedSize(bytes: Uint8Array, size: number): Uint8Array {
