@@ -69,7 +69,10 @@ function benchPackage(totalBytes: number): { zip: Uint8Array; pages: number } {
   return { zip: zipSync(entries, { level: 6 }), pages };
 }
 
-/** The page: the app's package store, HTTP client and documents folder, and two timed roads. */
+/**
+ * The page: the app's package store, HTTP client and documents folder, the two timed roads, and a third
+ * for reference: the package's files, taken out of the zip beforehand, written one by one unchecked.
+ */
 function benchPage(pages: number): string {
   const src = (path: string) => JSON.stringify(join(ROOT, "src", path));
   return `
@@ -78,6 +81,7 @@ import { StoryPage } from ${src("core/stories/domain/entities/story_page.ts")};
 import { PackageStore } from ${src("data/stories/data_source/package_store.ts")};
 import { OpfsStorage, WebFiles } from ${src("platform/files/web_files.ts")};
 import { DioUtil } from ${src("presentation/core/utils/dio_util.ts")};
+import { unzipSync } from "fflate";
 
 const files = new WebFiles(new OpfsStorage("bench-documents"));
 const download = (url, onProgress) => DioUtil.download(url, onProgress);
@@ -103,6 +107,14 @@ async function timed(road) {
 window.quillbyBench = {
   package: (url) => timed(() => store.downloadStaticFile(url, onProgress, record)),
   whole: (url) => timed(async () => files.write("bench/whole.zip", await download(url, onProgress))),
+  files: async (url) => {
+    const entries = Object.entries(unzipSync(await download(url)));
+    return timed(async () => {
+      const next = () => entries.shift();
+      const writer = async () => { for (let e = next(); e; e = next()) await files.write("bench/" + e[0], e[1]); };
+      await Promise.all(Array.from({ length: 8 }, writer));
+    });
+  },
   unpacked: () => files.list("stories/bench_package").length,
 };
 document.body.dataset.ready = String(progress === 0);
@@ -163,7 +175,7 @@ function longestMainTask(trace: Buffer): number {
   return longest;
 }
 
-async function road(page: Page, name: "package" | "whole", url: string): Promise<number> {
+async function road(page: Page, name: "package" | "whole" | "files", url: string): Promise<number> {
   // Given as text: the loader that runs this script rewrites functions in ways a page cannot run.
   return Number(await page.evaluate(`window.quillbyBench.${name}(${JSON.stringify(url)})`));
 }
@@ -192,7 +204,7 @@ async function benchmark(): Promise<boolean> {
   writeFileSync(zipFile, zip);
   const server = await startServer(await buildPage(pages));
   const browser = await chromium.launch({ executablePath: chromiumPath() });
-  const times = { package: [] as number[], whole: [] as number[] };
+  const times = { package: [] as number[], whole: [] as number[], files: [] as number[] };
   const longest = { package: [] as number[], whole: [] as number[] };
   try {
     const page = await (await browser.newContext({ viewport: { width: 390, height: 844 } })).newPage();
@@ -205,9 +217,11 @@ async function benchmark(): Promise<boolean> {
     for (let round = 0; round <= rounds; round++) {
       const packageMs = await road(page, "package", url);
       const wholeMs = await road(page, "whole", url);
+      const filesMs = await road(page, "files", url);
       if (round === 0) continue;
       times.package.push(packageMs);
       times.whole.push(wholeMs);
+      times.files.push(filesMs);
     }
     await road(page, "package", url);
     const unpacked = Number(await page.evaluate("window.quillbyBench.unpacked()"));
@@ -230,6 +244,7 @@ async function benchmark(): Promise<boolean> {
     `package: ${(zip.length / 1024 / 1024).toFixed(1)} MB, ${pages * 2 + 3} files, ${rounds} rounds`,
   );
   console.log(`download and write as one file:          median ${ms(median(times.whole))}`);
+  console.log(`its files written one by one, unchecked: median ${ms(median(times.files))} (no budget)`);
   console.log(`download, check, unpack and swap in:     median ${ms(median(times.package))}`);
   console.log(
     `longest task of the page's thread: package ${ms(worst)} (before: ${BEFORE}), one file ${ms(Math.max(...longest.whole))}, budget ${TASK_BUDGET_MS} ms: ${worst <= TASK_BUDGET_MS ? "within" : "OVER"}`,
