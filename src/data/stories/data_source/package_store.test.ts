@@ -355,7 +355,46 @@ describe("a failed re-download keeps the copy on the device", () => {
       "stories/def/cover.jpg": "new copy",
     });
   });
+
+  it.each([
+    ["a first copy", false],
+    ["a new copy", true],
+  ])("a clean-up while %s is being unpacked leaves it alone", async (_, hadCopy) => {
+    const disk = new HeldStorage();
+    const files = new FakeFiles(disk);
+    if (hadCopy) await files.write("stories/abc/cover.jpg", text("earlier copy"));
+    hosted.set("abc.zip", zip(WHOLE));
+    disk.hold = (path) => path.endsWith("page_1.mp3");
+    const download = storeOf(files).downloadStaticFile(`${origin}/static/abc.zip`, undefined, record);
+    await expect.poll(() => disk.held.length).toBe(1);
+    await removeLeftovers(files);
+    disk.release();
+    await download;
+    expect(files.list("stories/abc")).toHaveLength(5);
+    expect(
+      files
+        .restart()
+        .list("")
+        .every((path) => path.startsWith("stories/abc/")),
+    ).toBe(true);
+  });
 });
+
+/** A disk whose writes of the paths `hold` picks wait until `release()`. */
+class HeldStorage extends MemoryFileStorage {
+  hold: (path: string) => boolean = () => false;
+  readonly held: (() => void)[] = [];
+
+  override async write(path: string, bytes: Uint8Array): Promise<void> {
+    if (this.hold(path)) await new Promise<void>((resolve) => this.held.push(resolve));
+    return super.write(path, bytes);
+  }
+
+  release(): void {
+    this.hold = () => false;
+    for (const resolve of this.held.splice(0)) resolve();
+  }
+}
 
 /** A disk that keeps no bytes and records the most bytes its writes held at once. */
 class WriteWatchingStorage extends MemoryFileStorage {
