@@ -29,9 +29,13 @@ const T5 = nextTable(T4);
 const T6 = nextTable(T5);
 const T7 = nextTable(T6);
 
-/** The CRC-32 a zip records for each entry (the IEEE polynomial, as zlib computes it). */
-export function crc32(bytes: Uint8Array): number {
-  let crc = 0xffffffff;
+/**
+ * The CRC-32 a zip records for each entry (the IEEE polynomial, as zlib computes it). `previous` is the CRC
+ * of the bytes before these: `crc32(b, crc32(a))` is the CRC of a followed by b, so a long entry can be
+ * checked a slice at a time.
+ */
+export function crc32(bytes: Uint8Array, previous = 0): number {
+  let crc = (previous ^ 0xffffffff) >>> 0;
   let i = 0;
   const whole = bytes.length - (bytes.length % 8);
   // Every index read below lies inside its array, so the `?? 0` never applies; it only satisfies the

@@ -24,6 +24,13 @@ export interface FileStorage {
   /** Nothing stands at `to`; missing parents of `to` are created. */
   rename(from: string, to: string, kind: EntryKind): Promise<void>;
   url(path: string): Promise<string>;
+  /**
+   * The folder below the private file system's root that holds these files, for a storage there: a worker
+   * of the page can write into it directly (see `IndexedFiles.adoptWritten`).
+   */
+  readonly workerRoot?: string;
+  /** Files at `paths` were written by a worker, not through this storage. */
+  written?(paths: readonly string[]): void;
 }
 
 /** A file that the index does not hold, or a file where a folder is needed (or the other way round). */
@@ -137,6 +144,17 @@ export class IndexedFiles implements Files {
     await this.storage.remove(path, kind);
     const index = this.loaded();
     for (const entry of [...index.keys()]) if (entry === path || isBelow(entry, path)) index.delete(entry);
+  }
+
+  /** Where a worker can write into this storage itself, when it can; see `FileStorage.workerRoot`. */
+  get workerRoot(): string | undefined {
+    return this.storage.workerRoot;
+  }
+
+  /** Takes files a worker wrote straight into the storage into the index, as if written here. */
+  adoptWritten(paths: readonly string[]): void {
+    for (const path of paths) this.record(notRoot(path), "file");
+    this.storage.written?.(paths);
   }
 
   async url(path: string): Promise<string> {

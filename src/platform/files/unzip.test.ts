@@ -4,6 +4,7 @@ import { FakeFiles } from "./fake_files";
 import { unpackZip, ZipFormatError } from "./unzip";
 
 const text = (value: string) => strToU8(value);
+const LIMITS = { maxEntries: 100, maxTotalBytes: 1000 };
 
 describe("unpacking an animation pack flat", () => {
   it("puts every file under its last name segment, the later of two alike winning", async () => {
@@ -15,7 +16,7 @@ describe("unpacking an animation pack flat", () => {
       "new/moon.json": text("new moon"),
     });
     const files = new FakeFiles();
-    const result = await unpackZip(pack, files, { into: "stories/anims", flatten: true });
+    const result = await unpackZip(pack, files, { into: "stories/anims", flatten: true, limits: LIMITS });
     expect(result.written).toEqual([
       "stories/anims/bear.json",
       "stories/anims/bear_m.json",
@@ -27,7 +28,11 @@ describe("unpacking an animation pack flat", () => {
 
   it("creates the target folder for a pack of folders only", async () => {
     const files = new FakeFiles();
-    await unpackZip(zipSync({ "anims/": new Uint8Array() }), files, { into: "stories/anims", flatten: true });
+    await unpackZip(zipSync({ "anims/": new Uint8Array() }), files, {
+      into: "stories/anims",
+      flatten: true,
+      limits: LIMITS,
+    });
     expect([files.exists("stories/anims"), files.exists("stories/anims/anims")]).toEqual([true, false]);
   });
 

@@ -1,40 +1,30 @@
-import { Inflate, inflateSync } from "fflate";
 import { log } from "@/platform/logger/log";
-import { crc32 } from "./crc32";
-import { type Files, joinPath, pathProblem } from "./files";
-import {
-  entryData,
-  readZipDirectory,
-  type ZipDirectory,
-  type ZipEntry,
-  ZipFormatError,
-} from "./zip_directory";
+import { type Files, joinPath } from "./files";
+import { IndexedFiles } from "./indexed_files";
+import type { UnzipLimits } from "./zip_check";
+import { openZip, type UnzipThread, type ZipSource } from "./zip_source";
 
+export type { UnzipLimits } from "./zip_check";
 export { ZipFormatError } from "./zip_directory";
 
-const STORED = 0;
-const DEFLATED = 8;
-const SYMLINK_MODE = 0o120000;
-const FILE_TYPE_MASK = 0o170000;
-/** Small enough that one push cannot inflate to more than a few tens of megabytes before it is checked. */
-const INFLATE_SLICE = 32 * 1024;
+/** Files written at once: the store's round trip per file, not the bytes, is what many small files wait on. */
 const PARALLEL_WRITES = 8;
-
-export interface UnzipLimits {
-  readonly maxEntries: number;
-  /** The uncompressed bytes of every file unpacked, together. */
-  readonly maxTotalBytes: number;
-}
-
-/** Well above any story package or animation pack, well below what a phone can hold in memory at once. */
-export const DEFAULT_UNZIP_LIMITS: UnzipLimits = { maxEntries: 10_000, maxTotalBytes: 256 * 1024 * 1024 };
+/**
+ * Inflated bytes out at once (being inflated, on their way, being written). An entry larger than this goes
+ * alone, so what the unpacking holds is about its largest entry, never the package.
+ */
+const WINDOW_BYTES = 4 * 1024 * 1024;
 
 export interface UnzipOptions {
   /** The folder, relative to the documents folder, that receives the entries. */
   readonly into: string;
   /** Every file lands directly in `into` under the last segment of its name; folder entries are ignored. */
   readonly flatten?: boolean;
-  readonly limits?: UnzipLimits;
+  readonly limits: UnzipLimits;
+  /** The caller is done with the zip's bytes: they may be moved off this thread, leaving its array empty. */
+  readonly handOver?: boolean;
+  /** Where the inflating runs; a worker unless the platform has none. */
+  readonly thread?: UnzipThread;
 }
 
 export interface UnzipResult {
@@ -44,115 +34,54 @@ export interface UnzipResult {
   readonly skipped: readonly string[];
 }
 
-/** Why an entry's name is refused, or undefined for a name that stays inside its folder. */
-function nameProblem(name: string, isFolder: boolean): string | undefined {
-  if (/^[A-Za-z]:/.test(name)) return "a drive letter";
-  const path = isFolder ? name.slice(0, -1) : name;
-  if (path === "") return "an empty name";
-  return pathProblem(path);
-}
-
-function isSymlink(entry: ZipEntry): boolean {
-  return ((entry.attributes >>> 16) & FILE_TYPE_MASK) === SYMLINK_MODE;
-}
-
-function inflateBounded(data: Uint8Array, size: number, name: string): Uint8Array {
-  const tooLong = () => new ZipFormatError(`${name} inflates past its recorded size`);
-  if (data.length <= INFLATE_SLICE) {
-    // One spare byte tells an entry that inflates too far from one that fits exactly.
-    const out = inflateSync(data, { out: new Uint8Array(size + 1) });
-    if (out.length > size) throw tooLong();
-    return out;
-  }
-  const out = new Uint8Array(size);
-  let filled = 0;
-  const inflate = new Inflate((chunk) => {
-    if (filled + chunk.length > size) throw tooLong();
-    out.set(chunk, filled);
-    filled += chunk.length;
-  });
-  for (let at = 0; at < data.length; at += INFLATE_SLICE) {
-    const end = Math.min(at + INFLATE_SLICE, data.length);
-    inflate.push(data.subarray(at, end), end === data.length);
-  }
-  return out.subarray(0, filled);
-}
-
-/** The entry's bytes, checked against the size and CRC-32 the central directory records. */
-function contentOf(bytes: Uint8Array, directory: ZipDirectory, entry: ZipEntry, name: string): Uint8Array {
-  const data = entryData(bytes, directory, entry);
-  let content: Uint8Array;
-  if (entry.method === STORED) content = data;
-  else if (entry.method === DEFLATED) {
-    try {
-      content = inflateBounded(data, entry.size, name);
-    } catch (error) {
-      throw error instanceof ZipFormatError ? error : new ZipFormatError(`${name} does not inflate`);
-    }
-  } else throw new ZipFormatError(`${name} uses compression method ${entry.method}`);
-  if (content.length !== entry.size) throw new ZipFormatError(`${name} is not the size its record says`);
-  if (crc32(content) !== entry.crc) throw new ZipFormatError(`${name} fails its CRC-32 check`);
-  return content;
-}
-
-interface Plan {
-  readonly folders: string[];
-  /** Destination → bytes; a later entry of the same destination replaces an earlier one. */
-  readonly files: Map<string, Uint8Array>;
-  readonly skipped: string[];
-}
-
-function plan(bytes: Uint8Array, options: UnzipOptions): Plan {
-  const limits = options.limits ?? DEFAULT_UNZIP_LIMITS;
-  const directory = readZipDirectory(bytes, limits.maxEntries);
-  const result: Plan = { folders: [], files: new Map(), skipped: [] };
-  const accepted: { entry: ZipEntry; name: string; destination: string }[] = [];
-  let total = 0;
-  for (const entry of directory.entries) {
-    const name = entry.name ?? "";
-    const isFolder = name.endsWith("/");
-    const problem = entry.name === undefined ? "bytes that are not text" : nameProblem(name, isFolder);
-    if (problem !== undefined || isSymlink(entry)) {
-      log.warn(`unzip: skipped an entry (${problem ?? "a symbolic link"}):`, JSON.stringify(name));
-      result.skipped.push(name);
-      continue;
-    }
-    if (isFolder) {
-      if (!options.flatten) result.folders.push(joinPath(options.into, name.slice(0, -1)));
-      continue;
-    }
-    const destination = joinPath(options.into, options.flatten ? (name.split("/").at(-1) ?? name) : name);
-    total += entry.size;
-    if (total > limits.maxTotalBytes) {
-      throw new ZipFormatError(`More than ${limits.maxTotalBytes} bytes once unpacked`);
-    }
-    accepted.push({ entry, name, destination });
-  }
-  // Every entry is inflated and checked before the first write: a damaged package leaves nothing behind.
-  for (const { entry, name, destination } of accepted) {
-    result.files.set(destination, contentOf(bytes, directory, entry, name));
-  }
-  return result;
+/** One planned file: written at `destination`, or only checked when a later entry of the zip replaces it. */
+interface Job {
+  readonly index: number;
+  readonly size: number;
+  readonly destination: string | undefined;
 }
 
 /**
- * Writes the files a few at a time: the store's round trip per file, not the bytes, is what an unpacking
- * of many small files waits on. Every path is put in `made` before its write starts; the first failure
- * stops new writes and is thrown once those under way have settled.
+ * Asks for each entry in turn and writes it as soon as it is checked, keeping at most `PARALLEL_WRITES`
+ * entries and `WINDOW_BYTES` (or one larger entry) out at once. Every path is put in `made` before its write
+ * starts; the first failure stops new entries and is thrown once those under way have settled.
  */
-async function writeAll(files: Files, contents: Map<string, Uint8Array>, made: string[]): Promise<void> {
-  const queue = [...contents];
+async function writeEntries(source: ZipSource, files: Files, jobs: readonly Job[], made: string[]) {
   let failure: { readonly error: unknown } | undefined;
-  const writer = async () => {
-    for (let next = queue.shift(); next !== undefined && failure === undefined; next = queue.shift()) {
-      const [path, content] = next;
-      made.push(path);
-      await files.write(path, content).catch((error: unknown) => {
+  let outCount = 0;
+  let outBytes = 0;
+  let wake: (() => void) | undefined;
+  const running = new Set<Promise<void>>();
+  const fits = (size: number) =>
+    outCount === 0 || (outCount < PARALLEL_WRITES && outBytes + size <= WINDOW_BYTES);
+  for (const job of jobs) {
+    while (failure === undefined && !fits(job.size)) await new Promise<void>((resolve) => (wake = resolve));
+    if (failure !== undefined) break;
+    outCount += 1;
+    outBytes += job.size;
+    const { destination } = job;
+    if (destination !== undefined) made.push(destination);
+    const task: Promise<void> = source
+      .entry(job.index, destination !== undefined)
+      .then((bytes) =>
+        // An entry checked after an earlier one failed is not written: it would only be removed again.
+        destination === undefined || bytes === undefined || failure !== undefined
+          ? undefined
+          : files.write(destination, bytes),
+      )
+      .catch((error: unknown) => {
         failure ??= { error };
+      })
+      .finally(() => {
+        outCount -= 1;
+        outBytes -= job.size;
+        running.delete(task);
+        wake?.();
+        wake = undefined;
       });
-    }
-  };
-  await Promise.all(Array.from({ length: PARALLEL_WRITES }, writer));
+    running.add(task);
+  }
+  await Promise.all(running);
   if (failure !== undefined) throw failure.error;
 }
 
@@ -164,30 +93,65 @@ async function undo(files: Files, paths: readonly string[]): Promise<void> {
 }
 
 /**
- * Unpacks a zip held in memory into a folder of the documents folder. The whole archive is checked first
- * (its central directory, every entry's size and CRC-32, the entry count and the unpacked total): a zip that
- * fails any check throws a `ZipFormatError` and writes nothing. An entry whose name could lead outside the
- * folder (absolute, a drive letter, "..", ".", an empty segment, a backslash, a NUL) or that is a symbolic
- * link is skipped and logged, and the rest unpacks. When a write fails, everything this call wrote is
- * removed again before the error is passed on.
+ * Unpacks a zip held in memory into a folder of the documents folder, entry by entry: each entry is
+ * inflated off the page's thread (or here, in slices that give the thread back), checked against the size
+ * and CRC-32 its central directory records, and written once it checks out. The directory, the entry count
+ * and the unpacked total are checked before anything is written. A zip that fails any check throws a
+ * `ZipFormatError`, and a write that fails throws its error; either way everything this call wrote is
+ * removed again first. An entry whose name could lead outside the folder (absolute, a drive letter, "..",
+ * ".", an empty segment, a backslash, a NUL) or that is a symbolic link is skipped and logged, and the rest
+ * unpacks. Of two entries with one destination the later is written; both are checked.
  */
 export async function unpackZip(
   bytes: Uint8Array,
   files: Files,
   options: UnzipOptions,
 ): Promise<UnzipResult> {
-  const { folders, files: contents, skipped } = plan(bytes, options);
-  const made: string[] = [];
+  return unpackFrom(await openZip(bytes, options), files, options);
+}
+
+/** As `unpackZip`, from a zip opened already (one the worker downloaded, say); closes it when done. */
+export async function unpackFrom(
+  source: ZipSource,
+  files: Files,
+  options: Pick<UnzipOptions, "into" | "flatten">,
+): Promise<UnzipResult> {
   try {
-    for (const folder of [options.into, ...folders]) {
-      if (folder === "" || files.exists(folder)) continue;
-      await files.createFolder(folder);
-      made.push(folder);
+    const { plan } = source;
+    for (const { name, problem } of plan.refused) {
+      log.warn(`unzip: skipped an entry (${problem}):`, JSON.stringify(name));
     }
-    await writeAll(files, contents, made);
-  } catch (error) {
-    await undo(files, made);
-    throw error;
+    const destinations = plan.files.map(({ name }) =>
+      joinPath(options.into, options.flatten ? (name.split("/").at(-1) ?? name) : name),
+    );
+    const lastOf = new Map<string, number>();
+    for (const [at, destination] of destinations.entries()) lastOf.set(destination, at);
+    const jobs = plan.files.map(({ index, size }, at) => {
+      const destination = destinations[at];
+      return { index, size, destination: lastOf.get(destination ?? "") === at ? destination : undefined };
+    });
+    const folders = options.flatten ? [] : plan.folders.map((name) => joinPath(options.into, name));
+    const made: string[] = [];
+    try {
+      for (const folder of [options.into, ...folders]) {
+        if (folder === "" || files.exists(folder)) continue;
+        await files.createFolder(folder);
+        made.push(folder);
+      }
+      const root = files instanceof IndexedFiles ? files.workerRoot : undefined;
+      if (files instanceof IndexedFiles && root !== undefined && source.writeAll !== undefined) {
+        // The worker writes the private file system itself: no entry's bytes come to this thread.
+        const paths = jobs.map(({ index, destination }) => ({ index, path: destination }));
+        files.adoptWritten(await source.writeAll(root, paths));
+      } else {
+        await writeEntries(source, files, jobs, made);
+      }
+    } catch (error) {
+      await undo(files, made);
+      throw error;
+    }
+    return { written: [...lastOf.keys()], skipped: plan.refused.map(({ name }) => name) };
+  } finally {
+    source.close();
   }
-  return { written: [...contents.keys()], skipped };
 }

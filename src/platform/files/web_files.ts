@@ -4,6 +4,9 @@ import { joinPath } from "./files";
 import { type EntryKind, type FileStorage, IndexedFiles, type StoredEntry } from "./indexed_files";
 import { mimeTypeOf } from "./mime_type";
 
+/** Moves of a folder's entries under way at once. */
+const PARALLEL_MOVES = 8;
+
 /** Chromium can move handles within the private file system; the type library does not know it yet. */
 interface MovableHandle {
   move(parent: FileSystemDirectoryHandle, name: string): Promise<void>;
@@ -47,6 +50,14 @@ export class OpfsStorage implements FileStorage {
     /** The folder when it is being opened already (start-up asks for it before this code has loaded). */
     private readonly opening?: Promise<FileSystemDirectoryHandle>,
   ) {}
+
+  get workerRoot(): string {
+    return this.folderName;
+  }
+
+  written(paths: readonly string[]): void {
+    for (const path of paths) this.revoke(path, "file");
+  }
 
   async scan(): Promise<StoredEntry[]> {
     // Without the persistence grant the browser may empty the folder under storage pressure.
@@ -118,7 +129,7 @@ export class OpfsStorage implements FileStorage {
       await handle.move(targetDir, target.name);
       return;
     }
-    await copyInto(handle, targetDir, target.name);
+    await moveInto(handle, targetDir, target.name);
     await sourceDir.removeEntry(source.name, { recursive: true });
   }
 
@@ -189,6 +200,37 @@ export class OpfsStorage implements FileStorage {
       this.urls.delete(file);
     }
   }
+}
+
+/**
+ * Moves what `handle` holds to `name` in `targetDir`, file by file: Chromium moves files within the private
+ * file system but not folders, and copying a package's folder would read and write every byte again.
+ * Whatever cannot be moved is copied; the caller removes the source.
+ */
+async function moveInto(
+  handle: FileSystemHandle,
+  targetDir: FileSystemDirectoryHandle,
+  name: string,
+): Promise<void> {
+  if (isMovable(handle)) {
+    await handle.move(targetDir, name);
+    return;
+  }
+  if (!(handle instanceof FileSystemDirectoryHandle)) {
+    await copyInto(handle, targetDir, name);
+    return;
+  }
+  const copy = await targetDir.getDirectoryHandle(name, { create: true });
+  // Listed first: a folder's listing is not to be trusted while entries leave it.
+  const children: [string, FileSystemHandle][] = [];
+  for await (const child of handle.entries()) children.push(child);
+  // A few at a time: starting every move of a large folder at once is one long task of the page's.
+  const movers = Array.from({ length: Math.min(PARALLEL_MOVES, children.length) }, async () => {
+    for (let next = children.shift(); next !== undefined; next = children.shift()) {
+      await moveInto(next[1], copy, next[0]);
+    }
+  });
+  await Promise.all(movers);
 }
 
 async function copyInto(

@@ -1,5 +1,6 @@
 import { getFilename } from "@/data/core/text_util";
 import { type Files, joinPath } from "@/platform/files/files";
+import { recoverStagedFolders } from "@/platform/files/staged_folder";
 import { type UnzipLimits, type UnzipResult, unpackZip, ZipFormatError } from "@/platform/files/unzip";
 import { log } from "@/platform/logger/log";
 
@@ -80,11 +81,16 @@ export async function writeWhole(files: Files, path: string, bytes: Uint8Array):
   }
 }
 
-/** What an interrupted run (the app closed mid-install) can leave: zips, part files and a staging folder. */
+/**
+ * What an interrupted run (the app closed mid-install or mid-download) can leave: zips, part files, the
+ * pack's staging folder, and a story package's staging folder or the earlier copy it was replacing (put
+ * back when no new copy took its place).
+ */
 export async function removeLeftovers(files: Files): Promise<void> {
   for (const path of [DEFAULT_PACK_FILE, DEFAULT_PACK_FILE + PART_SUFFIX, DOWNLOAD_FOLDER, STAGING_FOLDER]) {
     if (files.exists(path)) await removeQuietly(files, path);
   }
+  await recoverStagedFolders(files, STORIES_FOLDER);
 }
 
 /**
@@ -132,7 +138,12 @@ export class UnzipAnimations {
 
   private async stage(bytes: Uint8Array): Promise<UnzipResult> {
     try {
-      return await unpackZip(bytes, this.files, { into: STAGING_FOLDER, flatten: true, limits: this.limits });
+      return await unpackZip(bytes, this.files, {
+        into: STAGING_FOLDER,
+        flatten: true,
+        limits: this.limits,
+        handOver: true,
+      });
     } catch (error) {
       const kind = error instanceof ZipFormatError ? "damaged" : "unwritable";
       throw new AnimationPackFailure(kind, messageOf(error));

@@ -1,3 +1,5 @@
+import type { ContentJsonBase } from "@/core/stories/domain/entities/content_json_base";
+import { ContentJsonStory } from "@/core/stories/domain/entities/content_json_story";
 import { getFilename } from "@/data/core/text_util";
 import { joinPath, pathProblem } from "@/platform/files/files";
 
@@ -38,6 +40,13 @@ export function packageFolderOf(zipFile: string | null | undefined): string | un
   return joinPath(STORIES_FOLDER, folder);
 }
 
+/** The last "/" segment of a path of the description, when it can name a file of the package folder. */
+function packageName(filePath: string | null | undefined): string | undefined {
+  const name = getFilename(filePath);
+  if (name === "" || name === "." || name === ".." || pathProblem(name) !== undefined) return undefined;
+  return name;
+}
+
 /**
  * Where a file of a package's description lies once the package is unpacked: its package folder and the
  * last "/" segment of the file's path. Undefined when either cannot be a path of the package folder.
@@ -47,8 +56,24 @@ export function packageFileOf(
   filePath: string | null | undefined,
 ): string | undefined {
   const folder = packageFolderOf(zipFile);
-  const name = getFilename(filePath);
-  if (folder === undefined || name === "" || name === "." || name === "..") return undefined;
-  if (pathProblem(name) !== undefined) return undefined;
-  return joinPath(folder, name);
+  const name = packageName(filePath);
+  return folder === undefined || name === undefined ? undefined : joinPath(folder, name);
+}
+
+/**
+ * The files, relative to the package folder, that the players and pictures look for there: the cover, the
+ * small cover, the story's own sound and each page's narration, where the record names them. A page's
+ * animations come from the animation packs and its video from the static host, never from the package. A
+ * name no package file can have is left out: readers fetch that one from the static host.
+ */
+export function packageFilesOf(record: ContentJsonBase): string[] {
+  const paths = [record.coverFile, record.coverSmallFile];
+  if (record instanceof ContentJsonStory) paths.push(record.audioFile);
+  for (const page of record.pages ?? []) if (!page.isVideoPage) paths.push(page.audioFile);
+  const names = new Set<string>();
+  for (const path of paths) {
+    const name = packageName(path);
+    if (name !== undefined) names.add(name);
+  }
+  return [...names];
 }

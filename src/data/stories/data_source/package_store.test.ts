@@ -3,13 +3,17 @@ import { serve } from "@hono/node-server";
 import { strToU8, type Zippable, zipSync } from "fflate";
 import { Hono } from "hono";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { ContentJsonStory } from "@/core/stories/domain/entities/content_json_story";
+import { removeLeftovers } from "@/data/core/data_source/animations_folder";
 import { HttpFailure } from "@/data/core/http_failure";
-import { FakeFiles } from "@/platform/files/fake_files";
+import { FakeFiles, MemoryFileStorage } from "@/platform/files/fake_files";
 import { setLogSink } from "@/platform/logger/log";
 import { RecordingLogSink } from "@/platform/logger/recording_log_sink";
 import { DioUtil } from "@/presentation/core/utils/dio_util";
+import { storyPackageJson } from "@/test_support/builders/content_builders";
+import { centralRecord, noise } from "@/test_support/zip_fixtures";
 import { PackageFailure } from "./package_failure";
-import { PackageStore } from "./package_store";
+import { PackageStore, STORY_PACKAGE_LIMITS } from "./package_store";
 
 /** The zips the stand-in static host serves, by path; "/bare/..." sends them without a length. */
 const hosted = new Map<string, Uint8Array>();
@@ -51,24 +55,8 @@ beforeEach(() => {
 });
 
 const text = (value: string) => strToU8(value);
-/** Bytes that do not compress, so their deflated form is as long as they are. */
-function noise(length: number): Uint8Array {
-  const bytes = new Uint8Array(length);
-  for (let at = 0; at < length; at += 65536) crypto.getRandomValues(bytes.subarray(at, at + 65536));
-  return bytes;
-}
 const pkg: Zippable = { "cover.jpg": text("cover"), "page_1.mp3": text("narration ".repeat(50)) };
 const zip = (entries: Zippable, level: 0 | 6 = 6) => zipSync(entries, { level });
-
-/** Offset of the central directory record of the `index`th entry. */
-function centralRecord(bytes: Uint8Array, index: number): number {
-  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
-  let at = view.getUint32(bytes.length - 22 + 16, true);
-  for (let i = 0; i < index; i++) {
-    at += 46 + view.getUint16(at + 28, true) + view.getUint16(at + 30, true) + view.getUint16(at + 32, true);
-  }
-  return at;
-}
 
 /** A copy with the recorded uncompressed size of the first entry set to `size`. */
 function withRecordedSize(bytes: Uint8Array, size: number): Uint8Array {
@@ -132,16 +120,14 @@ describe("downloading a package into its folder", () => {
     expect(files.list("")).toEqual(["stories/abc/a.txt"]);
   });
 
-  it("replaces the files a new copy brings and leaves the others in place", async () => {
+  it("puts a new copy in the earlier one's place whole, leaving no staging folder", async () => {
     const files = new FakeFiles();
     await files.write("stories/abc/cover.jpg", text("old cover"));
     await files.write("stories/abc/extra.txt", text("extra"));
     hosted.set("abc.zip", zip({ "cover.jpg": text("new cover") }));
     await storeOf(files).downloadStaticFile(`${origin}/static/abc.zip`);
-    expect(contents(files)).toEqual({
-      "stories/abc/cover.jpg": "new cover",
-      "stories/abc/extra.txt": "extra",
-    });
+    expect(contents(files)).toEqual({ "stories/abc/cover.jpg": "new cover" });
+    expect(files.restart().exists("stories/abc.staging")).toBe(false);
   });
 
   it("does nothing for an empty address", async () => {
@@ -171,7 +157,8 @@ describe("a package that does not check out leaves nothing", () => {
     expect(failure instanceof PackageFailure && failure.kind).toBe("damaged");
     expect(files.list("")).toEqual(["stories/other/keep.txt"]);
     expect(files.exists("stories/abc")).toBe(false);
-    expect(files.disk.writes).toEqual(["stories/other/keep.txt"]);
+    // The package's own files: none was ever written.
+    expect(files.disk.writes.filter((path) => path.startsWith("stories/abc/"))).toEqual([]);
     expect(lines.text()).toContain("downloadStaticFile ex");
   });
 
@@ -235,7 +222,9 @@ describe("hostile entries", () => {
     const files = new FakeFiles();
     await storeOf(files).downloadStaticFile(`${origin}/static/abc.zip`);
     expect(files.list("")).toEqual(["stories/abc/ok.txt"]);
-    expect(files.disk.writes).toEqual(["stories/abc/ok.txt"]);
+    expect(files.disk.writes.filter((path) => path.startsWith("stories/abc/"))).toEqual([
+      "stories/abc/ok.txt",
+    ]);
     expect(lines.lines.filter(({ line }) => line.startsWith("unzip: skipped"))).toHaveLength(8);
   });
 });
@@ -257,4 +246,188 @@ describe("progress", () => {
     const received = progress.map(([r]) => r);
     expect(received).toEqual([...received].sort((a, b) => a - b));
   });
+});
+
+/** The record of story 1001: its covers, its own sound and two page narrations, all in the package. */
+const record = ContentJsonStory.fromJson(storyPackageJson("1001"));
+const WHOLE: Zippable = Object.fromEntries(
+  ["cover.jpg", "cover_small.jpg", "background.mp3", "page_1.mp3", "page_2.mp3"].map((name) => [
+    name,
+    noise(2000 + name.length),
+  ]),
+);
+const { "page_2.mp3": _page2, ...withoutPage2 } = WHOLE;
+
+async function failureOf(files: FakeFiles, path = "abc.zip"): Promise<unknown> {
+  return storeOf(files)
+    .downloadStaticFile(`${origin}/static/${path}`, undefined, record)
+    .catch((error: unknown) => error);
+}
+
+describe("a package is downloaded only when it is playable", () => {
+  it.each<[string, Zippable]>([
+    ["only an entry that is refused", { "../evil.txt": text("x") }],
+    ["no entry at all", {}],
+    ["folders only", { "pages/": new Uint8Array() }],
+    ["no page 2 narration", withoutPage2],
+    [
+      "the narration in a subfolder, where no reader looks",
+      { ...withoutPage2, "pages/page_2.mp3": text("2") },
+    ],
+  ])("fails as damaged for a zip with %s, leaving nothing", async (_, entries) => {
+    hosted.set("abc.zip", zip(entries));
+    const files = new FakeFiles();
+    const failure = await failureOf(files);
+    expect(failure instanceof PackageFailure && failure.kind).toBe("damaged");
+    expect(files.list("")).toEqual([]);
+    expect(files.restart().list("")).toEqual([]);
+  });
+
+  it("names what is missing", async () => {
+    hosted.set("abc.zip", zip(withoutPage2));
+    expect(String(await failureOf(new FakeFiles()))).toContain('lacks "page_2.mp3"');
+  });
+
+  it("lands with every named file, the animations and a video page's files left to their own hosts", async () => {
+    const withVideo = ContentJsonStory.fromJson(
+      storyPackageJson("1001", {
+        pages: [
+          {
+            audio_file: "stories/1001/page_1.mp3",
+            animations: [{ code: "a", name: "a", time: 1, animation_file: "anims/a.json" }],
+          },
+          { type: "video_page", audio_file: "stories/1001/video_sound.mp3", video_file: "videos/v.mp4" },
+        ],
+      }),
+    );
+    const { "page_2.mp3": _, ...entries } = WHOLE;
+    hosted.set("abc.zip", zip(entries));
+    const files = new FakeFiles();
+    await storeOf(files).downloadStaticFile(`${origin}/static/abc.zip`, undefined, withVideo);
+    expect(files.list("stories/abc")).toHaveLength(4);
+  });
+});
+
+/** Every byte of every file and the folders on the disk, to compare a disk before and after. */
+function snapshot(files: FakeFiles): { files: [string, number[]][]; folders: string[] } {
+  return {
+    files: [...files.disk.files].map(([path, bytes]) => [path, [...bytes]] as [string, number[]]).sort(),
+    folders: [...files.disk.folders].sort(),
+  };
+}
+
+describe("a failed re-download keeps the copy on the device", () => {
+  it.each<[string, (files: FakeFiles) => void]>([
+    ["a damaged zip", () => hosted.set("abc.zip", withFlippedDataByte(zip(WHOLE, 0)))],
+    ["a package that lacks a named file", () => hosted.set("abc.zip", zip(withoutPage2))],
+    ["a zip over the ceiling", () => hosted.set("abc.zip", zip({ ...WHOLE, "big.bin": noise(1024 * 1024) }))],
+    [
+      "a write that fails halfway",
+      (files) => {
+        hosted.set("abc.zip", zip(WHOLE));
+        files.disk.failWrites((path) => path.endsWith("page_1.mp3"));
+      },
+    ],
+    ["a failed transfer", () => hosted.delete("abc.zip")],
+  ])("after %s, byte for byte", async (_, breakIt) => {
+    hosted.set("abc.zip", zip(WHOLE));
+    const files = new FakeFiles();
+    await storeOf(files).downloadStaticFile(`${origin}/static/abc.zip`, undefined, record);
+    const before = snapshot(files);
+    expect(before.files.map(([path]) => path)).toHaveLength(5);
+    breakIt(files);
+    expect(await failureOf(files)).toBeInstanceOf(Error);
+    expect(snapshot(files)).toEqual(before);
+    expect(snapshot(files.restart())).toEqual(before);
+  });
+
+  it("the next start clears what an interrupted download left and puts an earlier copy back", async () => {
+    const files = new FakeFiles();
+    await files.write("stories/abc.staging/cover.jpg", text("half a new copy"));
+    await files.write("stories/ghi.partial", new Uint8Array());
+    await files.write("stories/ghi/cover.jpg", text("half a first copy"));
+    await files.write("stories/abc.previous/cover.jpg", text("earlier copy"));
+    await files.write("stories/def.previous/cover.jpg", text("replaced copy"));
+    await files.write("stories/def/cover.jpg", text("new copy"));
+    await removeLeftovers(files.restart());
+    expect(contents(files.restart())).toEqual({
+      "stories/abc/cover.jpg": "earlier copy",
+      "stories/def/cover.jpg": "new copy",
+    });
+  });
+
+  it.each([
+    ["a first copy", false],
+    ["a new copy", true],
+  ])("a clean-up while %s is being unpacked leaves it alone", async (_, hadCopy) => {
+    const disk = new HeldStorage();
+    const files = new FakeFiles(disk);
+    if (hadCopy) await files.write("stories/abc/cover.jpg", text("earlier copy"));
+    hosted.set("abc.zip", zip(WHOLE));
+    disk.hold = (path) => path.endsWith("page_1.mp3");
+    const download = storeOf(files).downloadStaticFile(`${origin}/static/abc.zip`, undefined, record);
+    await expect.poll(() => disk.held.length).toBe(1);
+    await removeLeftovers(files);
+    disk.release();
+    await download;
+    expect(files.list("stories/abc")).toHaveLength(5);
+    expect(
+      files
+        .restart()
+        .list("")
+        .every((path) => path.startsWith("stories/abc/")),
+    ).toBe(true);
+  });
+});
+
+/** A disk whose writes of the paths `hold` picks wait until `release()`. */
+class HeldStorage extends MemoryFileStorage {
+  hold: (path: string) => boolean = () => false;
+  readonly held: (() => void)[] = [];
+
+  override async write(path: string, bytes: Uint8Array): Promise<void> {
+    if (this.hold(path)) await new Promise<void>((resolve) => this.held.push(resolve));
+    return super.write(path, bytes);
+  }
+
+  release(): void {
+    this.hold = () => false;
+    for (const resolve of this.held.splice(0)) resolve();
+  }
+}
+
+/** A disk that keeps no bytes and records the most bytes its writes held at once. */
+class WriteWatchingStorage extends MemoryFileStorage {
+  inFlight = 0;
+  largestInFlight = 0;
+
+  override async write(path: string, bytes: Uint8Array): Promise<void> {
+    this.inFlight += bytes.length;
+    this.largestInFlight = Math.max(this.largestInFlight, this.inFlight);
+    // The write takes a while, as a disk's does, so that writes started together overlap.
+    await new Promise((resolve) => setTimeout(resolve, 1));
+    this.inFlight -= bytes.length;
+    await super.write(path, new Uint8Array());
+  }
+}
+
+describe("a zip bomb under the ceiling", () => {
+  it("is unpacked one entry at a time, never the whole package at once", async () => {
+    // Each entry larger than the unpacking's window of small files, so no two may be out at once.
+    const entry = 8 * 1024 * 1024;
+    const count = 4;
+    expect(count * entry).toBeLessThan(STORY_PACKAGE_LIMITS.maxTotalBytes);
+    const bomb = zip(
+      Object.fromEntries(Array.from({ length: count }, (_, i) => [`zeros_${i}.bin`, new Uint8Array(entry)])),
+    );
+    expect(bomb.length).toBeLessThan(count * 16 * 1024);
+    hosted.set("abc.zip", bomb);
+    const disk = new WriteWatchingStorage();
+    const files = new FakeFiles(disk);
+    await new PackageStore(files, (url) => DioUtil.download(url)).downloadStaticFile(
+      `${origin}/static/abc.zip`,
+    );
+    expect(files.list("stories/abc")).toHaveLength(count);
+    expect(disk.largestInFlight).toBe(entry);
+  }, 30_000);
 });

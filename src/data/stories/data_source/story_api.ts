@@ -3,6 +3,7 @@ import { DataResponse } from "@/core/core/application/data_response";
 import { asJsonObject, readList } from "@/core/core/domain/json_reader";
 import type { ContentBase } from "@/core/stories/domain/entities/content_base";
 import { contentFromJson } from "@/core/stories/domain/entities/content_from_json";
+import type { ContentJsonBase } from "@/core/stories/domain/entities/content_json_base";
 import { TodayContent } from "@/core/stories/domain/entities/today_content";
 import { TodayHeaderContent } from "@/core/stories/domain/entities/today_header_content";
 import type { DownloadProgress } from "@/core/stories/domain/repositories/story_repository";
@@ -76,7 +77,7 @@ export class StoryApi extends BaseApi {
     return new DataResponse(reply.data);
   }
 
-  downloadStaticFile(url: string, onProgress?: DownloadProgress): Promise<void> {
-    return this.packages.downloadStaticFile(url, onProgress);
+  downloadStaticFile(url: string, onProgress?: DownloadProgress, record?: ContentJsonBase): Promise<void> {
+    return this.packages.downloadStaticFile(url, onProgress, record);
   }
 }

@@ -1,5 +1,6 @@
 import type { DataResponse } from "@/core/core/application/data_response";
 import type { ContentBase } from "@/core/stories/domain/entities/content_base";
+import type { ContentJsonBase } from "@/core/stories/domain/entities/content_json_base";
 import type { TodayContent } from "@/core/stories/domain/entities/today_content";
 import type { TodayHeaderContent } from "@/core/stories/domain/entities/today_header_content";
 import type { DownloadProgress, StoryRepository } from "@/core/stories/domain/repositories/story_repository";
@@ -25,8 +26,8 @@ export class StoryRepositoryImpl implements StoryRepository {
     return this.api.getTodayHeaderContent(lang, childId);
   }
 
-  downloadStory(url: string, onProgress?: DownloadProgress): Promise<void> {
-    return this.api.downloadStaticFile(url, onProgress);
+  downloadStory(url: string, onProgress?: DownloadProgress, record?: ContentJsonBase): Promise<void> {
+    return this.api.downloadStaticFile(url, onProgress, record);
   }
 
   rateStory(

@@ -24,7 +24,15 @@ import {
 import { type LibraryParent, StoryController } from "./story_controller";
 import type { LibraryCategories, LibraryEventParams } from "./story_library_contracts";
 
-const PACKAGE = zipSync({ "page_1.json": new TextEncoder().encode("{}") });
+/** Every file a built story's record names, as a package must hold to count as downloaded. */
+const PACKAGE = zipSync(
+  Object.fromEntries(
+    ["cover.jpg", "cover_small.jpg", "background.mp3", "page_1.mp3", "page_2.mp3"].map((name) => [
+      name,
+      new TextEncoder().encode(name),
+    ]),
+  ),
+);
 
 interface Backend {
   catalogue: JsonMap[] | "fail";
@@ -253,7 +261,7 @@ describe("package downloads", () => {
     ]);
     expect(statusOf(world, 1)).toBe("downloaded");
     expect(world.controller.downloadingStories).toEqual([]);
-    expect(ports().files.exists("stories/story_1/page_1.json")).toBe(true);
+    expect(ports().files.exists("stories/story_1/page_2.mp3")).toBe(true);
   });
 
   it("a failed transfer restores 'no_downloaded' in memory and in the box", async () => {

@@ -428,6 +428,7 @@ export class StoryController {
     try {
       await new DownloadContent(this.repository()).execute({
         url: address,
+        record: content.contentJson,
         onProgress: (received, total) => this.reportProgress(key, received, total),
       });
       status = DOWNLOADED;

@@ -1,5 +1,6 @@
 import type { DataResponse } from "@/core/core/application/data_response";
 import type { ContentBase } from "@/core/stories/domain/entities/content_base";
+import type { ContentJsonBase } from "@/core/stories/domain/entities/content_json_base";
 import type { TodayContent } from "@/core/stories/domain/entities/today_content";
 import type { TodayHeaderContent } from "@/core/stories/domain/entities/today_header_content";
 
@@ -19,8 +20,11 @@ export interface StoryRepository {
     lastStoryId: number,
   ): Promise<DataResponse<TodayContent>>;
   getTodayHeaderContent(lang: string, childId: number): Promise<DataResponse<TodayHeaderContent[]>>;
-  /** Downloads the package zip at `url` and unpacks it into its package folder; fails leaving nothing. */
-  downloadStory(url: string, onProgress?: DownloadProgress): Promise<void>;
+  /**
+   * Downloads the package zip at `url` and unpacks it into its package folder, which must then hold every
+   * file `record` names; fails leaving nothing of this download, and what the folder held before as it was.
+   */
+  downloadStory(url: string, onProgress?: DownloadProgress, record?: ContentJsonBase): Promise<void>;
   /** Gives the reply's body as it came. */
   rateStory(
     rating: number,

@@ -1,0 +1,60 @@
+import { strToU8, type Zippable, zipSync } from "fflate";
+import { afterEach, describe, expect, it } from "vitest";
+import { digest, digestsOf, privateFolderUnderTest } from "@/test_support/private_folder";
+import { noise, withWrongCrc } from "@/test_support/zip_fixtures";
+import { unpackZip, ZipFormatError } from "./unzip";
+
+const folder = privateFolderUnderTest("unzip-under-test");
+const fresh = () => folder.fresh();
+const contents = digestsOf;
+const LIMITS = { maxEntries: 100, maxTotalBytes: 16 * 1024 * 1024 };
+
+const audio = noise(3 * 1024 * 1024);
+const texts = strToU8(JSON.stringify({ texts: Array(500).fill("Once upon a time") }));
+const entries: Zippable = {
+  "page_1.mp3": [audio, { level: 0 }],
+  "texts/": new Uint8Array(),
+  "texts/page_1.json": texts,
+  "../evil.txt": strToU8("x"),
+};
+
+afterEach(() => folder.remove());
+
+describe("unpacking in the browser", () => {
+  it.each(["worker", "here"] as const)("gives the same files, checked, on the %s thread", async (thread) => {
+    const files = await fresh();
+    const zip = zipSync(entries);
+    const result = await unpackZip(zip, files, {
+      into: "stories/abc",
+      limits: LIMITS,
+      handOver: true,
+      thread,
+    });
+    expect(result).toEqual({
+      written: ["stories/abc/page_1.mp3", "stories/abc/texts/page_1.json"],
+      skipped: ["../evil.txt"],
+    });
+    const found = await contents(await fresh(), "stories");
+    expect(found["stories/abc/page_1.mp3"]).toBe(await digest(audio));
+    expect(found["stories/abc/texts/page_1.json"]).toBe(await digest(texts));
+    // Handed over to a worker, the zip left this thread; unpacked here, it stays.
+    expect(zip.length === 0).toBe(thread === "worker");
+  });
+
+  it.each(["worker", "here"] as const)(
+    "removes what it wrote when a later entry fails its check, on the %s thread",
+    async (thread) => {
+      const files = await fresh();
+      const zip = withWrongCrc(
+        zipSync({ "a.bin": noise(1000), "b.bin": noise(1000), "c.bin": noise(1000) }),
+        2,
+      );
+      const failure = await unpackZip(zip, files, { into: "stories/abc", limits: LIMITS, thread }).catch(
+        (error: unknown) => error,
+      );
+      expect(failure).toBeInstanceOf(ZipFormatError);
+      expect(String(failure)).toContain("c.bin fails its CRC-32 check");
+      expect((await fresh()).list("")).toEqual([]);
+    },
+  );
+});
