@@ -276,7 +276,7 @@ describe("the playlist page", () => {
     world.music.selectPlayList(world.music.findPlayListByCode("soft"));
     await world.open("/music_playlist");
     const rows = screen.getAllByRole("listitem").map((row) => row.textContent);
-    expect(rows).toEqual(["Song moon75m", "Song star0m"]);
+    expect(rows).toEqual(["Song moon75m", "Song star<1m"]);
   });
 
   it("turns shuffle off for Play all and on for Shuffle, then plays the whole category", async () => {

@@ -1,0 +1,151 @@
+import AxeBuilder from "@axe-core/playwright";
+import type { Page } from "@playwright/test";
+import { expect, openRoute, screenshot, serveChildPictures, test, topPage } from "./fixture";
+
+/*
+ * Every main screen once per look and language: a screenshot to look at, and axe's serious and critical
+ * findings, which must stay at none. One walk per look and language keeps the cold starts to two.
+ */
+
+const LOOKS = [
+  { name: "dark", colorScheme: "dark" },
+  // Daytime with a light system: the light look.
+  { name: "light", colorScheme: "light" },
+] as const;
+
+const LANGUAGES = [
+  { code: "en", locale: "en-US" },
+  { code: "es", locale: "es-ES" },
+  { code: "ja", locale: "ja-JP" },
+  { code: "pt", locale: "pt-BR" },
+] as const;
+
+const DAYTIME = new Date("2026-03-02T10:00:00");
+
+interface Walk {
+  readonly page: Page;
+  readonly prefix: string;
+  readonly findings: string[];
+}
+
+/** Lets the page settle, keeps its picture and what axe finds serious or worse on it. */
+async function look(walk: Walk, name: string): Promise<void> {
+  await walk.page.clock.runFor(1_200);
+  await screenshot(walk.page, `${walk.prefix}-${name}`);
+  const result = await new AxeBuilder({ page: walk.page }).analyze();
+  for (const violation of result.violations) {
+    if (violation.impact !== "serious" && violation.impact !== "critical") continue;
+    const where = violation.nodes.map((node) => node.target.join(" ")).join(", ");
+    walk.findings.push(`${name}: ${violation.id} (${violation.impact}) at ${where}`);
+  }
+}
+
+/** The signed-out road: splash, the first onboarding pages, the sign-in. */
+async function signedOut(walk: Walk): Promise<void> {
+  const { page } = walk;
+  await page.clock.install({ time: DAYTIME });
+  await page.goto("/");
+  await expect(page.locator('[data-route="/splash"] .splash-footer')).toBeVisible();
+  await look(walk, "splash");
+  await page.clock.runFor(7_200);
+  await expect(topPage(page)).toHaveAttribute("data-route", "/nux-onboarding-setup-age");
+  await look(walk, "onboarding-age");
+  await topPage(page).locator("button.cw-button").last().click();
+  await page.clock.runFor(600);
+  await expect(topPage(page)).toHaveAttribute("data-route", "/nux-onboarding-setup-problems");
+  await look(walk, "onboarding-problems");
+  await openRoute(page, "/onboarding_auth");
+  await look(walk, "onboarding-sign-up");
+  await openRoute(page, "/login");
+  await look(walk, "sign-in");
+}
+
+/** Signs the family parent in on the sign-in page and walks home, a story, music, settings and profiles. */
+async function signedIn(walk: Walk): Promise<void> {
+  const { page } = walk;
+  const login = topPage(page);
+  await login.locator("input[type=email]").fill("family@example.com");
+  await login.locator("input[type=password]").fill("goodnight1");
+  await login.locator("input[type=password]").press("Enter");
+  await expect(topPage(page)).toHaveAttribute("data-route", "/home");
+  await page.clock.runFor(2_100);
+  await closeBubble(page);
+  const tabs = page.locator(".home-bar__tab");
+  const count = await tabs.count();
+  for (let index = 0; index < count; index++) {
+    await tabs.nth(index).click();
+    const name = await page.locator(".home__tab-page").getAttribute("data-tab");
+    await look(walk, `home-${name}`);
+    await closeBubble(page);
+  }
+  await storyRoad(walk);
+  await musicRoad(walk);
+  await page.locator(".profile-scroll__settings").click();
+  await expect(topPage(page)).toHaveAttribute("data-route", "/settings");
+  await look(walk, "settings");
+  await page.goBack();
+  await page.locator(".profile-scroll__child").click();
+  await expect(topPage(page)).toHaveAttribute("data-route", "/profile_child");
+  await look(walk, "child-profile");
+  await page.goBack();
+  await openRoute(page, "/form_child_nux");
+  await look(walk, "child-form");
+}
+
+async function closeBubble(page: Page): Promise<void> {
+  const bubble = page.getByRole("tooltip");
+  if ((await bubble.count()) > 0) await bubble.getByRole("button").click();
+}
+
+async function storyRoad(walk: Walk): Promise<void> {
+  const { page } = walk;
+  await page.locator(".home-bar__tab").nth(1).click();
+  await page.locator("[data-block='story'] [data-code='1001'] button").first().click();
+  await expect(topPage(page)).toHaveAttribute("data-route", "/coverpage_story");
+  await look(walk, "cover");
+  await page.clock.runFor(8_500);
+  if ((await topPage(page).getAttribute("data-route")) === "/ask-for-permission") {
+    await look(walk, "ask-for-permission");
+    await topPage(page).getByRole("button").last().click();
+    await page.clock.runFor(400);
+    await look(walk, "ask-for-permission-2");
+    await topPage(page).getByRole("button").last().click();
+  }
+  await expect(topPage(page)).toHaveAttribute("data-route", "/play_story");
+  await look(walk, "player");
+  for (let second = 0; second < 90; second += 5) await page.clock.runFor(5_000);
+  await look(walk, "end-card");
+  await page.goBack();
+  await page.goBack();
+}
+
+async function musicRoad(walk: Walk): Promise<void> {
+  const { page } = walk;
+  await page.locator(".home-bar__tab").nth(2).click();
+  await page.locator(".cw-playlist").first().click();
+  await expect(topPage(page)).toHaveAttribute("data-route", "/music_playlist");
+  await look(walk, "playlist");
+  await topPage(page).locator(".music-row__button").first().click();
+  await look(walk, "playlist-playing");
+  await page.goBack();
+}
+
+test.describe.configure({ mode: "default" });
+
+for (const language of LANGUAGES) {
+  test.describe(language.code, () => {
+    test.use({ locale: language.locale });
+    for (const theme of LOOKS) {
+      test(`every main screen, ${theme.name} look, ${language.code}`, async ({ page }) => {
+        test.setTimeout(120_000);
+        await page.emulateMedia({ colorScheme: theme.colorScheme });
+        await serveChildPictures(page);
+        const walk: Walk = { page, prefix: `${theme.name}-${language.code}`, findings: [] };
+        await signedOut(walk);
+        await signedIn(walk);
+        console.log(walk.findings.join("\n"));
+        expect(walk.findings).toEqual([]);
+      });
+    }
+  });
+}
