@@ -88,8 +88,33 @@ async function signedIn(walk: Walk): Promise<void> {
   await expect(topPage(page)).toHaveAttribute("data-route", "/profile_child");
   await look(walk, "child-profile");
   await page.goBack();
-  await openRoute(page, "/form_child_nux");
-  await look(walk, "child-form");
+  await childFormRoad(walk);
+}
+
+/** The child form to its bedtime page, and the time picker it opens. */
+async function childFormRoad(walk: Walk): Promise<void> {
+  const { page } = walk;
+  const form = await openRoute(page, "/form_child_nux");
+  await form.locator("input").first().fill("Mia");
+  await look(walk, "child-form-name");
+  await form
+    .getByRole("button")
+    .filter({ has: page.locator(".cw-button__label") })
+    .last()
+    .click();
+  await form.locator(".child-form__gender").first().click();
+  await look(walk, "child-form-gender");
+  await form
+    .getByRole("button")
+    .filter({ has: page.locator(".cw-button__label") })
+    .last()
+    .click();
+  await expect(form.getByRole("switch")).toBeVisible();
+  await look(walk, "child-form-reminder");
+  await form.locator(".child-form__time").click();
+  await expect(page.locator(".settings-time-picker")).toBeVisible();
+  await look(walk, "child-form-reminder-picker");
+  await page.goBack();
 }
 
 async function closeBubble(page: Page): Promise<void> {
@@ -128,6 +153,14 @@ async function musicRoad(walk: Walk): Promise<void> {
   await topPage(page).locator(".music-row__button").first().click();
   await look(walk, "playlist-playing");
   await page.goBack();
+  // White noise under a custom sleep timer of 45 minutes.
+  await page.locator(".music-page__tabs [role=tab]").last().click();
+  await page.locator(".cw-song").first().click();
+  const bar = page.locator("[data-key='music-player']").first();
+  await bar.locator(".song-player__duration").last().click();
+  await expect(page.locator(".duration-sheet")).toBeVisible();
+  await look(walk, "sleep-timer-picker");
+  await page.locator(".duration-sheet__cancel").click();
 }
 
 test.describe.configure({ mode: "default" });
