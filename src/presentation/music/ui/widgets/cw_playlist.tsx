@@ -30,13 +30,7 @@ function openCategory(category: Categories): void {
 export const CwPlaylist = observer(function CwPlaylist({ category, align, details }: CwPlaylistProps) {
   const name = category.name ?? "";
   return (
-    <button
-      type="button"
-      className="cw-playlist"
-      data-align={align}
-      aria-label={name}
-      onClick={() => openCategory(category)}
-    >
+    <button type="button" className="cw-playlist" data-align={align} onClick={() => openCategory(category)}>
       <MusicImage
         className="cw-playlist__image"
         src={musicImageUrl(SettingsController.getS3UrlStorage(), category.icon)}
