@@ -40,7 +40,8 @@ const expectedKeys = `
   mood_check_in_selector_description_p1 mood_check_in_selector_description_p2
   mood_check_in_selector_end_title mood_check_in_selector_start_title mood_check_in_title
   msg_add_favorite msg_add_more_child msg_empty_favorites msg_empty_stories msg_info_special_content
-  msg_invalid_credentials msg_removed_favorite msg_requests_error msg_share msg_upload_photo
+  msg_invalid_credentials msg_material_not_opened msg_removed_favorite msg_requests_error msg_share
+  msg_upload_photo
   music_player_collapse music_player_expand music_player_loop music_player_next music_player_previous
   music_player_sleep_timer music_player_stop music_songs next_episode no_add_child
   omb_anim_page_auth_btn_register omb_anim_page_auth_register_other_options omb_anim_page_auth_text1_p2
@@ -175,7 +176,7 @@ function tokensOf(text: string): string[] {
 
 describe("English catalogue", () => {
   it("holds exactly the app's keys, in code-point order, each with a text", () => {
-    expect(expectedKeys).toHaveLength(514);
+    expect(expectedKeys).toHaveLength(515);
     const keys = Object.keys(englishTexts);
     expect(keys).toEqual([...expectedKeys].sort());
     expect(Object.isFrozen(englishTexts)).toBe(true);

@@ -204,6 +204,7 @@ export const englishTexts = Object.freeze({
   msg_empty_stories: "Uh oh! Looks like there isn’t anything matching your search. ",
   msg_info_special_content: "Activate special themes to show those stories in your child's playlist.",
   msg_invalid_credentials: "Incorrect email or password",
+  msg_material_not_opened: "This material cannot be opened.",
   msg_removed_favorite: "Removed from favorites!",
   msg_requests_error: "Try again or contact support: support@quillby.example",
   msg_share:

@@ -206,6 +206,7 @@ export const spanishTexts = Object.freeze({
   msg_empty_stories: "¡Oh, no! Parece que no hay nada que coincida con tu búsqueda. ",
   msg_info_special_content: "Activa temas especiales para mostrar esos cuentos en la lista de tu hij@.",
   msg_invalid_credentials: "Correo o contraseña incorrectos",
+  msg_material_not_opened: "No se puede abrir este material.",
   msg_removed_favorite: "¡Eliminado de favoritos!",
   msg_requests_error: "Inténtalo de nuevo o contacta a support@quillby.example",
   msg_share:

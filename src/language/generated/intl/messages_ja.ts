@@ -206,6 +206,7 @@ export const japaneseTexts = Object.freeze({
   msg_info_special_content:
     "特別なテーマをオンにすると、そのストーリーがお子様のプレイリストに表示されます。",
   msg_invalid_credentials: "メールアドレスまたはパスワードが正しくありません",
+  msg_material_not_opened: "この資料は開けません。",
   msg_removed_favorite: "お気に入りから削除しました！",
   msg_requests_error: "もう一度お試しいただくか、サポートまでご連絡ください：support@quillby.example",
   msg_share:
