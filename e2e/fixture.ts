@@ -51,7 +51,7 @@ export async function openRoute(page: Page, route: string, args?: unknown): Prom
 }
 
 /** The fixture's parent 1, as the app stores it after a sign-in. */
-const SEEDED_PARENT = {
+export const SEEDED_PARENT = {
   parent_id: 1,
   parent_first_name: "Marta",
   email: "family@example.com",

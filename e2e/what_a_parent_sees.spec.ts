@@ -1,5 +1,13 @@
 import type { Locator, Page } from "@playwright/test";
-import { expect, openRoute, serveChildPictures, startSignedIn, test, topPage } from "./fixture";
+import {
+  expect,
+  openRoute,
+  SEEDED_PARENT,
+  serveChildPictures,
+  startSignedIn,
+  test,
+  topPage,
+} from "./fixture";
 
 /*
  * What a parent sees at 390 × 844: nothing hidden under the header or the bars, every piece styled and in
@@ -24,11 +32,14 @@ async function expectWholeAndUncovered(page: Page, card: Locator): Promise<void>
   expect(box.y + box.height, "card bottom").toBeLessThanOrEqual(bottom);
   const corners = await card.evaluate((element) => {
     const r = element.getBoundingClientRect();
+    // Just inside each corner's rounding, which the card does not paint.
+    const radius = Number.parseFloat(getComputedStyle(element).borderTopLeftRadius) || 0;
+    const inset = Math.min(radius, r.height / 2) * (1 - Math.SQRT1_2) + 3;
     const points = [
-      [r.left + 3, r.top + 3],
-      [r.right - 3, r.top + 3],
-      [r.left + 3, r.bottom - 3],
-      [r.right - 3, r.bottom - 3],
+      [r.left + inset, r.top + inset],
+      [r.right - inset, r.top + inset],
+      [r.left + inset, r.bottom - inset],
+      [r.right - inset, r.bottom - inset],
     ] as const;
     return points.map(([x, y]) => {
       const hit = document.elementFromPoint(x, y);
@@ -43,7 +54,11 @@ test("the first card of each tab under the profile header lies whole and uncover
   await startSignedIn(page, TOOLTIPS_DONE, MORNING);
   // One saved story, so that Favorites has a card.
   const list = await openRoute(page, "/stories");
-  await list.locator('.cw-story[data-code="1001"]').first().getByRole("button", { name: "Add to Favorites" }).click();
+  await list
+    .locator('.cw-story[data-code="1001"]')
+    .first()
+    .getByRole("button", { name: "Add to Favorites" })
+    .click();
   await page.goBack();
   await expect(topPage(page)).toHaveAttribute("data-route", "/home");
 
@@ -112,7 +127,9 @@ async function expectReadableOverAnyPage(bar: Locator, label: Locator): Promise<
     const surface = over(background, beneath);
     expect(contrast(over(text, surface), surface), "label over the bar").toBeGreaterThanOrEqual(4.5);
   }
-  expect(contrast(over(background, WHITE), over(background, BLACK)), "page showing through").toBeLessThan(1.15);
+  expect(contrast(over(background, WHITE), over(background, BLACK)), "page showing through").toBeLessThan(
+    1.15,
+  );
 }
 
 test("the bottom bar and the player bar read the same over any page; a custom timer shows its time and what is left", async ({
@@ -176,7 +193,8 @@ test("the Hangul filler the texts use as a blank is drawn as a narrow blank, not
   const width = await page.evaluate(async () => {
     await document.fonts.load('20px "Quillby Filler"', "\u3164");
     const probe = document.createElement("span");
-    probe.style.cssText = "position:absolute;font-size:20px;white-space:pre;font-family:var(--qyb-font-family)";
+    probe.style.cssText =
+      "position:absolute;font-size:20px;white-space:pre;font-family:var(--qyb-font-family)";
     probe.textContent = "\u3164";
     document.body.append(probe);
     const measured = probe.getBoundingClientRect().width;
@@ -191,7 +209,8 @@ test.describe("in Spanish", () => {
   test.use({ locale: "es-ES" });
 
   test("the sample content is in Spanish and counts agree with their number", async ({ page }) => {
-    await startSignedIn(page, TOOLTIPS_DONE, MORNING);
+    const user = JSON.stringify({ ...SEEDED_PARENT, language: "es" });
+    await startSignedIn(page, { ...TOOLTIPS_DONE, user }, MORNING);
     await home(page).getByRole("tab", { name: "Explorar" }).click();
     await expect(home(page).getByText("El oso dormilón").first()).toBeVisible();
     await home(page).getByRole("tab", { name: "Música" }).click();
@@ -200,6 +219,8 @@ test.describe("in Spanish", () => {
     await expect(details.first()).toHaveText("2 Canciones");
     // "Caja de música" has one song: no plural beside a one.
     await expect(home(page).locator(".cw-playlist").nth(1)).toContainText("Caja de música");
-    await expect(home(page).locator(".cw-playlist").nth(1).locator(".cw-playlist__detail").first()).toHaveText("1");
+    await expect(
+      home(page).locator(".cw-playlist").nth(1).locator(".cw-playlist__detail").first(),
+    ).toHaveText("1");
   });
 });
