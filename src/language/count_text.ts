@@ -7,7 +7,7 @@ export interface CountForms {
 }
 
 /** The language the app's texts are in, for number formats and plural rules; English before start-up. */
-export function textLanguage(): string {
+function textLanguage(): string {
   return appLocale.current?.languageCode || "en";
 }
 
