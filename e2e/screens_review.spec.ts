@@ -1,6 +1,14 @@
 import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
-import { expect, openRoute, screenshot, serveChildPictures, test, topPage } from "./fixture";
+import {
+  expect,
+  openRoute,
+  screenshot,
+  seededParentSpeaks,
+  serveChildPictures,
+  test,
+  topPage,
+} from "./fixture";
 
 /*
  * Every main screen once per look and language: a screenshot to look at, and axe's serious and critical
@@ -99,19 +107,10 @@ async function signedOut(walk: Walk): Promise<void> {
   await look(walk, "sign-in");
 }
 
-/** The seeded account speaks English: here it speaks the walk's language, as the parent's own would. */
-async function accountSpeaks(page: Page, language: string): Promise<void> {
-  await page.route("**/api/v7/auth/o/login/app/email/", async (route) => {
-    const reply = await route.fetch();
-    const text = (await reply.text()).replaceAll('"language":"en"', `"language":"${language}"`);
-    await route.fulfill({ response: reply, body: text });
-  });
-}
-
 /** Signs the family parent in on the sign-in page and walks home, a story, music, settings and profiles. */
 async function signedIn(walk: Walk, language: string): Promise<void> {
   const { page } = walk;
-  await accountSpeaks(page, language);
+  await seededParentSpeaks(page, language);
   const login = topPage(page);
   await login.locator("input[type=email]").fill("family@example.com");
   await login.locator("input[type=password]").fill("goodnight1");

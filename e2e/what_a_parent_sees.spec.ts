@@ -3,6 +3,7 @@ import {
   expect,
   openRoute,
   SEEDED_PARENT,
+  seededParentSpeaks,
   serveChildPictures,
   startSignedIn,
   test,
@@ -209,6 +210,7 @@ test.describe("in Spanish", () => {
   test.use({ locale: "es-ES" });
 
   test("the sample content is in Spanish and counts agree with their number", async ({ page }) => {
+    await seededParentSpeaks(page, "es");
     const user = JSON.stringify({ ...SEEDED_PARENT, language: "es" });
     await startSignedIn(page, { ...TOOLTIPS_DONE, user }, MORNING);
     await home(page).getByRole("tab", { name: "Explorar" }).click();
