@@ -12,6 +12,9 @@ export type Brightness = "light" | "dark";
  */
 const APP_FONT_FAMILY = "DM Sans";
 
+/** The Japanese the Latin face lacks (bundled from npm, imported in app.css). */
+const JAPANESE_FONT_FAMILY = "Noto Sans JP Variable";
+
 /** Draws the Hangul filler the catalogues use as a blank as a blank (app.css holds its one-glyph face). */
 const FILLER_FONT_FAMILY = "Quillby Filler";
 
@@ -43,7 +46,7 @@ export const SCREEN_BACKGROUND = "#170b3f";
 
 /** What both looks share: the indigo screen, the dark base's light text, the switches and the status bar. */
 const shared = {
-  [ThemeVars.fontFamily]: `"${APP_FONT_FAMILY}", "${FILLER_FONT_FAMILY}", system-ui, sans-serif`,
+  [ThemeVars.fontFamily]: `"${APP_FONT_FAMILY}", "${FILLER_FONT_FAMILY}", "${JAPANESE_FONT_FAMILY}", system-ui, sans-serif`,
   [ThemeVars.background]: SCREEN_BACKGROUND,
   [ThemeVars.scaffold]: SCREEN_BACKGROUND,
   [ThemeVars.text]: "#ffffff",
