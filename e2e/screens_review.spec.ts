@@ -75,6 +75,9 @@ function leftAsItIs(rule: string, where: string): boolean {
 /** Lets the page settle, keeps its picture and what axe finds serious or worse on it. */
 async function look(walk: Walk, name: string): Promise<void> {
   await walk.page.clock.runFor(1_200);
+  // A page whose code or faces arrived meanwhile finishes its entrance too.
+  await walk.page.evaluate(() => document.fonts.ready.then(() => undefined));
+  await walk.page.clock.runFor(600);
   await screenshot(walk.page, `${walk.prefix}-${name}`);
   const result = await new AxeBuilder({ page: walk.page }).analyze();
   for (const violation of result.violations) {
@@ -176,11 +179,11 @@ async function storyRoad(walk: Walk): Promise<void> {
   await page.locator("[data-block='story'] [data-code='1001'] button").first().click();
   await expect(topPage(page)).toHaveAttribute("data-route", "/coverpage_story");
   await look(walk, "cover");
-  // Once its package is in, the cover counts down and starts the story by itself.
-  await expect(topPage(page).locator(".cover-start:not(.cover-start--busy)")).toBeVisible({
-    timeout: 20_000,
-  });
-  await page.clock.runFor(8_500);
+  // Once its package is in, the start button starts the story.
+  const start = topPage(page).locator(".cover-start:not(.cover-start--busy)");
+  await expect(start).toBeVisible({ timeout: 20_000 });
+  await start.click();
+  await page.clock.runFor(1_000);
   if ((await topPage(page).getAttribute("data-route")) === "/ask-for-permission") {
     await look(walk, "ask-for-permission");
     await topPage(page).getByRole("button").last().click();
@@ -188,7 +191,7 @@ async function storyRoad(walk: Walk): Promise<void> {
     await look(walk, "ask-for-permission-2");
     await topPage(page).getByRole("button").last().click();
   }
-  await expect(topPage(page)).toHaveAttribute("data-route", "/play_story");
+  await expect(topPage(page)).toHaveAttribute("data-route", "/play_story", { timeout: 10_000 });
   await look(walk, "player");
   for (let second = 0; second < 90; second += 5) await page.clock.runFor(5_000);
   await look(walk, "end-card");

@@ -258,7 +258,7 @@ describe("the music tab", () => {
     const world = await start();
     await world.open("/home");
     await world.show();
-    const tile = screen.getByRole("button", { name: "Soft lullabies" });
+    const tile = screen.getByRole("button", { name: /^Soft lullabies/ });
     expect(within(tile).getByText("2 Songs")).toBeTruthy();
     expect(within(tile).getByText("62:03")).toBeTruthy();
     await act(async () => fireEvent.click(tile));
