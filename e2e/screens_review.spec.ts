@@ -176,6 +176,8 @@ async function closeBubble(page: Page): Promise<void> {
 async function storyRoad(walk: Walk): Promise<void> {
   const { page } = walk;
   await page.locator(".home-bar__tab").nth(1).click();
+  await page.clock.runFor(500);
+  await closeBubble(page);
   await page.locator("[data-block='story'] [data-code='1001'] button").first().click();
   await expect(topPage(page)).toHaveAttribute("data-route", "/coverpage_story");
   await look(walk, "cover");
@@ -202,6 +204,8 @@ async function storyRoad(walk: Walk): Promise<void> {
 async function musicRoad(walk: Walk): Promise<void> {
   const { page } = walk;
   await page.locator(".home-bar__tab").nth(2).click();
+  await page.clock.runFor(500);
+  await closeBubble(page);
   await page.locator(".cw-playlist").first().click();
   await expect(topPage(page)).toHaveAttribute("data-route", "/music_playlist");
   await look(walk, "playlist");
@@ -222,12 +226,17 @@ test.describe.configure({ mode: "default" });
 
 for (const language of LANGUAGES) {
   test.describe(language.code, () => {
-    test.use({ locale: language.locale });
+    // A walk that stops short fails in seconds, not at the end of its two minutes.
+    test.use({ locale: language.locale, actionTimeout: 15_000 });
     for (const theme of LOOKS) {
       test(`every main screen, ${theme.name} look, ${language.code}`, async ({ page }) => {
         test.setTimeout(120_000);
         await page.emulateMedia({ colorScheme: theme.colorScheme });
         await serveChildPictures(page);
+        // The first-run bubbles are done: none stands over what a walk taps.
+        await page.addInitScript(() =>
+          localStorage.setItem("CapacitorStorage.tooltipShowed", "child_selector"),
+        );
         const walk: Walk = { page, prefix: `${theme.name}-${language.code}`, findings: [] };
         await signedOut(walk);
         await signedIn(walk, language.code);

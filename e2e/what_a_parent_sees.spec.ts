@@ -71,11 +71,11 @@ test("the first card of each tab under the profile header lies whole and uncover
   for (const [tab, card] of Object.entries(firstCards)) {
     await home(page).getByRole("tab", { name: tab }).click();
     await page.clock.runFor(1_000);
-    await expectWholeAndUncovered(page, home(page).locator(card).first());
+    const first = home(page).locator(card).first();
+    await expectWholeAndUncovered(page, first);
+    // No empty band above it: it starts just under the header's buttons.
+    expect((await first.boundingBox())?.y, `${tab}'s first card's top`).toBeLessThan(200);
   }
-  // The empty band above the content is given back: the first card starts under the header's buttons.
-  const music = await home(page).locator(".cw-playlist").first().boundingBox();
-  expect(music?.y).toBeLessThan(200);
 
   // The child strip shows "Add another child" whole beside the family.
   await home(page).locator(".profile-scroll__child").click();
