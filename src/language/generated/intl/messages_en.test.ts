@@ -12,7 +12,7 @@ const expectedKeys = `
   btn_add_favorite btn_back btn_clear_search btn_continue btn_edit btn_gallery_photo btn_music_only
   btn_next btn_play_all btn_profile_and_statistics btn_recover btn_recover_password btn_register
   btn_remove_favorite btn_repeat btn_reset btn_retry_request btn_save btn_send_contact btn_share
-  btn_shuffle btn_start btn_start_challenge btn_start_sesion_text_have_account btn_start_session
+  btn_show_password btn_shuffle btn_start btn_start_challenge btn_start_sesion_text_have_account btn_start_session
   btn_statistics btn_streak_info_accept btn_streak_info_decline btn_take_photo btn_tell_us_more
   btn_update btn_view_challenge btn_view_completed_challenge cancel challenge_today_tittle
   content_settings continue_email continue_facebook continue_google discover_more_challenges
@@ -176,7 +176,7 @@ function tokensOf(text: string): string[] {
 
 describe("English catalogue", () => {
   it("holds exactly the app's keys, in code-point order, each with a text", () => {
-    expect(expectedKeys).toHaveLength(515);
+    expect(expectedKeys).toHaveLength(516);
     const keys = Object.keys(englishTexts);
     expect(keys).toEqual([...expectedKeys].sort());
     expect(Object.isFrozen(englishTexts)).toBe(true);

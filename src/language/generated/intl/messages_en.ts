@@ -50,6 +50,7 @@ export const englishTexts = Object.freeze({
   btn_save: "Save",
   btn_send_contact: "Send message",
   btn_share: "Share with friends!",
+  btn_show_password: "Show password",
   btn_shuffle: "Shuffle",
   btn_start: "Begin",
   btn_start_challenge: "Start new Challenge",

@@ -51,6 +51,7 @@ export const spanishTexts = Object.freeze({
   btn_save: "Guardar",
   btn_send_contact: "Enviar mensaje",
   btn_share: "¡Comparte con tus amigos!",
+  btn_show_password: "Mostrar contraseña",
   btn_shuffle: "Aleatorio",
   btn_start: "Comenzar",
   btn_start_challenge: "Comenzar un nuevo desafío",

@@ -54,6 +54,7 @@ export const japaneseTexts = Object.freeze({
   btn_save: "保存",
   btn_send_contact: "メッセージを送信",
   btn_share: "お友だちにシェアしましょう！",
+  btn_show_password: "パスワードを表示",
   btn_shuffle: "シャッフル",
   btn_start: "はじめる",
   btn_start_challenge: "新しいチャレンジを始める",

@@ -55,6 +55,7 @@ export const portugueseTexts = Object.freeze({
   btn_save: "Salvar",
   btn_send_contact: "Enviar mensagem",
   btn_share: "Compartilhe com amigos!",
+  btn_show_password: "Mostrar senha",
   btn_shuffle: "Aleatório",
   btn_start: "Começar",
   btn_start_challenge: "Começar novo desafio",
