@@ -14,7 +14,7 @@ describe("countText", () => {
     ["en", 1, { other: "Songs" }, "1"],
     ["es", 1, { other: "veces" }, "1"],
     // Japanese has one form for every number.
-    ["ja", 1, { other: "曲" }, "1 曲"],
+    ["ja", 1, { other: "曲" }, "1曲"],
     // A catalogue without the noun at all.
     ["ja", 3, { other: "" }, "3"],
   ] as const)("%s %d → %s", (language, count, forms, expected) => {

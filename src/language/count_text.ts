@@ -6,6 +6,14 @@ export interface CountForms {
   readonly one?: string;
 }
 
+/** Languages written without blanks between words ("2曲"), where a blank at a join would stand out. */
+const WRITTEN_WITHOUT_BLANKS = new Set(["ja"]);
+
+/** The blank that joins two words in `languageCode`: none in Japanese. */
+export function wordBlank(languageCode: string): string {
+  return WRITTEN_WITHOUT_BLANKS.has(languageCode) ? "" : " ";
+}
+
 /** The language the app's texts are in, for number formats and plural rules; English before start-up. */
 function textLanguage(): string {
   return appLocale.current?.languageCode || "en";
@@ -27,10 +35,6 @@ export function formatNumber(
  */
 export function countText(count: number, forms: CountForms, language = textLanguage()): string {
   const number = formatNumber(count, undefined, language);
-  if (new Intl.PluralRules(language).select(count) !== "one") return joinCount(number, forms.other);
-  return forms.one === undefined || forms.one === "" ? number : joinCount(number, forms.one);
-}
-
-function joinCount(number: string, noun: string): string {
-  return noun === "" ? number : `${number} ${noun}`;
+  const noun = new Intl.PluralRules(language).select(count) === "one" ? forms.one : forms.other;
+  return noun === undefined || noun === "" ? number : `${number}${wordBlank(language)}${noun}`;
 }

@@ -1,5 +1,6 @@
 import type { CSSProperties } from "react";
 import { appLocale } from "@/language/app_locale";
+import { wordBlank } from "@/language/count_text";
 import { OnboardingTextStyle } from "./onboarding_text_style";
 
 /** One run of a sentence assembled from numbered text pieces, in its own style. */
@@ -44,12 +45,9 @@ function pieceStyle(piece: Piece, look: PieceLook): CSSProperties | undefined {
   return piece.bold ? { fontWeight: 700 } : undefined;
 }
 
-/** Languages written without blanks between words: a blank at a join would sit inside the sentence. */
-const WRITTEN_WITHOUT_BLANKS = new Set(["ja"]);
-
 /** The blank that joins two pieces in the app's language: none in Japanese. */
 export function joinBlank(languageCode = appLocale.current?.languageCode ?? "en"): string {
-  return WRITTEN_WITHOUT_BLANKS.has(languageCode) ? "" : " ";
+  return wordBlank(languageCode);
 }
 
 /**
