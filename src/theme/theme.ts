@@ -4,6 +4,8 @@
  * document root, so stylesheets read `var(--qyb-…)` and a switch of look repaints without re-rendering.
  */
 
+import "@fontsource-variable/noto-sans-jp/wght.css";
+
 export type Brightness = "light" | "dark";
 
 /**
@@ -12,7 +14,10 @@ export type Brightness = "light" | "dark";
  */
 const APP_FONT_FAMILY = "DM Sans";
 
-/** The Japanese the Latin face lacks (bundled from npm, imported in app.css). */
+/**
+ * The Japanese the Latin face lacks, in an open face of our own rather than whatever the device has (a
+ * machine without one draws boxes); split by character range, so a page loads only the pieces it uses.
+ */
 const JAPANESE_FONT_FAMILY = "Noto Sans JP Variable";
 
 /** Draws the Hangul filler the catalogues use as a blank as a blank (app.css holds its one-glyph face). */
