@@ -51,7 +51,7 @@ export async function openRoute(page: Page, route: string, args?: unknown): Prom
 }
 
 /** The fixture's parent 1, as the app stores it after a sign-in. */
-const SEEDED_PARENT = {
+export const SEEDED_PARENT = {
   parent_id: 1,
   parent_first_name: "Marta",
   email: "family@example.com",
@@ -190,3 +190,12 @@ export async function watchAudio(page: Page): Promise<void> {
 /** True while any element `watchAudio` kept is playing. */
 export const audioPlaying = (page: Page) =>
   page.evaluate(() => (window as unknown as { audioPlaying: () => boolean }).audioPlaying());
+
+/** Makes the seeded parent's account speak `language` on the fixture server, as a parent's own would. */
+export async function seededParentSpeaks(page: Page, language: string): Promise<void> {
+  const reply = await page.request.put(`/api/v7/auth/profile/${SEEDED_PARENT.parent_id}/update/language/`, {
+    headers: { Authorization: "Bearer fixture-access-seed" },
+    data: { language },
+  });
+  expect(reply.ok(), "the account's language").toBe(true);
+}

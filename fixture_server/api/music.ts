@@ -2,6 +2,7 @@ import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import type { Hono } from "hono";
 import { LosslessNumber, parse, stringify } from "lossless-json";
+import { hasTranslations, inLanguage } from "../sample_translations";
 import type { FixtureState } from "../state";
 import { badRequest, intParam, jsonBody, signedIn } from "./signed_in";
 
@@ -63,6 +64,12 @@ function catalogueText(file: string, variant: Variant): string {
   return stringify(tree) ?? "";
 }
 
+/** The catalogue's names in `lang`; its numbers stay as written, and English gets the very text. */
+function textInLanguage(text: string, lang: string): string {
+  if (!hasTranslations(lang)) return text;
+  return stringify(inLanguage(parse(text), lang)) ?? text;
+}
+
 export function registerMusicRoutes(api: Hono, state: FixtureState): void {
   api.use(PATH, async (c, next) => {
     music(state).queries.push(new URL(c.req.url).search.slice(1));
@@ -77,7 +84,8 @@ export function registerMusicRoutes(api: Hono, state: FixtureState): void {
         return badRequest(c, "lang, profile_id and child_id are required");
       }
       const file = CATALOGUE_OF_CHILD[childId] ?? CATALOGUE;
-      return c.body(catalogueText(file, music(state).variant), 200, { "Content-Type": "application/json" });
+      const text = catalogueText(file, music(state).variant);
+      return c.body(textInLanguage(text, lang), 200, { "Content-Type": "application/json" });
     }),
   );
 }

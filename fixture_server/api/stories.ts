@@ -1,4 +1,5 @@
 import type { Hono } from "hono";
+import { inLanguage } from "../sample_translations";
 import { type FixtureState, readSeed } from "../state";
 import { badRequest, intParam, isInt, type Json, jsonBody, signedIn } from "./signed_in";
 
@@ -63,7 +64,8 @@ export function registerStoriesRoutes(api: Hono, state: FixtureState): void {
         return badRequest(c, "type=story, lang and child_id are required");
       }
       const { catalogue, ratings } = slice(state);
-      return c.json({ results: catalogue.map((item) => forChild(item, ratings, parentId, childId)) });
+      const results = catalogue.map((item) => forChild(item, ratings, parentId, childId));
+      return c.json({ results: inLanguage(results, c.req.query("lang")) });
     }),
   );
 
@@ -74,15 +76,16 @@ export function registerStoriesRoutes(api: Hono, state: FixtureState): void {
       if (body === undefined || !isInt(body.child_id) || typeof body.lang !== "string") {
         return badRequest(c, "child_id and lang are required");
       }
-      return c.json(todayFor(slice(state).today, body.child_id));
+      return c.json(inLanguage(todayFor(slice(state).today, body.child_id), body.lang));
     }),
   );
 
   api.get(
     "/v6/common/today-content-app",
     signedIn(state, (c) => {
-      if (!c.req.query("lang")) return badRequest(c, "lang is required");
-      return c.json(slice(state).headers);
+      const lang = c.req.query("lang");
+      if (!lang) return badRequest(c, "lang is required");
+      return c.json(inLanguage(slice(state).headers, lang));
     }),
   );
 
@@ -110,7 +113,8 @@ export function registerStoriesRoutes(api: Hono, state: FixtureState): void {
 
   // The onboarding asks for the categories before there is an account.
   api.get("/v7/common/category/app/", (c) => {
-    if (!c.req.query("lang")) return badRequest(c, "lang is required");
-    return c.json(slice(state).categories);
+    const lang = c.req.query("lang");
+    if (!lang) return badRequest(c, "lang is required");
+    return c.json(inLanguage(slice(state).categories, lang));
   });
 }

@@ -4,6 +4,8 @@
  * document root, so stylesheets read `var(--qyb-…)` and a switch of look repaints without re-rendering.
  */
 
+import "@fontsource-variable/noto-sans-jp/wght.css";
+
 export type Brightness = "light" | "dark";
 
 /**
@@ -11,6 +13,15 @@ export type Brightness = "light" | "dark";
  * this is the only place its name is written.
  */
 const APP_FONT_FAMILY = "DM Sans";
+
+/**
+ * The Japanese the Latin face lacks, in an open face of our own rather than whatever the device has (a
+ * machine without one draws boxes); split by character range, so a page loads only the pieces it uses.
+ */
+const JAPANESE_FONT_FAMILY = "Noto Sans JP Variable";
+
+/** Draws the Hangul filler the catalogues use as a blank as a blank (app.css holds its one-glyph face). */
+const FILLER_FONT_FAMILY = "Quillby Filler";
 
 /** Names of the custom properties every look defines. Stylesheets and widgets use these names. */
 export const ThemeVars = {
@@ -40,7 +51,7 @@ export const SCREEN_BACKGROUND = "#170b3f";
 
 /** What both looks share: the indigo screen, the dark base's light text, the switches and the status bar. */
 const shared = {
-  [ThemeVars.fontFamily]: `"${APP_FONT_FAMILY}", system-ui, sans-serif`,
+  [ThemeVars.fontFamily]: `"${APP_FONT_FAMILY}", "${FILLER_FONT_FAMILY}", "${JAPANESE_FONT_FAMILY}", system-ui, sans-serif`,
   [ThemeVars.background]: SCREEN_BACKGROUND,
   [ThemeVars.scaffold]: SCREEN_BACKGROUND,
   [ThemeVars.text]: "#ffffff",

@@ -12,7 +12,7 @@ const expectedKeys = `
   btn_add_favorite btn_back btn_clear_search btn_continue btn_edit btn_gallery_photo btn_music_only
   btn_next btn_play_all btn_profile_and_statistics btn_recover btn_recover_password btn_register
   btn_remove_favorite btn_repeat btn_reset btn_retry_request btn_save btn_send_contact btn_share
-  btn_shuffle btn_start btn_start_challenge btn_start_sesion_text_have_account btn_start_session
+  btn_show_password btn_shuffle btn_start btn_start_challenge btn_start_sesion_text_have_account btn_start_session
   btn_statistics btn_streak_info_accept btn_streak_info_decline btn_take_photo btn_tell_us_more
   btn_update btn_view_challenge btn_view_completed_challenge cancel challenge_today_tittle
   content_settings continue_email continue_facebook continue_google discover_more_challenges
@@ -40,7 +40,8 @@ const expectedKeys = `
   mood_check_in_selector_description_p1 mood_check_in_selector_description_p2
   mood_check_in_selector_end_title mood_check_in_selector_start_title mood_check_in_title
   msg_add_favorite msg_add_more_child msg_empty_favorites msg_empty_stories msg_info_special_content
-  msg_invalid_credentials msg_removed_favorite msg_requests_error msg_share msg_upload_photo
+  msg_invalid_credentials msg_material_not_opened msg_removed_favorite msg_requests_error msg_share
+  msg_upload_photo
   music_player_collapse music_player_expand music_player_loop music_player_next music_player_previous
   music_player_sleep_timer music_player_stop music_songs next_episode no_add_child
   omb_anim_page_auth_btn_register omb_anim_page_auth_register_other_options omb_anim_page_auth_text1_p2

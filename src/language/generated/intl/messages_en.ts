@@ -50,6 +50,7 @@ export const englishTexts = Object.freeze({
   btn_save: "Save",
   btn_send_contact: "Send message",
   btn_share: "Share with friends!",
+  btn_show_password: "Show password",
   btn_shuffle: "Shuffle",
   btn_start: "Begin",
   btn_start_challenge: "Start new Challenge",
@@ -204,6 +205,7 @@ export const englishTexts = Object.freeze({
   msg_empty_stories: "Uh oh! Looks like there isn’t anything matching your search. ",
   msg_info_special_content: "Activate special themes to show those stories in your child's playlist.",
   msg_invalid_credentials: "Incorrect email or password",
+  msg_material_not_opened: "This material cannot be opened.",
   msg_removed_favorite: "Removed from favorites!",
   msg_requests_error: "Try again or contact support: support@quillby.example",
   msg_share:

@@ -51,6 +51,7 @@ export const spanishTexts = Object.freeze({
   btn_save: "Guardar",
   btn_send_contact: "Enviar mensaje",
   btn_share: "¡Comparte con tus amigos!",
+  btn_show_password: "Mostrar contraseña",
   btn_shuffle: "Aleatorio",
   btn_start: "Comenzar",
   btn_start_challenge: "Comenzar un nuevo desafío",
@@ -206,6 +207,7 @@ export const spanishTexts = Object.freeze({
   msg_empty_stories: "¡Oh, no! Parece que no hay nada que coincida con tu búsqueda. ",
   msg_info_special_content: "Activa temas especiales para mostrar esos cuentos en la lista de tu hij@.",
   msg_invalid_credentials: "Correo o contraseña incorrectos",
+  msg_material_not_opened: "No se puede abrir este material.",
   msg_removed_favorite: "¡Eliminado de favoritos!",
   msg_requests_error: "Inténtalo de nuevo o contacta a support@quillby.example",
   msg_share:

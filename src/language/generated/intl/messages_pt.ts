@@ -55,6 +55,7 @@ export const portugueseTexts = Object.freeze({
   btn_save: "Salvar",
   btn_send_contact: "Enviar mensagem",
   btn_share: "Compartilhe com amigos!",
+  btn_show_password: "Mostrar senha",
   btn_shuffle: "Aleatório",
   btn_start: "Começar",
   btn_start_challenge: "Começar novo desafio",
@@ -210,6 +211,7 @@ export const portugueseTexts = Object.freeze({
   msg_empty_stories: "Ops! Parece que não há nada que corresponda à sua busca. ",
   msg_info_special_content: "Ative temas especiais para mostrar essas histórias na playlist do seu filho.",
   msg_invalid_credentials: "E-mail ou senha incorretos",
+  msg_material_not_opened: "Não é possível abrir este material.",
   msg_removed_favorite: "Removido dos favoritos!",
   msg_requests_error: "Tente novamente ou entre em contato com o suporte: support@quillby.example",
   msg_share:

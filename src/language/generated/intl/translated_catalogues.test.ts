@@ -47,7 +47,7 @@ const catalogues: Readonly<Record<"es" | "ja" | "pt", Catalogue>> = {
       kids lbl_and lbl_before lbl_now lbl_or lbl_select_child_photho lbl_times mood_check_in_description_angry
       mood_check_in_description_expressionless mood_check_in_description_happy mood_check_in_description_sad
       mood_check_in_selector_description_p1 mood_check_in_selector_description_p2 mood_check_in_title
-      omb_anim_page_enter_age_text1_p3 omb_anim_page_enter_name_text1_p3 omb_anim_page_enter_name_text1_p4
+      omb_anim_page_enter_name_text1_p3 omb_anim_page_enter_name_text1_p4
       omb_anim_page_info5_text2_p1_adhd omb_anim_page_info5_text2_p1_autism
       omb_anim_page_info5_text2_p1_emotional_health omb_anim_page_info5_text2_p1_sleep_problem
       omb_anim_page_info5_text2_p1_traumatic_event omb_anim_page_info5_text2_p2_adhd

@@ -163,7 +163,10 @@ describe("opening a material", () => {
     ["no address", null, []],
   ])("given %s, opens %j outside the app", async (_, deeplink, opened) => {
     const w = await world();
-    await w.controller.openMaterial(new MaterialChildTech(1, "Guide", deeplink));
+    // The page tells the parent when a material was not opened.
+    expect(await w.controller.openMaterial(new MaterialChildTech(1, "Guide", deeplink))).toBe(
+      opened.length > 0,
+    );
     expect(w.fakes.externalBrowser.opened).toEqual(opened);
     expect(w.fakes.externalBrowser.refused).toEqual([]);
     if (opened.length === 0) expect(w.logs.text()).toContain("not a web page was not opened");

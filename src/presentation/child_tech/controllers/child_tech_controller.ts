@@ -113,20 +113,21 @@ export class ChildTechController {
 
   /**
    * Opens a material's address: web addresses go to the deep-link resolver (the app's own link domains)
-   * or, without one, to the external browser; anything else (a script, a file, an app intent) is ignored.
+   * or, without one, to the external browser; anything else (a script, a file, an app intent) is not
+   * opened. False when it was not opened (refused here or by the browser), so the page can say so.
    */
-  async openMaterial(material: MaterialChildTech): Promise<void> {
+  async openMaterial(material: MaterialChildTech): Promise<boolean> {
     const address = material.deeplink ?? "";
     if (!isWebAddress(address)) {
       this.deps.log.warn("A material's address that is not a web page was not opened");
-      return;
+      return false;
     }
     const resolver = tryFind(ChildTechDeepLinks);
     if (resolver !== undefined) {
       await resolver.resolveDeepLink(address.trim(), true);
-      return;
+      return true;
     }
-    await this.deps.ports.externalBrowser.open(address);
+    return this.deps.ports.externalBrowser.open(address);
   }
 
   /** Where the video plays from; undefined for a path that is not a plain relative one. */

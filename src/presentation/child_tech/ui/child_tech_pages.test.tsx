@@ -5,6 +5,7 @@ import { MaterialChildTech } from "@/core/child_tech/domain/entities/material_ch
 import { VideoFile } from "@/core/child_tech/domain/entities/video_file";
 import { type AnyRoutes, type AppNavigator, appNavigator } from "@/framework/navigator";
 import { NavigatorHost } from "@/framework/navigator_host";
+import { snackbars } from "@/framework/overlays";
 import { put } from "@/framework/registry";
 import { useRouteEntry } from "@/framework/route_context";
 import { englishTexts as texts } from "@/language/generated/intl/messages_en";
@@ -115,8 +116,22 @@ describe("the materials page", () => {
     expect(await screen.findByText(texts.lbl_material_description)).toBeTruthy();
     await act(async () => fireEvent.click(screen.getByRole("button", { name: "Sleep diary" })));
     expect(w.fakes.externalBrowser.opened).toEqual([]);
+    // The parent is told that it cannot be opened, rather than the tap doing nothing.
+    expect(snackbars.items.map((item) => item.message)).toEqual([texts.msg_material_not_opened]);
     await act(async () => fireEvent.click(screen.getByRole("button", { name: "Routine chart" })));
     expect(w.fakes.externalBrowser.opened).toEqual(["https://quillby.example/chart.pdf"]);
+    expect(snackbars.items).toHaveLength(1);
+  });
+
+  it("says so when the browser refuses a web link", async () => {
+    const w = world({
+      materials: [new MaterialChildTech(1, "Routine chart", "https://quillby.example/chart.pdf")],
+    });
+    w.fakes.externalBrowser.failing = true;
+    void anyRoute.push("/materials");
+    render(w.app);
+    await act(async () => fireEvent.click(await screen.findByRole("button", { name: "Routine chart" })));
+    expect(snackbars.items.map((item) => item.message)).toEqual([texts.msg_material_not_opened]);
   });
 });
 

@@ -3,6 +3,9 @@ import "@fontsource/dm-sans/500.css";
 import "@fontsource/dm-sans/600.css";
 
 /** The app's text face; the theme may name another through the custom property. */
+/** The light look's title colour: its navy (0B4469) darkened within the same hue. */
+const LIGHT_TITLE = "#062A44";
+
 export const APP_FONT = "var(--qyb-font-family, 'DM Sans', system-ui, sans-serif)";
 
 export interface ScreenSize {
@@ -65,7 +68,8 @@ export const UiStyles = Object.freeze({
       fontStyle: "normal",
       letterSpacing: -1.1,
       lineHeight: 1,
-      ...(darkTheme ? {} : { color: "#0B4469" }),
+      // The light look's navy, deepened to read at 4.5:1 and more over the light sky and its clouds.
+      ...(darkTheme ? {} : { color: LIGHT_TITLE }),
     };
   },
 

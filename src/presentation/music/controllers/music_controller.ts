@@ -103,6 +103,8 @@ export class MusicController {
   private loads = 0;
   /** The white-noise limit is in the shared player: set when white noise starts, cleared when it stops. */
   private sleepTimerApplied = false;
+  /** When the running sleep timer stops the sound (milliseconds on the clock); undefined while none runs. */
+  sleepTimerEndsAtMs: number | undefined = undefined;
   /** Music keeps the screen on from the start of a queue until it stops, ends or the sleep timer runs out. */
   private holdsScreen = false;
   private lastProcessingState: ProcessingState = "idle";
@@ -400,6 +402,7 @@ export class MusicController {
     if (overtaken()) return false;
     await handler.customAction("setPlaybackDuration", { duration: limitSeconds ?? null });
     this.sleepTimerApplied = limitSeconds !== undefined;
+    this.startSleepTimerAt(limitSeconds);
     const repeatOne = limitSeconds !== undefined || this.isLoopMode;
     handler.setRepeatMode(repeatOne ? "one" : "none").catch(this.logged("setRepeatMode error:"));
     await this.keepScreenOn();
@@ -482,6 +485,7 @@ export class MusicController {
     this._durations = chooseDuration(this._durations, duration);
     SharedPreferencesHelper.savePlaySongDuration(duration).catch(this.logged("savePlaySongDuration error:"));
     if (!this.sleepTimerApplied) return;
+    this.startSleepTimerAt(duration.time * 60);
     this.handler()
       ?.customAction("setPlaybackDuration", { duration: duration.time * 60 })
       .catch(this.logged("setPlaybackDuration error:"));
@@ -499,6 +503,7 @@ export class MusicController {
       const minutes = this.getCustomTimeDuration() ?? 1;
       await handler.customAction("setPlaybackDuration", { duration: minutes * 60 });
       this.sleepTimerApplied = true;
+      this.startSleepTimerAt(minutes * 60);
       await handler.setRepeatMode("one");
     }
     runInAction(() => {
@@ -513,9 +518,20 @@ export class MusicController {
     });
   }
 
+  private startSleepTimerAt(limitSeconds: number | undefined): void {
+    this.sleepTimerEndsAtMs =
+      limitSeconds === undefined ? undefined : this.deps.clock.now().getTime() + limitSeconds * 1000;
+  }
+
+  /** The clock the sleep timer counts on, for the screens that show what is left of it. */
+  get clock(): Clock {
+    return this.deps.clock;
+  }
+
   private async clearSleepTimer(): Promise<void> {
     if (!this.sleepTimerApplied) return;
     this.sleepTimerApplied = false;
+    this.startSleepTimerAt(undefined);
     await this.handler()?.customAction("setPlaybackDuration", { duration: null });
   }
 

@@ -1,4 +1,5 @@
 import { observer } from "mobx-react-lite";
+import { S } from "@/language/generated/l10n";
 import { ChildTechController } from "@/presentation/child_tech/controllers/child_tech_controller";
 import { CwVideoCard } from "@/presentation/child_tech/ui/widgets/cw_video_card";
 import { Device } from "@/presentation/core/utils/device";
@@ -30,7 +31,7 @@ export const VideosListPage = observer(function VideosListPage() {
       ) : (
         <ul
           className="child-tech-page__grid"
-          aria-label="videos"
+          aria-label={S.of().lbl_videos}
           style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }}
         >
           {videos.map((video, i) => (

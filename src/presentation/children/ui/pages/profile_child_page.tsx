@@ -48,7 +48,8 @@ const ProfilePlace = observer(function ProfilePlace() {
         <button
           type="button"
           className="child-strip__camera"
-          aria-label={texts.title_avatar_selection}
+          // A language that leaves the title empty still names the button: by its camera.
+          aria-label={texts.title_avatar_selection || texts.btn_take_photo}
           onClick={changePicture}
         >
           <img src={cameraIconUrl} alt="" width={30} height={30} />

@@ -6,6 +6,7 @@ import type { CountStory } from "@/core/children/domain/entities/count_story";
 import type { ContentBase } from "@/core/stories/domain/entities/content_base";
 import { appNavigator } from "@/framework/navigator";
 import { tryFind } from "@/framework/registry";
+import { countText } from "@/language/count_text";
 import { S } from "@/language/generated/l10n";
 import { log } from "@/platform/logger/log";
 import { StatisticsController } from "@/presentation/children/controllers/statistics_controller";
@@ -140,7 +141,7 @@ function StoryRow({ story, count }: { story: ContentBase; count: CountStory }) {
       <StoryIconImage icon={icon} />
       <span className="statistics-row__text">
         <span className="statistics-row__name">{story.contentJson?.name ?? ""}</span>
-        <span className="statistics-row__count">{`${count.count} ${S.of().lbl_times}`}</span>
+        <span className="statistics-row__count">{countText(count.count, { other: S.of().lbl_times })}</span>
       </span>
     </li>
   );
@@ -188,7 +189,7 @@ export const StatisticsPage = observer(function StatisticsPage({ child }: { chil
       <div className="statistics-page__cards">
         <FigureCard
           kind="time"
-          figure={`${figures.minutes} ${figures.minutes === 1 ? texts.lbl_minute : texts.lbl_minutes}`}
+          figure={countText(figures.minutes, { other: texts.lbl_minutes, one: texts.lbl_minute })}
           label={texts.lbl_card_shared_time}
         />
         <FigureCard
@@ -205,7 +206,10 @@ export const StatisticsPage = observer(function StatisticsPage({ child }: { chil
         />
         <FigureCard
           kind="stories"
-          figure={`${storiesTotal(counts)} ${texts.lbl_stories}`}
+          figure={countText(storiesTotal(counts), {
+            other: texts.lbl_stories,
+            one: texts.rating_answer_opt_story,
+          })}
           label={texts.lbl_total_stories}
         />
       </div>

@@ -1,6 +1,7 @@
 import type { CountStory } from "@/core/children/domain/entities/count_story";
 import type { ContentBase } from "@/core/stories/domain/entities/content_base";
 import { getFilename, getFolderName } from "@/data/core/text_util";
+import { formatNumber } from "@/language/count_text";
 import { childPictureUrl } from "@/presentation/core/ui/pages/child_picture_url";
 
 /** Micrograms of oxytocin and milligrams of melatonin the app credits per minute shared. */
@@ -9,6 +10,8 @@ const MELATONIN_PER_MINUTE = 0.58;
 /** With more entries than this, only the first `SHOWN_WHEN_MORE` are listed. */
 const LIST_ALL_UP_TO = 5;
 const SHOWN_WHEN_MORE = 4;
+/** The figures' decimals, in the language's own number format ("0,76" in Spanish). */
+const TWO_DECIMALS: Intl.NumberFormatOptions = { minimumFractionDigits: 2, maximumFractionDigits: 2 };
 
 export interface SharedTimeFigures {
   /** Whole minutes: the seconds divided by 60, truncated. */
@@ -23,8 +26,8 @@ export function sharedTimeFigures(sharedTime: number | undefined): SharedTimeFig
   const minutes = Math.trunc(Math.max(0, sharedTime ?? 0) / 60);
   return {
     minutes,
-    oxytocin: `${(minutes * OXYTOCIN_PER_MINUTE).toFixed(2)} \u03bcg`,
-    melatonin: `${(minutes * MELATONIN_PER_MINUTE).toFixed(2)} mg`,
+    oxytocin: `${formatNumber(minutes * OXYTOCIN_PER_MINUTE, TWO_DECIMALS)} \u03bcg`,
+    melatonin: `${formatNumber(minutes * MELATONIN_PER_MINUTE, TWO_DECIMALS)} mg`,
   };
 }
 

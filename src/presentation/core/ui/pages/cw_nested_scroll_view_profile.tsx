@@ -32,8 +32,12 @@ export const CwNestedScrollViewProfile = observer(function CwNestedScrollViewPro
 ) {
   return (
     <div className="profile-scroll" ref={props.scrollRef}>
-      <header className="profile-scroll__bar">
-        {props.hideHeader ? null : <HeaderBlock />}
+      {props.hideHeader ? null : <HeaderBlock />}
+      <header
+        className={
+          props.hideHeader ? "profile-scroll__bar" : "profile-scroll__bar profile-scroll__bar--coloured"
+        }
+      >
         <HeaderContents {...props} />
       </header>
       <div className="profile-scroll__body">{props.content}</div>

@@ -3,6 +3,7 @@ import { appNavigator } from "@/framework/navigator";
 import { CwTimePicker } from "@/presentation/core/ui/widgets/cw_time_picker";
 import type { HourCycle } from "@/presentation/core/ui/widgets/hour_cycle";
 import type { PickerLanguage } from "./settings_reminder";
+import "./settings_reminder_dialog.css";
 
 /** The picker speaks its own language, as the date sheet does. */
 const BUTTONS: Readonly<Record<PickerLanguage, { readonly cancel: string; readonly done: string }>> = {

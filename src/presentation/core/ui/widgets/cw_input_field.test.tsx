@@ -95,9 +95,11 @@ describe("CWInputField keyboards", () => {
       expect(input.getAttribute("spellcheck")).toBe("false");
     };
     check("password");
-    fireEvent.click(screen.getByRole("button", { name: "Field" }));
+    // The eye has a name of its own, so the field's label names the field alone.
+    expect(screen.getAllByLabelText("Field")).toEqual([input]);
+    fireEvent.click(screen.getByRole("button", { name: "Show password" }));
     check("text");
-    expect(screen.getByRole("button", { name: "Field" }).getAttribute("aria-pressed")).toBe("true");
+    expect(screen.getByRole("button", { name: "Show password" }).getAttribute("aria-pressed")).toBe("true");
   });
 
   it("asks for an e-mail keyboard without corrections", () => {

@@ -10,6 +10,7 @@ import {
   useId,
   useState,
 } from "react";
+import { S } from "@/language/generated/l10n";
 import { UiStyles } from "@/presentation/core/utils/ui_styles";
 import { useFormField } from "./cw_form";
 import type { InputFieldController, KeyboardType } from "./input_field_controller";
@@ -135,7 +136,7 @@ export const CWInputField = observer(function CWInputField(props: CWInputFieldPr
           <button
             type="button"
             className="cw-input-field__eye"
-            aria-label={props.label}
+            aria-label={S.of().btn_show_password}
             aria-pressed={!obscured}
             onClick={() => setObscured((hidden) => !hidden)}
           >

@@ -46,7 +46,7 @@ const SongRow = observer(function SongRow({ song }: { song: Song }) {
       <button
         type="button"
         className="music-row__button"
-        aria-label={`${playing ? texts.music_player_stop : texts.player_play}: ${title}`}
+        aria-label={`${playing ? texts.music_player_stop : texts.player_play}: ${title} ${songLengthText(song.time)}`.trim()}
         aria-pressed={playing}
         onClick={() => void tapSong(song, playing)}
       >

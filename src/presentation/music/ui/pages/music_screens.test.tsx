@@ -258,7 +258,7 @@ describe("the music tab", () => {
     const world = await start();
     await world.open("/home");
     await world.show();
-    const tile = screen.getByRole("button", { name: "Soft lullabies" });
+    const tile = screen.getByRole("button", { name: /^Soft lullabies/ });
     expect(within(tile).getByText("2 Songs")).toBeTruthy();
     expect(within(tile).getByText("62:03")).toBeTruthy();
     await act(async () => fireEvent.click(tile));
@@ -276,7 +276,7 @@ describe("the playlist page", () => {
     world.music.selectPlayList(world.music.findPlayListByCode("soft"));
     await world.open("/music_playlist");
     const rows = screen.getAllByRole("listitem").map((row) => row.textContent);
-    expect(rows).toEqual(["Song moon75m", "Song star0m"]);
+    expect(rows).toEqual(["Song moon75m", "Song star<1m"]);
   });
 
   it("turns shuffle off for Play all and on for Shuffle, then plays the whole category", async () => {

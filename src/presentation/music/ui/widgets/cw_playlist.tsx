@@ -1,6 +1,7 @@
 import { observer } from "mobx-react-lite";
 import type { Categories } from "@/core/music/domain/entities/music";
 import { appNavigator } from "@/framework/navigator";
+import { countText } from "@/language/count_text";
 import { S } from "@/language/generated/l10n";
 import { SettingsController } from "@/presentation/core/controllers/settings_controller";
 import { MusicController } from "@/presentation/music/controllers/music_controller";
@@ -29,13 +30,7 @@ function openCategory(category: Categories): void {
 export const CwPlaylist = observer(function CwPlaylist({ category, align, details }: CwPlaylistProps) {
   const name = category.name ?? "";
   return (
-    <button
-      type="button"
-      className="cw-playlist"
-      data-align={align}
-      aria-label={name}
-      onClick={() => openCategory(category)}
-    >
+    <button type="button" className="cw-playlist" data-align={align} onClick={() => openCategory(category)}>
       <MusicImage
         className="cw-playlist__image"
         src={musicImageUrl(SettingsController.getS3UrlStorage(), category.icon)}
@@ -45,7 +40,7 @@ export const CwPlaylist = observer(function CwPlaylist({ category, align, detail
         <>
           <span className="cw-playlist__detail">
             <AppIcon glyph={AppIconGlyphs.songs} size={13} />
-            {`${category.music?.length ?? 0} ${S.of().music_songs}`}
+            {countText(category.music?.length ?? 0, { other: S.of().music_songs })}
           </span>
           <span className="cw-playlist__detail">
             <AppIcon glyph={AppIconGlyphs.clock} size={13} />

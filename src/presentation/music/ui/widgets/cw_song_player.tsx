@@ -6,6 +6,7 @@ import type { ContentStory } from "@/core/stories/domain/entities/content_story"
 import { getFilename, getFolderName } from "@/data/core/text_util";
 import { tryFind } from "@/framework/registry";
 import { S } from "@/language/generated/l10n";
+import type { Clock } from "@/platform/clock/clock";
 import { log } from "@/platform/logger/log";
 import { ports } from "@/platform/ports";
 import { FilesController } from "@/presentation/core/controllers/files_controller";
@@ -13,7 +14,7 @@ import { SettingsController } from "@/presentation/core/controllers/settings_con
 import { MusicController } from "@/presentation/music/controllers/music_controller";
 import { AppIcon, AppIconGlyphs } from "@/theme/app_icons";
 import { MusicImage } from "./music_image";
-import { musicImageUrl } from "./music_texts";
+import { durationLabel, musicImageUrl, timeLeftText } from "./music_texts";
 import { chooseDuration, playPause, stopEverything } from "./song_player_actions";
 import { SongPlayerStory } from "./song_player_story";
 import { type SongPlayerSubject, songPlayerSubject } from "./song_player_subject";
@@ -170,12 +171,30 @@ const TimerRow = observer(function TimerRow() {
           style={{ color: entry.selected === true ? TIMER : "#FFFFFF" }}
           onClick={() => void chooseDuration(entry)}
         >
-          {entry.label}
+          {durationLabel(entry)}
         </button>
       ))}
+      <TimeLeft endsAtMs={music.sleepTimerEndsAtMs} clock={music.clock} />
     </fieldset>
   );
 });
+
+/** What is left of a running sleep timer, counted down each second. */
+function TimeLeft({ endsAtMs, clock }: { endsAtMs: number | undefined; clock: Clock }) {
+  const [now, setNow] = useState(() => clock.now().getTime());
+  useEffect(() => {
+    if (endsAtMs === undefined) return;
+    setNow(clock.now().getTime());
+    const timer = clock.setInterval(() => setNow(clock.now().getTime()), 1_000);
+    return () => clock.clearInterval(timer);
+  }, [endsAtMs, clock]);
+  if (endsAtMs === undefined || endsAtMs <= now) return null;
+  return (
+    <span className="song-player__left" role="timer">
+      {timeLeftText(endsAtMs - now)}
+    </span>
+  );
+}
 
 function titleOf(subject: SongPlayerSubject): string {
   return subject.song?.title ?? subject.story?.contentJson?.name ?? "";

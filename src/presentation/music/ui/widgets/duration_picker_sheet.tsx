@@ -63,6 +63,10 @@ function DurationPickerSheet({ start, language, onDone, onCancel }: SheetProps) 
           {texts.done}
         </button>
       </div>
+      <div className="duration-sheet__units" aria-hidden="true">
+        <span>{texts.hours}</span>
+        <span>{texts.minutes}</span>
+      </div>
       <div className="duration-sheet__columns">
         <div className="duration-sheet__band" aria-hidden="true" />
         <div className="duration-sheet__column">

@@ -27,9 +27,9 @@ describe("the music grids", () => {
 describe("lengths as the screens write them", () => {
   it.each([
     [4500, "75m"],
-    [59.9, "0m"],
-    [0, "0m"],
-    [undefined, "0m"],
+    [59.9, "<1m"],
+    [0, ""],
+    [undefined, ""],
   ])("a song of %s s reads %s", (seconds, text) => {
     expect(songLengthText(seconds)).toBe(text);
   });
@@ -37,7 +37,8 @@ describe("lengths as the screens write them", () => {
   it.each([
     [3723, "62:03"],
     [9.5, "0:09"],
-    [undefined, "0:00"],
+    [0, ""],
+    [undefined, ""],
   ])("a category of %s s reads %s", (seconds, text) => {
     expect(categoryTimeText(seconds)).toBe(text);
   });

@@ -252,7 +252,7 @@ describe("the hand-over", () => {
     ["package type", aStory(4, { package: { download_status: "downloaded", type: "episode" } })],
   ])("has no heart for an episode by its %s", async (_, story) => {
     await openCover({ story });
-    expect(screen.getByRole("button", { name: "Begin" })).toBeTruthy();
+    expect(screen.getByRole("button", { name: /^Begin/ })).toBeTruthy();
     expect(screen.queryByRole("button", { name: /Add to Favorites|Added to Favorites/ })).toBeNull();
   });
 

@@ -46,7 +46,6 @@ const StartButton = observer(function StartButton({ state }: { state: CoverPageS
     <button
       type="button"
       className={`cover-start ${busy ? "cover-start--busy" : ""}`}
-      aria-label={label}
       onClick={state.tapStart}
     >
       <span

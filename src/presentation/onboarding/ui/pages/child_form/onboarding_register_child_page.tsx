@@ -113,13 +113,8 @@ export const OnboardingRegisterChildPage = observer(function OnboardingRegisterC
       <main className="child-form" data-page={index} data-list={pages === EXPECTED_BABY ? "baby" : "born"}>
         <header className="child-form__top">
           <CWBackButton onPressed={back} margin="0" />
-          <div
-            className="child-form__progress"
-            role="progressbar"
-            aria-valuemin={0}
-            aria-valuemax={100}
-            aria-valuenow={Math.round(progress * 100)}
-          >
+          {/* A picture of how far the form is; each step's own question says where the parent is. */}
+          <div className="child-form__progress" aria-hidden="true" data-percent={Math.round(progress * 100)}>
             <div className="child-form__progress-fill" style={{ width: `${progress * 100}%` }} />
           </div>
         </header>

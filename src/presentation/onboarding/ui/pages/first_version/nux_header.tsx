@@ -19,13 +19,8 @@ export const NuxHeader = observer(function NuxHeader({ showBack = true, onBack }
   return (
     <header className="nux-header">
       {showBack ? <CWBackButton onPressed={onBack} margin="0" /> : <span className="nux-header__gap" />}
-      <div
-        className="nux-header__bar"
-        role="progressbar"
-        aria-valuemin={0}
-        aria-valuemax={100}
-        aria-valuenow={percent}
-      >
+      {/* A picture of how far the flow is; each page's own title says where the parent is. */}
+      <div className="nux-header__bar" aria-hidden="true" data-percent={percent}>
         <div className="nux-header__fill" style={{ width: `${progress * 100}%` }} />
       </div>
     </header>

@@ -12,7 +12,7 @@ import { OnboardingController } from "@/presentation/onboarding/controllers/onbo
 import { blankAfterName } from "./choice_titles";
 import { AGE_ROWS, processAge as ageOfRow, FIRST_AGE_ROW } from "./process_age";
 import "./onboarding_content_pages.css";
-import { BLANK, blue, PieceText, TITLE, white } from "./text_pieces";
+import { BLANK, blue, joinBlank, PieceText, TITLE, white } from "./text_pieces";
 
 const ROW_STYLE = Object.freeze({ fontSize: 32, fontWeight: 500, lineHeight: 1.5, color: "#FFFFFF" });
 
@@ -70,7 +70,7 @@ export const AgeAnimOmb = observer(function AgeAnimOmb() {
             labels={labels}
             look={LOOK}
             name="age"
-            ariaLabel={`${texts.omb_anim_page_enter_age_text1_p2} ${name}${texts.omb_anim_page_enter_age_text1_p3}`}
+            ariaLabel={`${texts.omb_anim_page_enter_age_text1_p2}${joinBlank()}${name}${texts.omb_anim_page_enter_age_text1_p3}`}
             onItemTap={(raw, controller) =>
               void controller.animateToItem(raw, { durationMs: 200, curve: Curves.decelerate })
             }

@@ -17,6 +17,7 @@ import { isRegistering } from "@/presentation/onboarding/controllers/long_onboar
 import { EmailSignUpForm, signUpAccount } from "@/presentation/onboarding/ui/pages/email_sign_up_form";
 import registerPictureUrl from "../../../../../../assets/images/onboarding/img_register.png";
 import { OnboardingTextStyle } from "./onboarding_text_style";
+import { joinBlank } from "./text_pieces";
 import "./auth_anim_omb.css";
 
 const BUTTON_LABEL = { color: "#000000", fontSize: 14, fontWeight: 700, lineHeight: 1 } as const;
@@ -88,8 +89,10 @@ export const AuthAnimOmb = observer(function AuthAnimOmb() {
       <div className="auth-anim-omb__scroll">
         <img className="auth-anim-omb__picture" src={registerPictureUrl} alt="" />
         <h1 className="auth-anim-omb__title" style={OnboardingTextStyle.titleStyleMediumWhite}>
-          {texts.omb_anim_page_auth_text1_p2}{" "}
-          <span style={OnboardingTextStyle.titleStyleMediumBlue}>{texts.omb_anim_page_auth_text1_p3}</span>{" "}
+          {texts.omb_anim_page_auth_text1_p2}
+          {joinBlank()}
+          <span style={OnboardingTextStyle.titleStyleMediumBlue}>{texts.omb_anim_page_auth_text1_p3}</span>
+          {joinBlank()}
           {titleEnding(texts.omb_anim_page_auth_text1_p4, controller.child?.name)}
         </h1>
         {signup ? (

@@ -1,4 +1,6 @@
 import type { CSSProperties } from "react";
+import { appLocale } from "@/language/app_locale";
+import { wordBlank } from "@/language/count_text";
 import { OnboardingTextStyle } from "./onboarding_text_style";
 
 /** One run of a sentence assembled from numbered text pieces, in its own style. */
@@ -43,9 +45,30 @@ function pieceStyle(piece: Piece, look: PieceLook): CSSProperties | undefined {
   return piece.bold ? { fontWeight: 700 } : undefined;
 }
 
+/** The blank that joins two pieces in the app's language: none in Japanese. */
+export function joinBlank(languageCode = appLocale.current?.languageCode ?? "en"): string {
+  return wordBlank(languageCode);
+}
+
+/**
+ * The pieces as the language joins them: in Japanese the blank pieces and the blanks at the pieces' ends
+ * go (a line break stays); elsewhere the pieces are kept as they are.
+ */
+export function joinedPieces(
+  pieces: readonly Piece[],
+  languageCode = appLocale.current?.languageCode ?? "en",
+): readonly Piece[] {
+  if (joinBlank(languageCode) !== "") return pieces;
+  return pieces
+    .map((piece) => ({ ...piece, text: piece.text.replace(/^ +| +$/g, "") }))
+    .filter((piece) => piece.text !== "");
+}
+
 /** The sentence as one text, as a reader (or a test) sees it. */
 export function piecesText(pieces: readonly Piece[]): string {
-  return pieces.map((piece) => piece.text).join("");
+  return joinedPieces(pieces)
+    .map((piece) => piece.text)
+    .join("");
 }
 
 /**
@@ -65,7 +88,7 @@ export function PieceText({
 }) {
   return (
     <p className={className ?? "omb-text"} style={{ ...look.plain, ...style }}>
-      {pieces.map((piece, index) => (
+      {joinedPieces(pieces).map((piece, index) => (
         // The pieces of one sentence never reorder, so their place is their identity.
         // biome-ignore lint/suspicious/noArrayIndexKey: see above
         <span key={index} style={pieceStyle(piece, look)}>
