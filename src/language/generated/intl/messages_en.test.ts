@@ -177,7 +177,7 @@ function tokensOf(text: string): string[] {
 
 describe("English catalogue", () => {
   it("holds exactly the app's keys, in code-point order, each with a text", () => {
-    expect(expectedKeys).toHaveLength(516);
+    expect(expectedKeys).toHaveLength(518);
     const keys = Object.keys(englishTexts);
     expect(keys).toEqual([...expectedKeys].sort());
     expect(Object.isFrozen(englishTexts)).toBe(true);
