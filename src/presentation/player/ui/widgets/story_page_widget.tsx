@@ -166,11 +166,11 @@ export const StoryPageWidget = observer(function StoryPageWidget(props: StoryPag
   state.onPageEnd = onPageEnd;
   const pageKey = props.pageKey ?? player()?.storyPageKey;
   useEffect(() => {
-    void state.init();
+    if (!state.stayMounted()) void state.init();
     pageKey?.attach(state);
     return () => {
       pageKey?.detach(state);
-      state.dispose();
+      state.disposeUnlessRemounted();
     };
   }, [state, pageKey]);
 
