@@ -3,6 +3,7 @@ import react from "@vitejs/plugin-react";
 import { defineConfig, type Plugin } from "vite";
 import { firstScreenChunks } from "./tools/first_screen_chunk.ts";
 import { preloadEntryImports } from "./tools/preload_entry_imports.ts";
+import { samplePackages } from "./tools/sample_packages_plugin.ts";
 import { sourcemapsBesideBuild } from "./tools/sourcemaps_beside_build.ts";
 
 // Dev mode needs React's inline refresh preamble, so the policy is written into built pages only.
@@ -51,6 +52,7 @@ const firstScreen = firstScreenChunks(
 export default defineConfig(({ mode }) => ({
   resolve: { alias: { "@/": `${join(import.meta.dirname, "src")}/` } },
   plugins: [
+    samplePackages(),
     react(),
     contentSecurityPolicy(),
     firstScreen.plugin,
