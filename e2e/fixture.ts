@@ -95,6 +95,13 @@ export async function startSignedIn(
   stored: Record<string, string> = {},
   time?: Date,
 ): Promise<void> {
+  await storeSignedInParent(page, stored);
+  await startPastSplash(page, time);
+  await expect(topPage(page)).toHaveAttribute("data-route", "/home");
+}
+
+/** The preferences an earlier install left for the seeded parent (account and token pair), plus `stored`. */
+export async function storeSignedInParent(page: Page, stored: Record<string, string> = {}): Promise<void> {
   const values = {
     user: JSON.stringify(SEEDED_PARENT),
     authorization: JSON.stringify({
@@ -111,8 +118,6 @@ export async function startSignedIn(
     for (const [key, value] of Object.entries(entries))
       localStorage.setItem(`CapacitorStorage.${key}`, value);
   }, values);
-  await startPastSplash(page, time);
-  await expect(topPage(page)).toHaveAttribute("data-route", "/home");
 }
 
 /** The top page of the stack: pages are drawn in stack order and dialogs are no sections. */

@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from "@playwright/test";
-import { expect, openRoute, screenshot, test, topPage } from "./fixture";
+import { expect, openRoute, screenshot, storeSignedInParent, test, topPage } from "./fixture";
 
 const splash = '[data-route="/splash"]';
 
@@ -90,6 +90,19 @@ test("with partner logos configured, the partnerships page shows after the splas
   await expect(page.locator('[data-route="/partnerships"]')).toHaveCount(0);
   await expect(page.locator("section.qyb-page")).toHaveCount(1);
   expect(consoleErrors).toEqual([]);
+});
+
+test("a returning parent with stored settings reaches home on time while the settings request hangs", async ({
+  page,
+  request,
+}) => {
+  const fault = { method: "GET", path: "/v6/common/initial-data", times: 5, delay_ms: 60_000 };
+  expect((await request.post("/__fixture__/fail", { data: fault })).ok()).toBe(true);
+  // The settings an earlier run stored: the server's defaults.
+  await storeSignedInParent(page, { app_config: "{}" });
+  await coldStartOnStillClock(page);
+  await page.clock.runFor(9_000);
+  await expect(topPage(page)).toHaveAttribute("data-route", "/home");
 });
 
 for (const set of ["normal", "partner1", "partner2", "partner3"]) {
