@@ -6,10 +6,10 @@ import { showLaunchScreen } from "./launch_screen";
 import { log } from "./platform/logger/log";
 
 /**
- * Runs once the launch screen is on the glass: until then nothing may hold its frame back, and the page's
- * first code is only the launch screen's. The app's own first screen comes next, from the one chunk the
- * page links besides: start-up's code and what it waits on (storage, the remote configuration) are asked
- * for once that screen is painted, so that none of it stands before it.
+ * The launch screen is drawn by the page's first code, the app's own first screen as soon as its chunk
+ * (linked from the page, so it downloads beside the entry) is in: whichever frame comes first shows the
+ * splash's look. Start-up's code and what it waits on (storage, the remote configuration) are asked for
+ * once the first screen is painted, so that none of it stands before it; the launch screen goes then.
  */
 async function startTheApp(hideLaunchScreen: () => void): Promise<void> {
   try {
@@ -32,4 +32,5 @@ async function startTheApp(hideLaunchScreen: () => void): Promise<void> {
   }
 }
 
-const hideLaunchScreen = showLaunchScreen(() => void startTheApp(hideLaunchScreen));
+const hideLaunchScreen = showLaunchScreen(() => {});
+void startTheApp(hideLaunchScreen);
