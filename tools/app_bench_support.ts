@@ -77,8 +77,29 @@ export async function signedInOnHome(app: RunningApp, stored: Record<string, str
   await storeSignedInParent(page, stored);
   await page.goto(app.url);
   await page.locator('section.qyb-page[data-route="/home"]').waitFor({ timeout: 30_000 });
-  await page.waitForFunction("typeof window.quillbyTest?.playStory === 'function'");
+  await untilTrue(page, "typeof window.quillbyTest?.playStory === 'function'");
   return page;
+}
+
+/**
+ * Evaluates `expression` in the page every 100 ms until it gives true. Playwright's own waiting compiles
+ * its predicate in the page, which the app's content security policy refuses.
+ */
+export async function untilTrue(page: Page, expression: string, timeoutMs = 30_000): Promise<void> {
+  const deadline = performance.now() + timeoutMs;
+  while ((await page.evaluate(expression)) !== true) {
+    if (performance.now() > deadline) throw new Error(`${expression} never held`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+/** Opens the sample story 1001 in the player once the library holds it (it fills after sign-in). */
+export async function playSampleStory(page: Page): Promise<void> {
+  await untilTrue(
+    page,
+    "(() => { try { window.quillbyTest.playStory(1001); return true; } catch { return false; } })()",
+  );
+  await page.locator('section.qyb-page[data-route="/play_story"] .story-page').waitFor();
 }
 
 /** Chromium's count of the page thread's busy time, in milliseconds, read through the DevTools protocol. */

@@ -11,7 +11,13 @@
  * the exit code is 1 when over.
  */
 import type { Page } from "@playwright/test";
-import { developmentBuild, MainThreadClock, runApp, signedInOnHome } from "./app_bench_support.ts";
+import {
+  developmentBuild,
+  MainThreadClock,
+  playSampleStory,
+  runApp,
+  signedInOnHome,
+} from "./app_bench_support.ts";
 
 const BUDGET = 0.05;
 const WINDOW_MS = 10_000;
@@ -23,12 +29,8 @@ const STILL_PAGES = { app_config: JSON.stringify({ general: { story_pages: "cove
 const percent = (share: number) => `${(share * 100).toFixed(1)} %`;
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-async function playSampleStory(page: Page): Promise<void> {
-  // The library fills once the family has loaded after sign-in; until then the story is not stored.
-  await page.waitForFunction(
-    "(() => { try { window.quillbyTest.playStory(1001); return true; } catch { return false; } })()",
-  );
-  await page.locator('section.qyb-page[data-route="/play_story"] .story-page').waitFor();
+async function playSettled(page: Page): Promise<void> {
+  await playSampleStory(page);
   await sleep(SETTLE_MS);
 }
 
@@ -39,7 +41,7 @@ try {
   const still = await signedInOnHome(app, STILL_PAGES);
   const clock = await MainThreadClock.of(still);
   const home = await clock.busyShareOver(WINDOW_MS);
-  await playSampleStory(still);
+  await playSettled(still);
   const playingStill = await clock.busyShareOver(WINDOW_MS);
   await still.locator(".play-story__page-area").click();
   await still.getByRole("button", { name: "Pause" }).click();
@@ -48,7 +50,7 @@ try {
   await still.context().close();
 
   const looping = await signedInOnHome(app);
-  await playSampleStory(looping);
+  await playSettled(looping);
   const loopingShare = await (await MainThreadClock.of(looping)).busyShareOver(WINDOW_MS);
   shares = { home, still: playingStill, paused, looping: loopingShare };
 } finally {
