@@ -85,7 +85,7 @@ export async function signedInOnHome(app: RunningApp, stored: Record<string, str
  * Evaluates `expression` in the page every 100 ms until it gives true. Playwright's own waiting compiles
  * its predicate in the page, which the app's content security policy refuses.
  */
-export async function untilTrue(page: Page, expression: string, timeoutMs = 30_000): Promise<void> {
+async function untilTrue(page: Page, expression: string, timeoutMs = 30_000): Promise<void> {
   const deadline = performance.now() + timeoutMs;
   while ((await page.evaluate(expression)) !== true) {
     if (performance.now() > deadline) throw new Error(`${expression} never held`);

@@ -169,12 +169,19 @@ export class StoryPageState implements StoryPageHandle {
 
   /** The resolved animation file, or undefined when the page draws nothing. */
   get animationFile(): string | undefined {
-    const code = this.animation?.code;
-    if (code === undefined || !safeAnimationCode(code)) return undefined;
-    const files = this.env.files();
-    if (files === undefined) return undefined;
-    const path = files.resolveAnimationFile(`${ANIMATIONS_FOLDER}/${code}.json`, this.env.selectedChild());
-    return files.existFile(path) ? path : undefined;
+    return this.fileOf(this.animation);
+  }
+
+  /**
+   * The files the page will show next, on the device: the page's later animations and the next page's
+   * first. Read before they are needed, a step or a page turn only has to draw them.
+   */
+  get upcomingAnimationFiles(): string[] {
+    const next = this.story?.contentJson?.pages?.[this.pageIndex + 1]?.animations?.[0];
+    const files = [...this.animations.slice(this.animationIndex + 1), next].map((animation) =>
+      this.fileOf(animation),
+    );
+    return files.filter((file): file is string => file !== undefined);
   }
 
   play(page: StoryPage | undefined, story: ContentStory | undefined, index: number): void {
@@ -289,6 +296,15 @@ export class StoryPageState implements StoryPageHandle {
     this.env.narration
       .release()
       .catch((error: unknown) => this.env.log.warn("narration release error:", error));
+  }
+
+  private fileOf(animation: StoryAnimation | undefined): string | undefined {
+    const code = animation?.code;
+    if (code === undefined || !safeAnimationCode(code)) return undefined;
+    const files = this.env.files();
+    if (files === undefined) return undefined;
+    const path = files.resolveAnimationFile(`${ANIMATIONS_FOLDER}/${code}.json`, this.env.selectedChild());
+    return files.existFile(path) ? path : undefined;
   }
 
   /** Plays the page's narration: the package's copy when it is on the device, else the static server's. */
