@@ -1,6 +1,7 @@
 /**
  * How soon a home tab shows its page after a tap: from the tap to the first frame that holds the tab's page,
- * for each tab of the seeded parent's home, on its first open and on its second, in the development build.
+ * for each tab of the seeded parent's home, on its first open and on its second, in the development build;
+ * and the same for the story list that Explore's "View all" opens (a route of its own).
  * The second open, whose code and data are certainly at hand, is the baseline of the same run. The budget:
  * no first open more than 50 ms behind its second, since the tabs' code is fetched while home is idle,
  * before the tap (a page that takes long to draw takes as long on either open).
@@ -36,7 +37,7 @@ const WATCH = `
   };
 `;
 
-async function openTab(page: Page, place: { x: number; y: number }, fromKey: string): Promise<number> {
+async function tapUntilDrawn(page: Page, place: { x: number; y: number }, selector: string): Promise<number> {
   const drawn = new Promise<number>((resolve) => {
     const listener = (message: { text(): string }) => {
       const [marker, ms] = message.text().split(" ");
@@ -46,9 +47,12 @@ async function openTab(page: Page, place: { x: number; y: number }, fromKey: str
     };
     page.on("console", listener);
   });
-  await page.evaluate(`window.__benchWatch('.home__tab-page:not([data-tab="${fromKey}"]) > *')`);
+  await page.evaluate(`window.__benchWatch(${JSON.stringify(selector)})`);
   await page.touchscreen.tap(place.x, place.y);
-  return drawn;
+  const late = new Promise<never>((_, reject) =>
+    setTimeout(() => reject(new Error(`nothing matched ${selector} 10 s after the tap`)), 10_000),
+  );
+  return Promise.race([drawn, late]);
 }
 
 const app = await runApp(await developmentBuild("bench_tab_open"));
@@ -78,9 +82,29 @@ try {
     // From the first tab, so that each tab's open changes the page shown.
     for (const place of [...places.slice(1), places[0]]) {
       if (place === undefined) continue;
-      const ms = await openTab(page, place, await keyNow());
+      const ms = await tapUntilDrawn(page, place, `.home__tab-page:not([data-tab="${await keyNow()}"]) > *`);
       times.set(place.label, [...(times.get(place.label) ?? []), ms]);
       await new Promise((resolve) => setTimeout(resolve, 500));
+    }
+  }
+  // The story list, opened twice from Explore's first "View all" and closed with the back button between.
+  const explore = places.find((place) => place.label === "Explore");
+  if (explore !== undefined) {
+    await tapUntilDrawn(page, explore, '.home__tab-page[data-tab="explore"] .explore-view-all');
+    const viewAll = page.locator(".explore-view-all").first();
+    await viewAll.scrollIntoViewIfNeeded();
+    const box = await viewAll.boundingBox();
+    if (box !== null) {
+      const place = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+      const list = 'section.qyb-page:not([data-route="/home"])';
+      for (let round = 0; round < 2; round++) {
+        const ms = await tapUntilDrawn(page, place, `${list} *`);
+        times.set("story list", [...(times.get("story list") ?? []), ms]);
+        await new Promise((resolve) => setTimeout(resolve, 700));
+        await page.goBack();
+        await page.locator(list).waitFor({ state: "detached" });
+        await new Promise((resolve) => setTimeout(resolve, 700));
+      }
     }
   }
   for (const [label, [first = Number.NaN, second = Number.NaN]] of times) rows.push({ label, first, second });
