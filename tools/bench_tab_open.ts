@@ -98,7 +98,11 @@ try {
       const place = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
       const list = 'section.qyb-page:not([data-route="/home"])';
       for (let round = 0; round < 2; round++) {
-        const ms = await tapUntilDrawn(page, place, `${list} *`);
+        const ms = await tapUntilDrawn(page, place, `${list} *`).catch((error: unknown) => {
+          console.log(`story list: ${String(error)}`);
+          return Number.POSITIVE_INFINITY;
+        });
+        if (ms === Number.POSITIVE_INFINITY) break;
         times.set("story list", [...(times.get("story list") ?? []), ms]);
         await new Promise((resolve) => setTimeout(resolve, 700));
         await page.goBack();
