@@ -6,7 +6,7 @@ import { QuillbyApp, type ShellEnvironment, type ShellLifecycle } from "./app";
 import { afterNextPaint } from "./framework/after_next_paint";
 import { appNavigator } from "./framework/navigator";
 import { reportFrameworkErrorLater } from "./framework_error_report";
-import { AppPages, INITIAL_ROUTE } from "./routes/app_pages";
+import { INITIAL_ROUTE, initialRoute } from "./routes/initial_route";
 
 /** What the shell reads of the app's environment and lifecycle; none of it is there before start-up. */
 class ShellServices {
@@ -71,7 +71,8 @@ export interface FirstScreen {
  */
 export function showFirstScreen(onShown: () => void): FirstScreen {
   const services = new ShellServices();
-  appNavigator.configure(AppPages.pages);
+  // The rest of the route table comes with start-up, which configures the navigator with all of it.
+  appNavigator.configure([initialRoute]);
   void appNavigator.push(INITIAL_ROUTE);
   const root = document.getElementById("root");
   if (root === null) throw new Error("index.html has no #root");
@@ -81,10 +82,9 @@ export function showFirstScreen(onShown: () => void): FirstScreen {
     // The error boundaries report what they catch themselves.
     onCaughtError: () => {},
   });
-  const firstScreen = AppPages.pages.find((route) => route.name === INITIAL_ROUTE);
   // Drawn before its code is in, the page would show nothing for a frame or more; a failed load is drawn by
   // the page's error boundary.
-  const code = firstScreen?.page.preload().catch(() => {}) ?? Promise.resolve();
+  const code = initialRoute.page.preload().catch(() => {});
   void code.then(() =>
     reactRoot.render(
       <FirstFrame onShown={onShown}>

@@ -30,6 +30,7 @@ import {
 } from "./presentation/core/utils/uncaught_errors";
 import { MusicEvents } from "./presentation/music/services/music_events";
 import type { QYBAudioService } from "./presentation/music/services/qyb_audio_service";
+import { AppPages } from "./routes/app_pages";
 import { main, type StartupSteps } from "./startup";
 import type { FirstScreen, StartedShell } from "./startup_first_screen";
 import { setSystemBarStyle } from "./theme/system_bars";
@@ -141,6 +142,8 @@ function startupSteps(early: EarlyRequests, firstScreen: FirstScreen): StartupSt
         const pair = QybRepository.instance.authorization;
         return [pair?.accessToken, pair?.refreshToken].filter((token): token is string => !!token);
       });
+      // The first screen's navigator knew its own route only.
+      appNavigator.configure(AppPages.pages);
       attachSystemBack(appNavigator, ports().appLifecycle);
     },
     // Every box lives in one IndexedDB database, which main.tsx has begun to open; there is nothing to set up.
