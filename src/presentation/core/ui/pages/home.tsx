@@ -126,8 +126,9 @@ const HomeScreen = observer(function HomeScreen({ home }: { home: HomeController
     };
   }, []);
 
-  // Every tab's code, once home is drawn: a first tap on a tab then has nothing to wait for.
-  useEffect(() => afterPaintWhenIdle(preloadTabPages), []);
+  // The tabs' code, once home is drawn: a first tap on a tab then has nothing to wait for.
+  const tabKeys = tabs.map((t) => t.key).join(" ");
+  useEffect(() => afterPaintWhenIdle(() => preloadTabPages(tabKeys.split(" "))), [tabKeys]);
 
   // A settings change that shrinks the tab list keeps both indices on a tab.
   useEffect(() => {

@@ -28,16 +28,22 @@ const HOME_TAB_PAGES: Readonly<Partial<Record<HomeTabKey, OnDemand<HomeTabPagePr
   ),
 };
 
+/** The page a feature plugged in for `key` (own keys only: nothing an object inherits). */
+function pluggedPage(key: string): OnDemand<HomeTabPageProps> | undefined {
+  return Object.hasOwn(HOME_TAB_PAGES, key) ? HOME_TAB_PAGES[key as HomeTabKey] : undefined;
+}
+
 export function tabPageOf(key: string): ComponentType<HomeTabPageProps> {
-  return Object.hasOwn(HOME_TAB_PAGES, key)
-    ? (HOME_TAB_PAGES[key as HomeTabKey] ?? HomeTabPlaceholder)
-    : HomeTabPlaceholder;
+  return pluggedPage(key) ?? HomeTabPlaceholder;
 }
 
 /**
- * Fetches every tab page's code, so that a first tap on a tab draws its page at once. Home calls it once its
- * own first frame is drawn and the page is idle.
+ * Fetches the code of the pages of `keys`, so that a first tap on a tab draws its page at once. Home calls it
+ * for its tabs once its own first frame is drawn and the page is idle.
  */
-export function preloadTabPages(): void {
-  for (const page of Object.values(HOME_TAB_PAGES)) void page.preload().catch(() => {});
+export function preloadTabPages(keys: readonly string[]): void {
+  for (const key of keys)
+    void pluggedPage(key)
+      ?.preload()
+      .catch(() => {});
 }
