@@ -1,6 +1,7 @@
 import { makeAutoObservable, observableRef } from "mobx";
 import { observer } from "mobx-react-lite";
 import { type ReactNode, StrictMode, useEffect } from "react";
+import { flushSync } from "react-dom";
 import { createRoot } from "react-dom/client";
 import { QuillbyApp, type ShellEnvironment, type ShellLifecycle } from "./app";
 import { afterNextPaint } from "./framework/after_next_paint";
@@ -85,13 +86,16 @@ export function showFirstScreen(onShown: () => void): FirstScreen {
   // Drawn before its code is in, the page would show nothing for a frame or more; a failed load is drawn by
   // the page's error boundary.
   const code = initialRoute.page.preload().catch(() => {});
+  // Drawn at once, in this task: left to React's scheduler it would come a task later, often a frame later.
   void code.then(() =>
-    reactRoot.render(
-      <FirstFrame onShown={onShown}>
-        <StrictMode>
-          <Shell services={services} />
-        </StrictMode>
-      </FirstFrame>,
+    flushSync(() =>
+      reactRoot.render(
+        <FirstFrame onShown={onShown}>
+          <StrictMode>
+            <Shell services={services} />
+          </StrictMode>
+        </FirstFrame>,
+      ),
     ),
   );
   return { started: services.started };
