@@ -1,7 +1,7 @@
 /**
  * How soon a home tab shows its page after a tap: from the tap to the first frame that holds the tab's page,
  * for each tab of the seeded parent's home, on its first open and on its second, in the development build;
- * and the same for the story list that Explore's "View all" opens (a route of its own).
+ * and the same for the story list that Explore's first quick link opens (a route of its own).
  * The second open, whose code and data are certainly at hand, is the baseline of the same run. The budget:
  * no first open more than 50 ms behind its second, since the tabs' code is fetched while home is idle,
  * before the tap (a page that takes long to draw takes as long on either open).
@@ -87,13 +87,16 @@ try {
       await new Promise((resolve) => setTimeout(resolve, 500));
     }
   }
-  // The story list, opened twice from Explore's first "View all" and closed with the back button between.
+  // The story list, opened twice from Explore's first quick link and closed with the back button between.
   const explore = places.find((place) => place.label === "Explore");
   if (explore !== undefined) {
-    await tapUntilDrawn(page, explore, '.home__tab-page[data-tab="explore"] .explore-view-all');
-    const viewAll = page.locator(".explore-view-all").first();
-    await viewAll.scrollIntoViewIfNeeded();
-    const box = await viewAll.boundingBox();
+    await tapUntilDrawn(page, explore, '.home__tab-page[data-tab="explore"] .explore-quick-link');
+    // Once its blocks have settled, up from under the bottom bar, which would take a tap at the screen's foot.
+    await new Promise((resolve) => setTimeout(resolve, 2_000));
+    await page.mouse.move(195, 400);
+    await page.mouse.wheel(0, 300);
+    await new Promise((resolve) => setTimeout(resolve, 800));
+    const box = await page.locator(".explore-quick-link").first().boundingBox();
     if (box !== null) {
       const place = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
       const list = 'section.qyb-page:not([data-route="/home"])';
