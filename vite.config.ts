@@ -3,6 +3,7 @@ import react from "@vitejs/plugin-react";
 import { defineConfig, type Plugin } from "vite";
 import { firstScreenChunks } from "./tools/first_screen_chunk.ts";
 import { preloadEntryImports } from "./tools/preload_entry_imports.ts";
+import { samplePackages } from "./tools/sample_packages_plugin.ts";
 import { sourcemapsBesideBuild } from "./tools/sourcemaps_beside_build.ts";
 
 // Dev mode needs React's inline refresh preamble, so the policy is written into built pages only.
@@ -36,12 +37,15 @@ function contentSecurityPolicy(): Plugin {
 
 const source = (path: string) => join(import.meta.dirname, "src", path);
 const SPLASH_PAGE = source("presentation/core/ui/pages/splash.tsx");
-// The entry draws the launch screen, then sends the early requests, then runs the app's start-up.
+const FIRST_SCREEN = source("startup_first_screen.tsx");
+// The entry draws the launch screen, then the first screen (the shell and the splash page), then sends the
+// early requests and runs the app's start-up beneath it.
 const firstScreen = firstScreenChunks(
   source("main.tsx"),
   [
+    { name: "first-screen", roots: [FIRST_SCREEN, SPLASH_PAGE] },
     { name: "early-requests", roots: [source("platform/early_requests.ts")] },
-    { name: "startup", roots: [source("startup_steps.tsx"), SPLASH_PAGE] },
+    { name: "startup", roots: [source("startup_steps.tsx")] },
   ],
   0,
 );
@@ -51,14 +55,13 @@ const firstScreen = firstScreenChunks(
 export default defineConfig(({ mode }) => ({
   resolve: { alias: { "@/": `${join(import.meta.dirname, "src")}/` } },
   plugins: [
+    samplePackages(),
     react(),
     contentSecurityPolicy(),
     firstScreen.plugin,
     mode === "production" ? sourcemapsBesideBuild() : null,
-    // The first screen's page (the splash route's) is needed on every start as well.
-    preloadEntryImports({
-      alsoPreload: [SPLASH_PAGE],
-    }),
+    // Only what the first screen runs: start-up's own code is fetched once that screen is painted.
+    preloadEntryImports({ preload: [FIRST_SCREEN, SPLASH_PAGE] }),
   ],
   server: {
     port: 5173,
@@ -80,7 +83,7 @@ export default defineConfig(({ mode }) => ({
       // The page links the first screen's chunks itself (preloadEntryImports). Listed again in the entry's
       // `import()`, they would have Vite's preload helper walk the page's links and add each one anew,
       // some milliseconds of the page's thread before start-up can begin.
-      resolveDependencies: (url, deps) => (/(^|\/)startup-[\w-]+\.js$/.test(url) ? [] : deps),
+      resolveDependencies: (url, deps) => (/(^|\/)first-screen-[\w-]+\.js$/.test(url) ? [] : deps),
     },
     rolldownOptions: {
       output: {

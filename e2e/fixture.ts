@@ -1,4 +1,5 @@
 import { test as base, expect, type Locator, type Page } from "@playwright/test";
+import { SEEDED_PARENT, storeSignedInParent } from "./seeded_parent";
 
 /** Every test starts from the seeded fixture state and fails on any console error of the app. */
 export const test = base.extend<{ consoleErrors: string[] }>({
@@ -19,7 +20,7 @@ export const test = base.extend<{ consoleErrors: string[] }>({
   ],
 });
 
-export { expect };
+export { expect, SEEDED_PARENT, storeSignedInParent };
 
 export async function screenshot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `test-results/screenshots/${name}.png`, animations: "disabled" });
@@ -49,20 +50,6 @@ export async function openRoute(page: Page, route: string, args?: unknown): Prom
   await expect(top).toHaveAttribute("aria-hidden", "false");
   return top;
 }
-
-/** The fixture's parent 1, as the app stores it after a sign-in. */
-export const SEEDED_PARENT = {
-  parent_id: 1,
-  parent_first_name: "Marta",
-  email: "family@example.com",
-  language: "en",
-  reset_password: 0,
-  parent_area_code: "+34",
-  parent_phone: "600111222",
-  parent_profile_picture: "",
-  birthday: "1990-05-17",
-  user_type: "parent",
-};
 
 /**
  * A cold start on Playwright's clock (set to `time` when given), past the splash's seven seconds: the
@@ -95,22 +82,7 @@ export async function startSignedIn(
   stored: Record<string, string> = {},
   time?: Date,
 ): Promise<void> {
-  const values = {
-    user: JSON.stringify(SEEDED_PARENT),
-    authorization: JSON.stringify({
-      access_token: "fixture-access-seed",
-      access_token_exp: 4_102_444_800,
-      refresh_token: "fixture-refresh-seed",
-      refresh_token_exp: 4_102_444_800,
-    }),
-    ...stored,
-  };
-  await page.addInitScript((entries) => {
-    if (sessionStorage.getItem("seeded") !== null) return;
-    sessionStorage.setItem("seeded", "yes");
-    for (const [key, value] of Object.entries(entries))
-      localStorage.setItem(`CapacitorStorage.${key}`, value);
-  }, values);
+  await storeSignedInParent(page, stored);
   await startPastSplash(page, time);
   await expect(topPage(page)).toHaveAttribute("data-route", "/home");
 }

@@ -51,7 +51,7 @@ test("the launch screen shows the splash's look before the app's code has run, a
   const appCodeHeld = new Promise<void>((resolve) => {
     releaseAppCode = resolve;
   });
-  await page.route(/\/assets\/startup-[\w-]+\.js$/, async (route) => {
+  await page.route(/\/assets\/first-screen-[\w-]+\.js$/, async (route) => {
     await appCodeHeld;
     await route.continue();
   });
@@ -101,6 +101,8 @@ test("uncaught errors: transient ones are only printed, any other reaches crash 
   });
   await page.goto("/");
   await expect(page.locator(`${splash} *`).first()).toBeVisible();
+  // The handlers are installed by start-up, which runs beneath the splash; the test hook comes last.
+  await page.waitForFunction(() => window.quillbyTest !== undefined);
 
   await page.evaluate(() => {
     setTimeout(() => {

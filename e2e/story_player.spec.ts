@@ -23,13 +23,21 @@ test("a sample story plays from its first page to the end card, a pause holding 
   page,
 }) => {
   await startSignedIn(page);
+  // The clock stands still while the story opens, so the lead-in is counted from the first page's start.
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1_000));
   await playStory(page, 1001);
   const player = topPage(page);
   await expect(player.getByText("The Sleepy Bear")).toBeAttached();
+  const firstText = player.getByText("Deep in the forest lived a little bear.");
 
-  // The first text comes after its lead-in; the second follows it on the same page.
-  await page.clock.runFor(2_000);
-  await expect(player.getByText("Deep in the forest lived a little bear.")).toBeVisible();
+  // The first text comes after its 1.5 s lead-in, not at once.
+  await expect(player.locator(".story-page")).toBeAttached();
+  await expect(firstText).toHaveCount(0);
+  await page.clock.runFor(1_400);
+  await expect(firstText).toHaveCount(0);
+  await page.clock.runFor(200);
+  await expect(firstText).toBeVisible();
+  await page.clock.resume();
   await screenshot(page, "story_player-page");
 
   // A pause holds the page: a minute later the same page is still up and its bars have not moved.

@@ -5,8 +5,6 @@ import { type AppNavigator, appNavigator } from "./framework/navigator";
 import { NavigatorHost } from "./framework/navigator_host";
 import { OverlayHost } from "./framework/overlay_host";
 import { progressOverlay, snackbars, toasts } from "./framework/overlays";
-import { type AppLocale, appLocale } from "./language/app_locale";
-import { appLocalizationDelegate } from "./language/generated/l10n";
 import type { AppLifecycle } from "./platform/app_lifecycle/app_lifecycle";
 import { CwProgressIndicator } from "./presentation/core/ui/widgets/cw_progress_indicator";
 import { CWVersionBanner } from "./presentation/core/ui/widgets/cw_version_banner";
@@ -14,19 +12,23 @@ import { applyTheme, themeFor } from "./theme/theme";
 import { ThemeService } from "./theme/theme_service";
 
 /** What the shell shows about the environment the app talks to. */
-interface ShellEnvironment {
+export interface ShellEnvironment {
   /** True while the API address is not the production server's. */
   isDevEnv(): boolean;
   /** The environment's name for the corner ribbon. */
   getEnv(): string;
 }
 
+/** What the shell follows of the app's lifecycle. */
+export type ShellLifecycle = Pick<AppLifecycle, "onResume">;
+
 export interface QuillbyAppProps {
   readonly environment: ShellEnvironment;
-  readonly lifecycle: AppLifecycle;
+  readonly lifecycle: ShellLifecycle;
   readonly navigator?: AppNavigator;
   readonly theme?: ThemeService;
-  readonly locale?: AppLocale;
+  /** The language of the texts shown, as a code ("en"); English until start-up has chosen one. */
+  readonly language?: () => string;
 }
 
 const BANNER_RED = "#ff0000";
@@ -42,7 +44,7 @@ export const QuillbyApp = observer(function QuillbyApp({
   lifecycle,
   navigator = appNavigator,
   theme = ThemeService.to,
-  locale = appLocale,
+  language: languageOf = () => "en",
 }: QuillbyAppProps) {
   const [, setForegroundCount] = useState(0);
   useEffect(() => lifecycle.onResume(() => setForegroundCount((count) => count + 1)), [lifecycle]);
@@ -50,8 +52,7 @@ export const QuillbyApp = observer(function QuillbyApp({
   const brightness = theme.theme;
   useLayoutEffect(() => applyTheme(themeFor(brightness), document.documentElement), [brightness]);
 
-  const current = locale.current;
-  const language = current ? appLocalizationDelegate.resolve(current).languageCode : "en";
+  const language = languageOf();
   useLayoutEffect(() => {
     document.documentElement.lang = language;
   }, [language]);

@@ -1,5 +1,5 @@
 import { Component, type ErrorInfo, type ReactNode } from "react";
-import { reportFrameworkError } from "./presentation/core/utils/uncaught_errors";
+import { reportFrameworkErrorLater } from "./framework_error_report";
 
 interface Props {
   readonly children: ReactNode;
@@ -31,7 +31,7 @@ export class AppErrorBoundary extends Component<Props, State> {
   }
 
   override componentDidCatch(error: unknown, info: ErrorInfo): void {
-    reportFrameworkError(error, info.componentStack ?? undefined);
+    reportFrameworkErrorLater(error, info.componentStack ?? undefined);
   }
 
   override render(): ReactNode {

@@ -186,7 +186,10 @@ export const HOME_BINDING_SLOTS: readonly BindingSlot[] = Object.freeze([
     "SettingsController",
     SettingsController,
     (deps) => new SettingsController(deps),
-    (settings) => ({ getSettings: () => settings.getSettings() }),
+    (settings) => ({
+      getSettings: () => settings.getSettings(),
+      hasStoredSettings: () => settings.hasStoredSettings(),
+    }),
   ),
   slot("ExpertsController", ExpertsController, () => new ExpertsController()),
   slot(

@@ -1,10 +1,10 @@
 /**
  * What start-up does, step by step; startup_steps.tsx supplies the real steps and tests supply recording
  * ones.
- * Every later part of the app relies on this order: when the first screen is built the request
- * context is filled, remote configuration holds at least its defaults and every box is open. Every
- * controller is registered right after the first frame (`appBinding.ready` in src/framework tells when),
- * well before the splash hands over.
+ * Every later part of the app relies on this order: when the controllers register, the request context is
+ * filled, remote configuration holds at least its defaults and every box is open. The first screen (the
+ * splash page, which touches none of it) is drawn before these steps run, and the controllers register once
+ * they have (`appBinding.ready` in src/framework tells when), well before the splash hands over.
  */
 export interface StartupSteps<App> {
   /** The platform services the toolkit layer stands on (ports, navigator). */
@@ -30,9 +30,9 @@ export interface StartupSteps<App> {
   /** Not awaited. */
   initializeLocalNotifications(): Promise<void>;
   initLocalCaches(): Promise<void>;
-  /** The root of the app; built only once every cache is open. */
+  /** What the app's shell reads of the platform; made only once every cache is open. */
   buildApp(): App;
-  /** Shows `app`, then registers the controllers once, after its first frame. */
+  /** Hands `app` to the shell on screen, then registers the controllers once. */
   runApp(app: App): void;
 }
 

@@ -1,15 +1,12 @@
-import { type ReactElement, type ReactNode, StrictMode, useEffect } from "react";
-import { createRoot } from "react-dom/client";
-import { QuillbyApp } from "./app";
 import { buildFlavor } from "./build_settings";
 import { SETTINGS_BOX } from "./data/core/data_source/settings_box_name";
 import { QybRepository } from "./data/core/qyb_repository";
 import { Flavor, FlavorConfig } from "./flavor_config";
-import { afterNextPaint } from "./framework/after_next_paint";
 import { appNavigator, attachSystemBack } from "./framework/navigator";
 import { put, tryFind } from "./framework/registry";
 import { appLocale } from "./language/app_locale";
 import { AppSettingsLanguages } from "./language/app_settings_languages";
+import { appLocalizationDelegate } from "./language/generated/l10n";
 import {
   installLanguageServiceDeps,
   LanguageService,
@@ -29,13 +26,13 @@ import {
   handlePlatformError,
   installFrameworkErrorHandler,
   installPlatformErrorHandler,
-  reportFrameworkError,
   type UncaughtErrorSink,
 } from "./presentation/core/utils/uncaught_errors";
 import { MusicEvents } from "./presentation/music/services/music_events";
 import type { QYBAudioService } from "./presentation/music/services/qyb_audio_service";
-import { AppPages, INITIAL_ROUTE } from "./routes/app_pages";
+import { AppPages } from "./routes/app_pages";
 import { main, type StartupSteps } from "./startup";
+import type { FirstScreen, StartedShell } from "./startup_first_screen";
 import { setSystemBarStyle } from "./theme/system_bars";
 import { applyTheme, themeFor } from "./theme/theme";
 import { ThemeService } from "./theme/theme_service";
@@ -71,20 +68,9 @@ async function loadStartupLocale(): Promise<void> {
 }
 
 /**
- * Calls `onShown` once, after the browser has painted the first frame that holds `children`. React draws
- * a root's first content in a task of its own, after `render()` has returned: counted from there, the
- * frame would be painted before anything is in it, and the work meant to follow the first screen would
- * hold it back instead. Outside StrictMode, whose second run of effects would call it twice.
- */
-function FirstFrame({ children, onShown }: { readonly children: ReactNode; readonly onShown: () => void }) {
-  useEffect(() => afterNextPaint(onShown), [onShown]);
-  return children;
-}
-
-/**
- * Every controller registers right after the first frame, from a chunk of its own: their code (the HTTP
- * client, the records, the date library) would otherwise stand between the page and its first paint. The
- * splash waits seven seconds before it hands over, and waits for the binding besides.
+ * Every controller registers once start-up has run, from a chunk of its own: their code (the HTTP client,
+ * the records, the date library) is no part of start-up. The splash waits seven seconds before it hands
+ * over, and waits for the binding besides.
  */
 function bindControllers(): void {
   import("./home_binding")
@@ -123,14 +109,13 @@ function startedEarly<T>(work: () => Promise<T>): Promise<T> {
 }
 
 /**
- * The app's own start-up steps; `early` holds what main.tsx has already asked for, and `firstScreenShown`
- * is told once the first screen has been painted (main.tsx then takes its launch screen away). The work of the later
- * steps (the remote configuration, the audio service, the cache boxes) starts as soon as what it needs is
- * there, so it runs while the earlier steps wait on storage; each step still registers its service in its
- * place of the order, which is what the rest of the app relies on.
+ * The app's own start-up steps, run beneath the first screen that main.tsx has drawn; `early` holds what
+ * main.tsx has already asked for. The work of the later steps (the remote configuration, the audio
+ * service, the cache boxes) starts as soon as what it needs is there, so it runs while the earlier steps
+ * wait on storage; each step still registers its service in its place of the order, which is what the
+ * controllers, registered last, rely on.
  */
-function startupSteps(early: EarlyRequests, firstScreenShown: () => void): StartupSteps<ReactElement> {
-  let firstScreenCode: Promise<unknown> = Promise.resolve();
+function startupSteps(early: EarlyRequests, firstScreen: FirstScreen): StartupSteps<StartedShell> {
   let filesIndex: Promise<void> = Promise.resolve();
   let audioService: Promise<{ type: typeof QYBAudioService; service: QYBAudioService }> | undefined;
   let caches: Promise<void> | undefined;
@@ -157,11 +142,8 @@ function startupSteps(early: EarlyRequests, firstScreenShown: () => void): Start
         const pair = QybRepository.instance.authorization;
         return [pair?.accessToken, pair?.refreshToken].filter((token): token is string => !!token);
       });
+      // The first screen's navigator knew its own route only.
       appNavigator.configure(AppPages.pages);
-      // The first screen's code loads while start-up runs, so it can draw as soon as start-up ends.
-      const firstScreen = AppPages.pages.find((route) => route.name === INITIAL_ROUTE);
-      // A failed load is drawn by the page's error boundary when the page is shown.
-      firstScreenCode = firstScreen?.page.preload().catch(() => {}) ?? firstScreenCode;
       attachSystemBack(appNavigator, ports().appLifecycle);
     },
     // Every box lives in one IndexedDB database, which main.tsx has begun to open; there is nothing to set up.
@@ -200,43 +182,30 @@ function startupSteps(early: EarlyRequests, firstScreenShown: () => void): Start
     initializeLocalNotifications,
     // The documents folder's index answers existence checks synchronously from here on.
     initLocalCaches: () => Promise.all([caches, filesIndex]).then(() => {}),
-    buildApp: () => (
-      <StrictMode>
-        <QuillbyApp environment={SettingsBox} lifecycle={ports().appLifecycle} />
-      </StrictMode>
-    ),
-    runApp(app) {
-      // Every route change is a screen view; dialogs and sheets are not routes.
-      appNavigator.setObserver(screenViewObserver(ports().analytics.firebase));
-      void appNavigator.push(INITIAL_ROUTE);
-      const root = document.getElementById("root");
-      if (root === null) throw new Error("index.html has no #root");
-      const reactRoot = createRoot(root, {
-        onUncaughtError: (error, info) => reportFrameworkError(error, info.componentStack),
-        onRecoverableError: (error, info) => reportFrameworkError(error, info.componentStack),
-        // The error boundaries report what they catch themselves.
-        onCaughtError: () => {},
-      });
-      // Start-up can end before the first screen's code is in; drawn then, the screen would suspend,
-      // and React keeps a suspended first screen back for some 300 ms even once its code has come.
-      void firstScreenCode.then(() => {
-        const shown = () => {
-          firstScreenShown();
-          bindControllers();
-        };
-        reactRoot.render(<FirstFrame onShown={shown}>{app}</FirstFrame>);
-      });
+    buildApp: () => ({
+      environment: SettingsBox,
+      lifecycle: ports().appLifecycle,
+      language: () => {
+        const current = appLocale.current;
+        return current ? appLocalizationDelegate.resolve(current).languageCode : "en";
+      },
+    }),
+    runApp(services) {
+      // Every route change is a screen view; dialogs and sheets are not routes. The first one came before
+      // the observer could be set.
+      const observer = screenViewObserver(ports().analytics.firebase);
+      appNavigator.setObserver(observer);
+      const current = appNavigator.current;
+      if (current !== undefined) observer(current, undefined);
+      firstScreen.started(services);
+      bindControllers();
     },
   };
 }
 
-/**
- * Runs start-up to the first screen, then calls `firstScreenShown`. A failure goes to the platform error
- * handler, and calls it too: a splash left standing would look like a start that is still under way.
- */
-export function startApp(early: EarlyRequests, firstScreenShown: () => void): Promise<void> {
-  return main(startupSteps(early, firstScreenShown)).catch((error: unknown) => {
-    firstScreenShown();
+/** Runs start-up beneath the first screen. A failure goes to the platform error handler. */
+export function startApp(early: EarlyRequests, firstScreen: FirstScreen): Promise<void> {
+  return main(startupSteps(early, firstScreen)).catch((error: unknown) => {
     // Start-up may have failed before the ports exist; the browser's own report is all there is then.
     try {
       handlePlatformError(error, undefined, errorSink());

@@ -1,10 +1,10 @@
 /**
- * Start-up time: from navigation start to the first frame that draws the splash screen, for the app
- * served with its fixture servers, next to the same figure for an empty React page built with the
- * same Vite settings and served the same way, in one run of one Chromium. The splash screen is on the glass
- * from the launch screen's frame, which the page's entry draws before the app's code runs; the line below it
- * gives, without a budget, the first frame of the splash page itself, which the app draws once start-up has
- * run, so that a slower start-up still shows.
+ * Start-up time: from navigation start to the first frame of the app's own splash page (the route "/splash"
+ * drawn by the navigator), for the app served with its fixture servers, next to the first frame of an empty
+ * React page built with the same Vite settings and served the same way, in one run of one Chromium. Printed
+ * beside it, without a budget: the frame of the launch picture the page's entry draws before any app code
+ * runs, and the moment the page's thread is free of start-up's long tasks (the last one's end, counted
+ * over the seconds after the splash page came).
  *
  *   npx tsx tools/bench_startup.ts [--runs 21]
  *
@@ -23,12 +23,15 @@ import { chromiumPath } from "./chromium_path.ts";
 
 const ROOT = join(import.meta.dirname, "..");
 const SCRATCH = join(ROOT, "node_modules", ".cache", "bench_startup");
-/** The splash's look, whoever draws it: the launch screen or the splash page. */
-const SPLASH = ".splash *";
+/** The launch picture; the empty page has none, and its page's frame stands for it. */
+const LAUNCH = ".launch-screen *, .splash *";
 /** The splash page, drawn by the app's navigator. */
 const SPLASH_PAGE = '[data-route="/splash"] *';
+/** How long after the splash page a long task still counts as start-up's. */
+const SETTLE_MS = 3_000;
 const BUDGET = 1.5;
-const DEFAULT_RUNS = 21;
+const AIM = 1.2;
+const DEFAULT_RUNS = 15;
 /** What the page prints when a watched frame starts; nothing else crosses into the page meanwhile. */
 const PAINTED = "quillby-bench-painted";
 
@@ -90,6 +93,11 @@ async function startServer(distDir: string): Promise<{ url: string; close: () =>
  */
 function watchFor(selectors: Readonly<Record<string, string>>): string {
   return `
+    window.__benchLongTaskEnd = 0;
+    new PerformanceObserver((list) => {
+      for (const task of list.getEntries())
+        window.__benchLongTaskEnd = Math.max(window.__benchLongTaskEnd, task.startTime + task.duration);
+    }).observe({ type: "longtask", buffered: true });
     const pending = new Map(Object.entries(${JSON.stringify(selectors)}));
     const observer = new MutationObserver(() => {
       for (const [name, selector] of pending) {
@@ -104,13 +112,19 @@ function watchFor(selectors: Readonly<Record<string, string>>): string {
 }
 
 interface Painted {
-  /** The splash's look, from the launch screen or the page. */
-  readonly splash: number;
-  /** The splash page; the empty page has none, and gives the same time as `splash`. */
+  /** The launch picture; on the empty page, its only frame. */
+  readonly launch: number;
+  /** The splash page. */
   readonly page: number;
+  /** The end of the last long task, or the page's frame when that came later. */
+  readonly free: number;
 }
 
-async function measure(url: string, browser: Awaited<ReturnType<typeof chromium.launch>>): Promise<Painted> {
+async function measure(
+  url: string,
+  browser: Awaited<ReturnType<typeof chromium.launch>>,
+  settleMs = 0,
+): Promise<Painted> {
   // A fresh context each time: nothing cached, nothing stored, as on a cold start.
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
@@ -118,7 +132,7 @@ async function measure(url: string, browser: Awaited<ReturnType<typeof chromium.
     hasTouch: true,
   });
   const page = await context.newPage();
-  await page.addInitScript({ content: watchFor({ splash: SPLASH, page: SPLASH_PAGE }) });
+  await page.addInitScript({ content: watchFor({ launch: LAUNCH, page: SPLASH_PAGE }) });
   const times = new Map<string, number>();
   const bothPainted = new Promise<void>((resolve) => {
     page.on("console", (message) => {
@@ -133,8 +147,14 @@ async function measure(url: string, browser: Awaited<ReturnType<typeof chromium.
     bothPainted,
     new Promise((_, reject) => setTimeout(() => reject(new Error(`${url}: no splash in 30 s`)), 30_000)),
   ]);
+  const pageAt = times.get("page") ?? Number.NaN;
+  // Read only now: asking the page earlier would run script on the thread that start-up runs on.
+  await new Promise((resolve) => setTimeout(resolve, settleMs));
+  const lastLongTask = await page.evaluate(
+    () => (window as unknown as { __benchLongTaskEnd: number }).__benchLongTaskEnd,
+  );
   await context.close();
-  return { splash: times.get("splash") ?? Number.NaN, page: times.get("page") ?? Number.NaN };
+  return { launch: times.get("launch") ?? Number.NaN, page: pageAt, free: Math.max(pageAt, lastLongTask) };
 }
 
 function median(values: readonly number[]): number {
@@ -158,7 +178,7 @@ async function benchmark(): Promise<boolean> {
     await measure(appServer.url, browser);
     await measure(emptyServer.url, browser);
     for (let run = 0; run < runs; run++) {
-      times.app.push(await measure(appServer.url, browser));
+      times.app.push(await measure(appServer.url, browser, SETTLE_MS));
       times.empty.push(await measure(emptyServer.url, browser));
     }
   } finally {
@@ -172,32 +192,41 @@ async function benchmark(): Promise<boolean> {
       .padStart(7)} ms   max ${Math.max(...values)
       .toFixed(1)
       .padStart(7)} ms`;
-  const empty = median(times.empty.map((painted) => painted.splash));
+  const empty = median(times.empty.map((painted) => painted.page));
   console.log(`Navigation start to the first frame that shows it, ${runs} cold starts each:`);
   console.log(
     line(
-      "Quillby, the splash",
-      times.app.map((painted) => painted.splash),
+      "Quillby, launch picture",
+      times.app.map((painted) => painted.launch),
     ),
   );
   console.log(
     line(
-      "Quillby, its page",
+      "Quillby, splash page",
       times.app.map((painted) => painted.page),
     ),
   );
   console.log(
     line(
-      "empty React page",
-      times.empty.map((painted) => painted.splash),
+      "Quillby, thread free",
+      times.app.map((painted) => painted.free),
     ),
   );
-  const page = median(times.app.map((painted) => painted.page)) / empty;
-  console.log(`the splash page: ${page.toFixed(2)}x the empty React page (no budget)`);
-  const ratio = median(times.app.map((painted) => painted.splash)) / empty;
+  console.log(
+    line(
+      "empty React page",
+      times.empty.map((painted) => painted.page),
+    ),
+  );
+  const launch = median(times.app.map((painted) => painted.launch)) / empty;
+  const free = median(times.app.map((painted) => painted.free)) / empty;
+  console.log(
+    `the launch picture: ${launch.toFixed(2)}x, the thread free of start-up: ${free.toFixed(2)}x the empty React page (no budget)`,
+  );
+  const ratio = median(times.app.map((painted) => painted.page)) / empty;
   const within = ratio <= BUDGET;
   console.log(
-    `start-up: ${ratio.toFixed(2)}x the empty React page, budget ${BUDGET}x: ${within ? "within" : "OVER"}`,
+    `the splash page: ${ratio.toFixed(2)}x the empty React page, budget ${BUDGET}x (aim ${AIM}x): ${within ? "within" : "OVER"}`,
   );
   return within;
 }

@@ -16,21 +16,21 @@ function chunkOf(bundle: Rollup.OutputBundle, id: string): string | undefined {
 
 export interface PreloadEntryImportsOptions {
   /**
-   * Absolute paths of source files whose chunks every start needs as well (the first screen). A path
-   * that names no file fails the build, so that a moved page is noticed.
+   * Absolute paths of the source files whose chunks every start runs before its first screen. A path that
+   * names no file fails the build, so that a moved page is noticed.
    */
-  readonly alsoPreload?: readonly string[];
+  readonly preload: readonly string[];
 }
 
 /**
- * The page's entry loads the app with `import()` so that it can send a few requests before the app's
- * code runs. The app is needed on every start, so its chunks and styles are linked from the page
- * itself: they download and compile while the entry runs, and their styles hold the first paint as
- * before. Vite's own links cover only what the entry imports statically.
+ * The page's entry draws the launch screen first and loads the rest with `import()`. What the first screen
+ * runs is needed on every start, so its chunks and styles are linked from the page itself: they download
+ * and compile while the entry runs, and their styles hold the first paint. Vite's own links cover only
+ * what the entry imports statically; whatever else the entry imports comes after the first screen, unlinked.
  */
-export function preloadEntryImports(options: PreloadEntryImportsOptions = {}): Plugin {
+export function preloadEntryImports(options: PreloadEntryImportsOptions): Plugin {
   let base = "/";
-  for (const source of options.alsoPreload ?? []) {
+  for (const source of options.preload) {
     if (!existsSync(source)) throw new Error(`preloadEntryImports: ${source} does not exist`);
   }
   return {
@@ -44,8 +44,7 @@ export function preloadEntryImports(options: PreloadEntryImportsOptions = {}): P
       handler(_html, { bundle, chunk: entry }) {
         if (bundle === undefined || entry === undefined) return [];
         const needed = new Set<string>();
-        for (const fileName of entry.dynamicImports) chunkWithImports(bundle, fileName, needed);
-        for (const source of options.alsoPreload ?? []) {
+        for (const source of options.preload) {
           const fileName = chunkOf(bundle, source);
           if (fileName !== undefined) chunkWithImports(bundle, fileName, needed);
         }

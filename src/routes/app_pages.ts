@@ -1,5 +1,6 @@
 import type { RouteDefinition, Transition } from "@/framework/navigator";
 import { envSettingsPage } from "@/presentation/core/ui/pages/env_settings_entry";
+import { INITIAL_ROUTE, initialRoute } from "./initial_route";
 import { type LazyPage, lazyPage } from "./lazy_page";
 import type { AppRoute } from "./route_args";
 
@@ -46,7 +47,7 @@ export const AppPages = {
     route("/reset_password", {
       page: lazyPage(() => import("@/presentation/auth/ui/pages/reset_password_page"), "ResetPasswordPage"),
     }),
-    route("/splash", { page: lazyPage(() => import("@/presentation/core/ui/pages/splash"), "SplashPage") }),
+    route(INITIAL_ROUTE, { page: initialRoute.page }),
     route("/partnerships", {
       page: lazyPage(() => import("@/presentation/core/ui/pages/partnerships"), "PartnershipsPage"),
     }),
@@ -235,4 +236,4 @@ export const AppPages = {
   ] as const),
 };
 
-export const INITIAL_ROUTE = "/splash" satisfies AppRoute;
+export { INITIAL_ROUTE };

@@ -1,25 +1,11 @@
-import { type ComponentType, createElement, lazy } from "react";
+import { type OnDemand, onDemand } from "@/framework/code_on_demand";
 
 /** A page whose code is fetched the first time it is shown, or earlier through `preload`. */
-export type LazyPage = ComponentType & { readonly preload: () => Promise<unknown> };
+export type LazyPage = OnDemand;
 
 export function lazyPage<M extends Record<string, unknown>>(
   load: () => Promise<M>,
   exportName: keyof M & string,
 ): LazyPage {
-  let loading: Promise<ComponentType> | undefined;
-  let loaded: ComponentType | undefined;
-  const preload = () => {
-    loading ??= load().then((module) => {
-      loaded = module[exportName] as ComponentType;
-      return loaded;
-    });
-    return loading;
-  };
-  const Deferred = lazy(async () => ({ default: await preload() }));
-  // Once the code is here the page draws at once: suspending, even briefly, makes React hold the
-  // fallback on screen for a noticeable moment.
-  // biome-ignore lint/correctness/noComponentHookFactories: made once per route when the table is built, never during a render
-  const Page = () => createElement(loaded ?? Deferred);
-  return Object.assign(Page, { preload });
+  return onDemand(() => load().then((module) => module[exportName] as LazyPage));
 }

@@ -12,6 +12,7 @@ import { resetBadgeCounterWritesForTests } from "@/presentation/core/utils/badge
 import { Device } from "@/presentation/core/utils/device";
 import { DioUtil } from "@/presentation/core/utils/dio_util";
 import { resetUncaughtErrorsForTests } from "@/presentation/core/utils/uncaught_errors";
+import { resetPreparedAnimationsForTests } from "@/presentation/player/ui/widgets/prepared_animations";
 import { storiesFilterClear } from "@/presentation/stories/ui/pages/stories_filter_clear";
 import { ThemeService } from "@/theme/theme_service";
 
@@ -38,4 +39,5 @@ export function resetAppState(): void {
   ThemeService.resetForTests();
   Device.setPushTokenSource(undefined);
   storiesFilterClear.resetForTests();
+  resetPreparedAnimationsForTests();
 }

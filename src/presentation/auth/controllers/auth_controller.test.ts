@@ -85,6 +85,8 @@ interface Start {
   readonly fakes?: FakePorts;
   /** Stands in for the settings load, which the routing of a signed-in parent waits for. */
   readonly getSettings?: () => Promise<unknown>;
+  /** Whether the settings of an earlier run are stored; without the entry, as if none were. */
+  readonly hasStoredSettings?: boolean;
 }
 
 /** The account controller on fake ports, with every hook lent by a recorder, registered as the binding does. */
@@ -113,6 +115,9 @@ async function start(options: Start = {}): Promise<World> {
   };
   hooks.provide({
     getSettings: options.getSettings ?? record("getSettings"),
+    ...(options.hasStoredSettings === undefined
+      ? {}
+      : { hasStoredSettings: () => Promise.resolve(options.hasStoredSettings ?? false) }),
     getUserProfile: record("getUserProfile"),
     loadBenefits: record("loadBenefits"),
     getStreaks: record("getStreaks"),
@@ -218,6 +223,24 @@ describe("the first screen after the splash", () => {
       "getStreaks",
       "initializeUser",
     ]);
+  });
+
+  it.each([
+    ["with the settings of an earlier run stored, goes home before the reply", true, ["/home"]],
+    ["with none stored, waits for the reply", false, []],
+  ])("a cold start %s", async (_, stored, before) => {
+    let settingsIn = () => {};
+    const world = await start({
+      storedUser: parent(),
+      hasStoredSettings: stored,
+      getSettings: () => new Promise<void>((resolve) => (settingsIn = resolve)),
+    });
+    void world.controller.checkAuth();
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(world.routes()).toEqual(before);
+    settingsIn();
+    await settle();
+    expect(world.routes()).toEqual(["/home"]);
   });
 
   it("a sign-out while the settings load does not send the next parent home", async () => {

@@ -152,7 +152,10 @@ export class AuthController implements SessionProvider {
       this.deps.overlays.progress.hide(progress);
       this.background("navigateToNextPage", this.navigateToNextPage(showPartnerShip));
     } else {
-      await this.quietly("getSettings", hooks.getSettings);
+      const settings = this.quietly("getSettings", hooks.getSettings);
+      // A cold start with the settings of an earlier run goes on with those: a slow reply must not hold the
+      // splash, and applies when it lands. Without them, home waits for the server's.
+      if (isFirstLogin || !(await hooks.hasStoredSettings?.().catch(() => false))) await settings;
       if (turn !== this.routing) return this.deps.overlays.progress.hide(progress);
       // The overlay is no route: it is hidden by its handle, and no page below it is closed.
       this.deps.overlays.progress.hide(progress);

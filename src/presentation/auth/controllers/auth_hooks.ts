@@ -11,6 +11,8 @@ export type EventParams = Readonly<Record<string, string | number | boolean | nu
 export interface AuthHooks {
   /** Settings: the server's app configuration for the signed-in parent. */
   readonly getSettings?: () => Promise<unknown>;
+  /** Whether the app settings of an earlier run are stored, to start with until the server's arrive. */
+  readonly hasStoredSettings?: () => Promise<boolean>;
   /** Children: the family's children as held now. */
   readonly children?: () => readonly Child[];
   readonly setChildren?: (children: readonly Child[]) => Promise<unknown>;

@@ -94,13 +94,15 @@ export class SettingsController {
   private packCheck: PackCheck | undefined;
   /** Bumped by every fetch that applies: a stored copy read before it is older and is dropped. */
   private settingsVersion = 0;
+  /** Whether a stored copy of the app settings was found at start-up; settles once it has been read. */
+  private storedRead: Promise<boolean> = Promise.resolve(false);
   /** Bumped by every read of the optional content: a late reply to an older one is dropped. */
   private optionalRequest = 0;
 
   constructor(private readonly deps: SettingsControllerDeps) {
     makeAutoObservable<
       this,
-      "deps" | "_optionalContentOptions" | "packCheck" | "settingsVersion" | "optionalRequest"
+      "deps" | "_optionalContentOptions" | "packCheck" | "settingsVersion" | "storedRead" | "optionalRequest"
     >(
       this,
       {
@@ -112,6 +114,7 @@ export class SettingsController {
         optionalContentOptions: false,
         packCheck: false,
         settingsVersion: false,
+        storedRead: false,
         optionalRequest: false,
       },
       { autoBind: true },
@@ -134,7 +137,10 @@ export class SettingsController {
 
   /** Applies the stored settings and the story duration choice; the home tab is set up when they arrive. */
   onInit(): void {
-    this.background("getAppSettings", this.applyStoredSettings());
+    this.storedRead = this.applyStoredSettings().catch((error: unknown) => {
+      this.deps.log.warn("getAppSettings error:", error);
+      return false;
+    });
     this.background("isShowStoryDuration", this.applyStoredShowDuration());
   }
 
@@ -324,15 +330,22 @@ export class SettingsController {
     this.reloadCatalogues();
   }
 
-  private async applyStoredSettings(): Promise<void> {
+  /** True once the stored copy of the app settings has been read and there was one. */
+  hasStoredSettings(): Promise<boolean> {
+    return this.storedRead;
+  }
+
+  /** Gives whether a stored copy was found. */
+  private async applyStoredSettings(): Promise<boolean> {
     const version = this.settingsVersion;
-    const stored = await Prefs.getAppSettings(AppSettings.fromJson, () => new AppSettings());
+    const stored = await Prefs.getAppSettings<AppSettings | undefined>(AppSettings.fromJson, () => undefined);
     // The backend's settings arrived meanwhile; the stored copy is older.
-    if (version !== this.settingsVersion) return;
+    if (version !== this.settingsVersion) return stored !== undefined;
     runInAction(() => {
-      this.appSettings = stored;
+      this.appSettings = stored ?? new AppSettings();
     });
     this.run("setupInitialPage", this.hooks().setupHomeInitialPage);
+    return stored !== undefined;
   }
 
   private async applyStoredShowDuration(): Promise<void> {

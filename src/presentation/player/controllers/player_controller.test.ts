@@ -257,6 +257,19 @@ describe("the shared player's state", () => {
     expect(player.isPaused).toBe(paused);
   });
 
+  it("the stops reported while the story's own sound starts are no pause; a stop after it plays is", async () => {
+    const player = newPlayer();
+    player.playingStory = aStory(1001);
+    const opening = player.playAudio(aStory(1001));
+    player.updateStatus("stop");
+    await opening;
+    player.updateStatus("stop");
+    expect(player.isPaused).toBe(false);
+    player.updateStatus("play");
+    player.updateStatus("stop");
+    expect(player.isPaused).toBe(true);
+  });
+
   it("play resumes the story page on screen", () => {
     const player = newPlayer();
     const resume = vi.fn();

@@ -97,18 +97,24 @@ export class PlayerController {
   private timer: ReturnType<AppDependencies["clock"]["setInterval"]> | undefined;
   /** Each `playAudio` takes a number; a later one wins over an earlier one still on its way. */
   private playRequest = 0;
+  /** From `playAudio` until the story's own sound reports that it plays. */
+  private startingSound = false;
   /** The play whose end side effects already ran: the content and its start time. */
   private endedPlay: { content: ContentBase | null | undefined; startedAt: number } | undefined;
   private readonly analyticsStorage: AnalyticsStorage;
 
   constructor(private readonly deps: PlayerControllerDeps) {
     this.analyticsStorage = deps.analyticsStorage ?? new AnalyticsStorage(deps.ports.keyValueBoxes);
-    makeAutoObservable<this, "deps" | "timer" | "playRequest" | "endedPlay" | "analyticsStorage">(
+    makeAutoObservable<
+      this,
+      "deps" | "timer" | "playRequest" | "startingSound" | "endedPlay" | "analyticsStorage"
+    >(
       this,
       {
         deps: false,
         timer: false,
         playRequest: false,
+        startingSound: false,
         endedPlay: false,
         analyticsStorage: false,
         storyPageKey: false,
@@ -140,10 +146,27 @@ export class PlayerController {
     const json = story?.contentJson;
     if (story == null || !(json instanceof ContentJsonStory) || !json.audioFile) return;
     const mine = ++this.playRequest;
+    // Until the story's own sound plays, the shared player reports the sound stopped here and the new one
+    // loading as stops: neither is a pause of the story.
+    this.startingSound = true;
+    const outcome = await this.queueStorySound(story, mine);
+    if (mine !== this.playRequest) return;
+    if (outcome !== "playing") this.startingSound = false;
+    if (outcome !== "skipped") this.startTimerPlayer();
+  }
+
+  /**
+   * Stops what played before, then queues and plays the story's sound. "skipped": nothing to play, or a newer
+   * play took over; "failed": the shared player refused it or is not there.
+   */
+  private async queueStorySound(
+    story: ContentStory,
+    mine: number,
+  ): Promise<"playing" | "failed" | "skipped"> {
     await this.stopMusic();
     await this.endPlayback();
     // A newer play started while the previous sound was being stopped: that one plays, not this one.
-    if (mine !== this.playRequest) return;
+    if (mine !== this.playRequest) return "skipped";
     this.wakeLock(true);
     const item = storyTrackItem(story, {
       staticBase: this.deps.settings.getS3UrlStorage(),
@@ -157,23 +180,23 @@ export class PlayerController {
       // Nothing to fetch from (a path that leaves the static host), or no network: the pages play alone.
       if (item.extras?.url === undefined) {
         this.deps.log.warn("playAudio: the story's sound has no address we fetch");
-        return;
+        return "skipped";
       }
-      if (!(await this.isOnline())) return;
+      if (!(await this.isOnline())) return "skipped";
     }
-    if (mine !== this.playRequest) return;
+    if (mine !== this.playRequest) return "skipped";
     const handler = this.handler();
-    if (handler !== undefined) {
-      try {
-        await handler.addQueueItem(item);
-        if (mine !== this.playRequest) return;
-        await handler.play();
-        await handler.setRepeatMode(this.repeatAudio ? "all" : "none");
-      } catch (error) {
-        this.deps.log.warn("playAudio error:", error);
-      }
+    if (handler === undefined) return "failed";
+    try {
+      await handler.addQueueItem(item);
+      if (mine !== this.playRequest) return "skipped";
+      await handler.play();
+      await handler.setRepeatMode(this.repeatAudio ? "all" : "none");
+      return "playing";
+    } catch (error) {
+      this.deps.log.warn("playAudio error:", error);
+      return "failed";
     }
-    if (mine === this.playRequest) this.startTimerPlayer();
   }
 
   /** (Re)starts the one-second countdown of the remaining time. */
@@ -237,6 +260,8 @@ export class PlayerController {
   /** The shared player's state from the music controller's listener: "stop" pauses the story, "play" resumes it. */
   updateStatus(status: string): void {
     if (this.playingStory === null) return;
+    if (status === "stop" && this.startingSound) return;
+    if (status === "play") this.startingSound = false;
     if (status === "stop") {
       this.isPaused = true;
     } else if (status === "play") {

@@ -4,6 +4,7 @@ import { appBinding } from "@/framework/app_binding";
 import { appNavigator } from "@/framework/navigator";
 import { tryFind } from "@/framework/registry";
 import { useRouteEntry } from "@/framework/route_context";
+import { afterPaintWhenIdle } from "@/framework/when_idle";
 import { S } from "@/language/generated/l10n";
 import { log } from "@/platform/logger/log";
 import { ports } from "@/platform/ports";
@@ -29,7 +30,7 @@ const CwSongPlayer = lazy(() =>
 );
 
 import { HeaderScroll } from "./home_header_scroll";
-import { tabPageOf } from "./home_tab_pages";
+import { preloadTabPages, tabPageOf } from "./home_tab_pages";
 import { oncePerEntry } from "./once_per_entry";
 import "./home.css";
 
@@ -124,6 +125,10 @@ const HomeScreen = observer(function HomeScreen({ home }: { home: HomeController
       header.stop();
     };
   }, []);
+
+  // The tabs' code, once home is drawn: a first tap on a tab then has nothing to wait for.
+  const tabKeys = tabs.map((t) => t.key).join(" ");
+  useEffect(() => afterPaintWhenIdle(() => preloadTabPages(tabKeys.split(" "))), [tabKeys]);
 
   // A settings change that shrinks the tab list keeps both indices on a tab.
   useEffect(() => {

@@ -46,7 +46,7 @@ let lines: RecordingLogSink;
 
 beforeEach(() => {
   vi.useFakeTimers();
-  lottie.loadAnimation.mockClear().mockReturnValue({ destroy: lottie.destroy });
+  lottie.loadAnimation.mockClear().mockReturnValue({ destroy: lottie.destroy, setSubframe: () => {} });
   lottie.destroy.mockClear();
   lines = new RecordingLogSink();
   setLogSink(lines);

@@ -1,8 +1,10 @@
-import { type RefObject, useEffect } from "react";
+import { type RefObject, useContext, useEffect, useRef } from "react";
+import { RouteContext } from "@/framework/route_context";
 import { log } from "@/platform/logger/log";
 
 /** One running animation, as far as the widgets drive it. */
 export interface LottieItem {
+  readonly isPaused: boolean;
   play(): void;
   pause(): void;
   goToAndStop(frame: number, isFrame: boolean): void;
@@ -19,7 +21,7 @@ export interface LoadedLottie {
       autoplay: boolean;
       animationData: unknown;
       rendererSettings: { preserveAspectRatio: string };
-    }): LottieItem;
+    }): LottieItem & { setSubframe(on: boolean): void };
   };
   readonly animationData: unknown;
 }
@@ -41,6 +43,10 @@ export interface LottieOptions {
 /**
  * Draws the animation that `load` brings into the element of `box`, and destroys it when the widget goes or
  * `key` changes. Downloaded animations are data: the light player has no expressions.
+ *
+ * It draws only what changes: a frame of the animation's own rate, not one per display frame in between,
+ * and nothing while another page covers its page (lower pages stay mounted under the top one). A browser
+ * draws no frames for a hidden page, so the player stops by itself then.
  */
 export function useLottieAnimation(
   box: RefObject<HTMLElement | null>,
@@ -48,6 +54,10 @@ export function useLottieAnimation(
   options: LottieOptions,
   key: unknown = undefined,
 ): void {
+  const covered = useContext(RouteContext)?.isTopPage === false;
+  const coveredNow = useRef(covered);
+  coveredNow.current = covered;
+  const shown = useRef<{ item: LottieItem; pausedByCover: boolean } | undefined>(undefined);
   // biome-ignore lint/correctness/useExhaustiveDependencies: the animation is chosen by `key`; the loader and options are fixed per use
   useEffect(() => {
     const container = box.current;
@@ -65,9 +75,13 @@ export function useLottieAnimation(
           animationData,
           rendererSettings: { preserveAspectRatio: `xMidYMid ${options.fit}` },
         });
+        item.setSubframe(false);
+        shown.current = { item, pausedByCover: false };
+        if (coveredNow.current) coverPause(shown.current);
         const extra = options.onLoaded?.(item);
         destroy = () => {
           extra?.();
+          shown.current = undefined;
           item.destroy();
         };
       })
@@ -79,4 +93,20 @@ export function useLottieAnimation(
       destroy?.();
     };
   }, [key]);
+  useEffect(() => {
+    const current = shown.current;
+    if (current === undefined) return;
+    if (covered) coverPause(current);
+    else if (current.pausedByCover) {
+      current.pausedByCover = false;
+      current.item.play();
+    }
+  }, [covered]);
+}
+
+/** Pauses a playing animation for as long as its page is covered; one paused by its widget stays so. */
+function coverPause(shown: { item: LottieItem; pausedByCover: boolean }): void {
+  if (shown.item.isPaused) return;
+  shown.item.pause();
+  shown.pausedByCover = true;
 }

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { makeAutoObservable } from "mobx";
+import { StrictMode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { JsonMap } from "@/core/core/domain/json_reader";
 import { ContentStory } from "@/core/stories/domain/entities/content_story";
@@ -15,6 +16,7 @@ import {
   StoryRating,
 } from "@/presentation/player/ui/player_screen_contracts";
 import { CwRateStory } from "@/presentation/player/ui/widgets/cw_rate_story";
+import type { StoryPageState } from "@/presentation/player/ui/widgets/story_page_state";
 import { pageJson, storyItemJson } from "@/test_support/builders/content_builders";
 import { startTestApp } from "@/test_support/test_app";
 import { PlayStoryPage } from "./play_story_page";
@@ -115,6 +117,23 @@ describe("the story player screen", () => {
     act(() => vi.advanceTimersByTime(60_000));
     expect(completions()).toBe(1);
     expect(screenEvents()).toEqual(["eng_story_fwd"]);
+  });
+
+  it("plays the first page once, after its lead-in, under StrictMode's double mount", async () => {
+    render(
+      <StrictMode>
+        <NavigatorHost navigator={appNavigator} />
+      </StrictMode>,
+    );
+    const played = story(7, [pageJson({ time: 4, animations: [], texts: ["Once upon a time"] })]);
+    act(() => void appNavigator.pushPage("/play_story", () => <PlayStoryPage story={played} />));
+    await act(async () => {});
+    const state = PlayerController.to.storyPageKey.current as StoryPageState;
+    expect(events.filter((name) => name === "play_story_page")).toHaveLength(1);
+    await act(() => vi.advanceTimersByTimeAsync(1_499));
+    expect(state.textVisible).toBe(false);
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    expect([state.currentText, state.textVisible]).toEqual(["Once upon a time", true]);
   });
 
   it("repeat goes back to the first page of the same story", () => {

@@ -137,11 +137,8 @@ describe("the player screen", () => {
     screen.open();
     expect(records).toEqual(["recent 7", "last_story_name_reproduced", "open record"]);
     expect(player.calls.filter((call) => call.startsWith("playAudio"))).toEqual(["playAudio 7"]);
-    // The page, whose clock the dispose stopped, plays again, and the controls still come up.
-    expect(storyPage.played).toEqual([
-      ["7", 0],
-      ["7", 0],
-    ]);
+    // The story page lives through the trial unmount: its page plays once, and the controls still come up.
+    expect(storyPage.played).toEqual([["7", 0]]);
     vi.advanceTimersByTime(500);
     expect(screen.controlsVisible).toBe(true);
   });

@@ -117,15 +117,14 @@ export class PlayStoryScreen {
 
   /**
    * The page is on screen: the screen's own story becomes the playing one, else it takes the playing one.
-   * The opening records and the track start once per screen; a second open after a dispose (StrictMode's
-   * trial unmount) only takes the wake lock, the current page and the controls up again.
+   * The opening records, the track and the first page start once per screen; a second open after a dispose
+   * (StrictMode's trial unmount, which the story page lives through) only takes the wake lock and the
+   * controls up again.
    */
   open(): void {
     this.disposed = false;
     this.wakeLockOn();
-    if (this.opened) {
-      this.playCurrentPage();
-    } else {
+    if (!this.opened) {
       this.opened = true;
       const player = this.deps.player;
       if (this.story === undefined) this.story = player.playingStory ?? undefined;

@@ -115,6 +115,8 @@ export class StoryPageState implements StoryPageHandle {
   /** The page whose narration has started: a resume before its cue still narrates it. */
   private narratedPage: StoryPage | undefined;
   private disposed = false;
+  /** Set between the widget's clean-up and the end of that commit (see `disposeUnlessRemounted`). */
+  private leaving = false;
 
   constructor(
     private readonly env: StoryPageEnvironment,
@@ -125,7 +127,10 @@ export class StoryPageState implements StoryPageHandle {
     this.page = page;
     this.story = story;
     this.pageIndex = pageIndex;
-    makeAutoObservable<this, "env" | "clock" | "timer" | "waits" | "textToken" | "narratedPage" | "disposed">(
+    makeAutoObservable<
+      this,
+      "env" | "clock" | "timer" | "waits" | "textToken" | "narratedPage" | "disposed" | "leaving"
+    >(
       this,
       {
         env: false,
@@ -135,6 +140,7 @@ export class StoryPageState implements StoryPageHandle {
         textToken: false,
         narratedPage: false,
         disposed: false,
+        leaving: false,
         onPageEnd: false,
         animation: observableRef,
         animations: observableRef,
@@ -163,12 +169,19 @@ export class StoryPageState implements StoryPageHandle {
 
   /** The resolved animation file, or undefined when the page draws nothing. */
   get animationFile(): string | undefined {
-    const code = this.animation?.code;
-    if (code === undefined || !safeAnimationCode(code)) return undefined;
-    const files = this.env.files();
-    if (files === undefined) return undefined;
-    const path = files.resolveAnimationFile(`${ANIMATIONS_FOLDER}/${code}.json`, this.env.selectedChild());
-    return files.existFile(path) ? path : undefined;
+    return this.fileOf(this.animation);
+  }
+
+  /**
+   * The files the page will show next, on the device: the page's later animations and the next page's
+   * first. Read before they are needed, a step or a page turn only has to draw them.
+   */
+  get upcomingAnimationFiles(): string[] {
+    const next = this.story?.contentJson?.pages?.[this.pageIndex + 1]?.animations?.[0];
+    const files = [...this.animations.slice(this.animationIndex + 1), next].map((animation) =>
+      this.fileOf(animation),
+    );
+    return files.filter((file): file is string => file !== undefined);
   }
 
   play(page: StoryPage | undefined, story: ContentStory | undefined, index: number): void {
@@ -254,7 +267,27 @@ export class StoryPageState implements StoryPageHandle {
       .catch((error: unknown) => this.env.log.warn("saveHideTexts error:", error));
   }
 
+  /**
+   * The widget's clean-up. StrictMode unmounts and mounts a new component once, within one commit: a page
+   * torn down and played again there would send its event twice and find its lead-in marked as run. So the
+   * state ends only when no mount has taken it back by the end of the commit.
+   */
+  disposeUnlessRemounted(): void {
+    this.leaving = true;
+    queueMicrotask(() => {
+      if (this.leaving) this.dispose();
+    });
+  }
+
+  /** The widget's mount: true when it takes back a state its clean-up had let go in the same commit. */
+  stayMounted(): boolean {
+    const remounted = this.leaving;
+    this.leaving = false;
+    return remounted;
+  }
+
   dispose(): void {
+    this.leaving = false;
     this.disposed = true;
     this.textToken += 1;
     this.cancelClock();
@@ -263,6 +296,15 @@ export class StoryPageState implements StoryPageHandle {
     this.env.narration
       .release()
       .catch((error: unknown) => this.env.log.warn("narration release error:", error));
+  }
+
+  private fileOf(animation: StoryAnimation | undefined): string | undefined {
+    const code = animation?.code;
+    if (code === undefined || !safeAnimationCode(code)) return undefined;
+    const files = this.env.files();
+    if (files === undefined) return undefined;
+    const path = files.resolveAnimationFile(`${ANIMATIONS_FOLDER}/${code}.json`, this.env.selectedChild());
+    return files.existFile(path) ? path : undefined;
   }
 
   /** Plays the page's narration: the package's copy when it is on the device, else the static server's. */
@@ -345,11 +387,12 @@ export class StoryPageState implements StoryPageHandle {
         : getStoryPageDuration(page);
       const showMs = Math.floor((seconds / texts.length) * 1000);
       if (status.status === "no-open" && status.page === index && status.textPosition === this.textPosition) {
+        await this.wait(TEXT_LEAD_IN_MS);
+        if (token !== this.textToken) return;
+        // Marked once it has run: a play that cut it short (a pause, a page played again) runs it anew.
         runInAction(() => {
           this.textStatus = { status: "displaying", page: index, textPosition: this.textPosition };
         });
-        await this.wait(TEXT_LEAD_IN_MS);
-        if (token !== this.textToken) return;
       }
       if (index === this.pageIndex) {
         runInAction(() => {

@@ -4,6 +4,7 @@ import type { ContentStory } from "@/core/stories/domain/entities/content_story"
 import type { StoryPage } from "@/core/stories/domain/entities/story_page";
 import { packageFileOf } from "@/data/stories/data_source/package_paths";
 import { tryFind } from "@/framework/registry";
+import { afterPaintWhenIdle } from "@/framework/when_idle";
 import { systemClock } from "@/platform/clock/clock";
 import { log } from "@/platform/logger/log";
 import { ports } from "@/platform/ports";
@@ -18,6 +19,7 @@ import { PlayerAnalytics, PlayerChildSource } from "@/presentation/player/contro
 import { PlayerController } from "@/presentation/player/controllers/player_controller";
 import type { StoryPageKey } from "@/presentation/player/controllers/story_page_key";
 import { storyImages } from "@/presentation/stories/ui/story_assets";
+import { prepareAnimation } from "./prepared_animations";
 import { type PageScheduler, type StoryPageEnvironment, StoryPageState } from "./story_page_state";
 import "./story_page_widget.css";
 
@@ -65,15 +67,6 @@ function defaultEnvironment(scheduler: PageScheduler | undefined): StoryPageEnvi
   };
 }
 
-async function loadAnimation(path: string) {
-  const files = ports().files;
-  const [lottie, bytes] = await Promise.all([
-    import("lottie-web/build/player/lottie_light"),
-    files.read(path),
-  ]);
-  return { player: lottie.default, animationData: JSON.parse(new TextDecoder().decode(bytes)) as unknown };
-}
-
 const PageAnimation = observer(function PageAnimation({
   state,
   file,
@@ -87,7 +80,7 @@ const PageAnimation = observer(function PageAnimation({
   const repeat = player()?.isRepeatAnimation(code) ?? true;
   useLottieAnimation(
     box,
-    () => loadAnimation(file),
+    () => prepareAnimation(file),
     {
       loop: repeat,
       autoplay: state.playState !== "paused",
@@ -166,13 +159,23 @@ export const StoryPageWidget = observer(function StoryPageWidget(props: StoryPag
   state.onPageEnd = onPageEnd;
   const pageKey = props.pageKey ?? player()?.storyPageKey;
   useEffect(() => {
-    void state.init();
+    if (!state.stayMounted()) void state.init();
     pageKey?.attach(state);
     return () => {
       pageKey?.detach(state);
-      state.dispose();
+      state.disposeUnlessRemounted();
     };
   }, [state, pageKey]);
+
+  // What comes next is read once this page is drawn and the thread is idle, so the turn only draws it.
+  const upcoming = state.upcomingAnimationFiles.join("\n");
+  useEffect(
+    () =>
+      afterPaintWhenIdle(() => {
+        for (const path of upcoming.split("\n")) if (path !== "") void prepareAnimation(path).catch(() => {});
+      }),
+    [upcoming],
+  );
 
   const file = state.animationFile;
   if (file === undefined) return <div className="story-page" style={{ height }} data-testid="story-page" />;

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { DataResponse } from "@/core/core/application/data_response";
 import { PreferredContent } from "@/core/onboarding/domain/entities/preferred_content";
 import type { PreferredContentRepository } from "@/core/onboarding/domain/repositories/preferred_content_repository";
@@ -79,10 +79,15 @@ async function open(page: OnboardingPageView, world: World = {}) {
   appNavigator.configure(AppPages.pages);
   void appNavigator.push("/long-onboarding");
   render(<NavigatorHost navigator={appNavigator} />);
-  // The route's page loads lazily; the first load in a run may take a while on a busy machine.
-  await screen.findByTestId("leaves", undefined, { timeout: 5_000 });
+  await screen.findByTestId("leaves");
   return { controller, preferred, library, replies };
 }
+
+// The route's page and its many modules are compiled on first use, which on a busy machine takes longer
+// than one test is given: that happens once, here, with the time it needs.
+beforeAll(async () => {
+  await AppPages.pages.find((route) => route.name === "/long-onboarding")?.page.preload();
+}, 120_000);
 
 const flow = () => document.querySelector("main.long-onboarding") as HTMLElement;
 const continueButton = () => within(flow()).getByRole("button", { name: texts.btn_next });
