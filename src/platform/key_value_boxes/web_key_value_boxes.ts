@@ -46,8 +46,10 @@ class BoxRangeBackend implements BoxBackend {
     });
   }
 
-  delete(key: BoxKey): Promise<void> {
-    return writeTo(this.db, BOX_STORE, (store) => store.delete([this.box, key]));
+  delete(keys: readonly BoxKey[]): Promise<void> {
+    return writeTo(this.db, BOX_STORE, (store) => {
+      for (const key of keys) store.delete([this.box, key]);
+    });
   }
 
   clear(): Promise<void> {

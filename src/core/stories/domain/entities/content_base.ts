@@ -23,13 +23,13 @@ export interface ContentBaseInit<J extends ContentJsonBase> {
  */
 export class ContentBase<J extends ContentJsonBase = ContentJsonBase> {
   /** The item is kept in the content box under the decimal text of this id. */
-  readonly contentId: number | undefined;
-  readonly rating: number | undefined;
-  readonly contentType: string | undefined;
-  readonly score: number | undefined;
+  declare readonly contentId: number | undefined;
+  declare readonly rating: number | undefined;
+  declare readonly contentType: string | undefined;
+  declare readonly score: number | undefined;
   /** Catalogue sort key, ascending. */
-  readonly order: number;
-  readonly contentJson: J | undefined;
+  declare readonly order: number;
+  declare readonly contentJson: J | undefined;
 
   constructor(init: ContentBaseInit<J> = {}) {
     this.contentId = init.contentId;
