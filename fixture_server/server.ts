@@ -2,7 +2,7 @@ import { existsSync } from "node:fs";
 import { join, relative } from "node:path";
 import { serveStatic } from "@hono/node-server/serve-static";
 import { type Context, Hono, type MiddlewareHandler } from "hono";
-import { registerApiRoutes, registerFeatureControls } from "./api/index";
+import { registerApiRoutes, registerContentRoutes, registerFeatureControls } from "./api/index";
 import { CONTENT_PREFIXES, parseFault } from "./faults";
 import { isJsonObject } from "./json_object";
 import { FixtureState, readSeed } from "./state";
@@ -120,6 +120,7 @@ export function createFixtureServer(options: FixtureServerOptions = {}): { app: 
   app.get("/config/remote_config.json", (c) =>
     c.json(state.slice("remoteConfig", () => readSeed<Record<string, unknown>>("remote_config.json"))),
   );
+  registerContentRoutes(app, state);
   app.use("/static/*", servedFrom(join(HERE, "content", "static"), "/static"));
   app.use("/storage/*", servedFrom(join(HERE, "content", "storage"), "/storage"));
   for (const prefix of ["/static", "/storage", "/config"]) app.all(`${prefix}/*`, fileNotFound);
