@@ -71,6 +71,24 @@ describe("WebKeyValueBoxes in IndexedDB", () => {
     expect(afterRestart.has("7")).toBe(false);
   });
 
+  it("takes a bulk write of values built for it and a batch of removals, and both survive a restart", async () => {
+    const store = freshStore();
+    const box = await new WebKeyValueBoxes(store).open("content_v1");
+    await box.putAll([
+      ["1", { n: 1 }],
+      ["2", { n: 2 }],
+      ["3", { n: 3 }],
+    ]);
+    const built = { n: 4, pages: [{ order: 1 }] };
+    await Promise.all([box.putAllOwned([["4", built]]), box.deleteAll(["1", "3", "missing"])]);
+    expect(box.get("4")).toBe(built);
+    const again = await new WebKeyValueBoxes(store).open("content_v1");
+    expect(again.entries()).toEqual([
+      ["2", { n: 2 }],
+      ["4", { n: 4, pages: [{ order: 1 }] }],
+    ]);
+  });
+
   it("clears one box and leaves the others, even one whose name starts the same, as they were", async () => {
     const store = freshStore();
     const boxes = new WebKeyValueBoxes(store);

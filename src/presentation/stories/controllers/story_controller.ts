@@ -79,7 +79,7 @@ const ALL_CONTENT = "all_content";
  * Packages the pre-download fetches at once. A few keep the connection busy; more only queue up unpacking
  * and box writes on the one thread the parent's taps need too.
  */
-export const PRE_DOWNLOADS_AT_ONCE = 3;
+const PRE_DOWNLOADS_AT_ONCE = 3;
 
 export interface StoryControllerDeps
   extends Pick<AppDependencies, "http" | "ports" | "log" | "clock" | "settings"> {
