@@ -89,6 +89,16 @@ describe("WebKeyValueBoxes in IndexedDB", () => {
     ]);
   });
 
+  it("writes a bulk of many entries whole, in the one transaction, before a later write", async () => {
+    const store = freshStore();
+    const box = await new WebKeyValueBoxes(store).open("content_v1");
+    const many = Array.from({ length: 1050 }, (_, i) => [i, { n: i }] as const);
+    await Promise.all([box.putAllOwned(many), box.put(1049, "last word")]);
+    const again = await new WebKeyValueBoxes(store).open("content_v1");
+    expect(again.size).toBe(1050);
+    expect([again.get(0), again.get(999), again.get(1049)]).toEqual([{ n: 0 }, { n: 999 }, "last word"]);
+  });
+
   it("clears one box and leaves the others, even one whose name starts the same, as they were", async () => {
     const store = freshStore();
     const boxes = new WebKeyValueBoxes(store);

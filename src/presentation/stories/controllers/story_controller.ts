@@ -6,6 +6,7 @@ import { GetContent } from "@/core/stories/application/get_content";
 import type { ContentBase } from "@/core/stories/domain/entities/content_base";
 import type { StoryRepository } from "@/core/stories/domain/repositories/story_repository";
 import type { ContentLocalDb } from "@/data/stories/data_source/content_local_db";
+import { nextTask } from "@/data/stories/data_source/next_task";
 import { PackageStore } from "@/data/stories/data_source/package_store";
 import { StoryApi } from "@/data/stories/data_source/story_api";
 import { StoryRepositoryImpl } from "@/data/stories/repositories/story_repository_impl";
@@ -324,6 +325,9 @@ export class StoryController {
   ): Promise<void> {
     const session = this.session;
     try {
+      // The reply's records took the page's turns so far; the merge starts in a task of its own.
+      await nextTask();
+      if (session !== this.session) return;
       const { records, written } = mergeIntoBox(this.contentDb(), list, {
         prune: options.fromLocal !== true,
         isDownloading: (code) => this.transfers.has(code),
