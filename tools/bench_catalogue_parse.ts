@@ -3,8 +3,9 @@
  * with its categories, tags and pages (two animations and two texts a page), read through the
  * content-type dispatch with every member's type checked. The baseline, in the same run, is a plain copy of
  * the same decoded items: every object and list the records hold, copied as plain objects without a check,
- * so that the ratio reads the same on a slower machine. Budgets: 10x the copy, and 20 ms at the median on
- * this machine. The last line gives both, "within" or "OVER", and the exit code is 1 when over.
+ * so that the ratio reads the same on a slower machine. Budget: 10x the copy. The median in ms is printed
+ * beside its aim of 20 ms, which is not a verdict: on a loaded machine the plain copy alone takes longer.
+ * The last line gives both, "within" or "OVER", and the exit code is 1 when over.
  *
  * Run with: npx tsx tools/bench_catalogue_parse.ts [items=2000] [pages per story=4] [rounds=40]
  */
@@ -14,7 +15,7 @@ import { catalogueJson } from "../src/test_support/builders/content_builders";
 import { median } from "./timing";
 
 const BUDGET_RATIO = 10;
-const BUDGET_MS = 20;
+const AIM_MS = 20;
 const [items = 2000, pagesPerStory = 4, rounds = 40] = process.argv.slice(2).map(Number);
 
 const body = JSON.stringify(catalogueJson(items, pagesPerStory));
@@ -82,8 +83,8 @@ console.log(
 );
 console.log(`records:    first ${ms(firstBuild)}, median ${ms(build)} (${rounds} rounds)`);
 console.log(`plain copy: median ${ms(copy)}`);
-const within = ratio <= BUDGET_RATIO && build <= BUDGET_MS;
+const within = ratio <= BUDGET_RATIO;
 console.log(
-  `catalogue parse: records median ${ms(build)} (budget ${BUDGET_MS} ms), ${ratio.toFixed(2)}x the plain copy (budget ${BUDGET_RATIO}x): ${within ? "within" : "OVER"}`,
+  `catalogue parse: ${ratio.toFixed(2)}x the plain copy (budget ${BUDGET_RATIO}x), records median ${ms(build)} (aim ${AIM_MS} ms, plain copy ${ms(copy)}): ${within ? "within" : "OVER"}`,
 );
 process.exit(within ? 0 : 1);

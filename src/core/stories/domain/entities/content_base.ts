@@ -22,6 +22,9 @@ export interface ContentBaseInit<J extends ContentJsonBase> {
  * members only and never holds a package description; the subclasses say which kind of item it is.
  */
 export class ContentBase<J extends ContentJsonBase = ContentJsonBase> {
+  // Declared rather than defined: the constructor assigns each member once. Defined class fields are first
+  // set to undefined by an initializer shared by the six kinds of item, which made building a catalogue of
+  // thousands slower by a good part.
   /** The item is kept in the content box under the decimal text of this id. */
   declare readonly contentId: number | undefined;
   declare readonly rating: number | undefined;
