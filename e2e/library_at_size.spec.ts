@@ -2,6 +2,7 @@ import {
   audioPlaying,
   expect,
   openRoute,
+  pastAskForPermission,
   screenshot,
   startSignedIn,
   test,
@@ -51,13 +52,7 @@ test("with 2,000 stories home answers a tap, the list scrolls to its end, and it
   await expect(cover).toHaveAttribute("data-route", "/coverpage_story");
   await expect(cover.getByRole("button", { name: "Begin" })).toBeVisible({ timeout: 30_000 });
   await cover.getByRole("button", { name: "Begin" }).click();
-  if ((await topPage(page).getAttribute("data-route")) === "/ask-for-permission") {
-    await topPage(page).getByRole("button", { name: "Next" }).click();
-    await page.clock.runFor(400);
-    await topPage(page).getByRole("button", { name: "I agree" }).click();
-  }
-  const player = topPage(page);
-  await expect(player).toHaveAttribute("data-route", "/play_story");
+  const player = await pastAskForPermission(page);
   await page.clock.runFor(3_000);
   await expect(player.getByText("The owl looked up at the moon.")).toBeVisible();
   await expect.poll(() => audioPlaying(page)).toBe(true);

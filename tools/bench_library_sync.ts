@@ -13,12 +13,9 @@
  * Builds the development flavour into a scratch folder under node_modules/.cache; set DIST_DIR to measure a
  * development build made beforehand instead.
  */
-import type { AddressInfo } from "node:net";
 import { join } from "node:path";
-import { serve } from "@hono/node-server";
 import { type Browser, chromium, type Page } from "@playwright/test";
-import { build } from "vite";
-import { createFixtureServer } from "../fixture_server/server.ts";
+import { builtApp, serveWithFixtures } from "./app_under_bench.ts";
 import { chromiumPath } from "./chromium_path.ts";
 import { median } from "./timing.ts";
 
@@ -37,28 +34,6 @@ function option(name: string, fallback: number): number {
   const at = process.argv.indexOf(name);
   const value = at >= 0 ? Number(process.argv[at + 1]) : fallback;
   return Number.isInteger(value) && value > 0 ? value : fallback;
-}
-
-async function buildApp(): Promise<string> {
-  if (process.env.DIST_DIR) return process.env.DIST_DIR;
-  const outDir = join(SCRATCH, "app");
-  await build({
-    root: ROOT,
-    configFile: join(ROOT, "vite.config.ts"),
-    mode: "development",
-    logLevel: "warn",
-    build: { outDir, emptyOutDir: true },
-  });
-  return outDir;
-}
-
-async function startServer(distDir: string): Promise<{ url: string; close: () => void }> {
-  const { app } = createFixtureServer({ distDir });
-  return new Promise((resolve) => {
-    const server = serve({ fetch: app.fetch, port: 0, hostname: "127.0.0.1" }, (info: AddressInfo) => {
-      resolve({ url: `http://127.0.0.1:${info.port}`, close: () => server.close() });
-    });
-  });
 }
 
 /** The fixture's parent 1 with a live token pair, as an earlier install left them in the preferences. */
@@ -174,9 +149,9 @@ async function tapTab(page: Page, name: string): Promise<void> {
 }
 
 async function measure(browser: Browser, url: string, size: number): Promise<Run> {
-  await fetch(`${url}/__fixture__/reset`, { method: "POST" });
+  await fetch(`${url}__fixture__/reset`, { method: "POST" });
   if (size !== 10) {
-    await fetch(`${url}/__fixture__/catalogue`, {
+    await fetch(`${url}__fixture__/catalogue`, {
       method: "PUT",
       body: JSON.stringify({ size }),
       headers: { "Content-Type": "application/json" },
@@ -220,7 +195,7 @@ async function measure(browser: Browser, url: string, size: number): Promise<Run
 async function benchmark(): Promise<boolean> {
   const runs = option("--runs", 3);
   const size = option("--size", 2000);
-  const server = await startServer(await buildApp());
+  const server = await serveWithFixtures(await builtApp(join(SCRATCH, "app"), "development"));
   const browser = await chromium.launch({ executablePath: chromiumPath() });
   const small: Run[] = [];
   const large: Run[] = [];
