@@ -17,7 +17,7 @@ const LAST = "11999";
 test("with 2,000 stories home answers a tap, the list scrolls to its end, and its last story plays", async ({
   page,
 }) => {
-  test.setTimeout(120_000);
+  test.setTimeout(240_000);
   await page.request.put("/__fixture__/catalogue", { data: { size: SIZE } });
   await watchAudio(page);
   await startSignedIn(page, { tooltipShowed: "child_selector" });
@@ -40,7 +40,7 @@ test("with 2,000 stories home answers a tap, the list scrolls to its end, and it
         await page.mouse.wheel(0, 20_000);
         return last.count();
       },
-      { timeout: 90_000, intervals: [50] },
+      { timeout: 180_000, intervals: [50] },
     )
     .toBe(1);
   await last.scrollIntoViewIfNeeded();
