@@ -9,6 +9,7 @@ import type { DownloadProgress } from "@/core/stories/domain/repositories/story_
 import { BaseApi } from "@/data/core/data_source/base_api";
 import { readJsonList } from "@/data/core/data_source/json_list";
 import { readReply } from "@/data/core/http_failure";
+import { decodeCatalogue } from "./catalogue_text";
 import { nextTask } from "./next_task";
 import type { PackageStore } from "./package_store";
 
@@ -16,15 +17,17 @@ import type { PackageStore } from "./package_store";
 const ITEMS_PER_SLICE = 200;
 
 /**
- * The catalogue's items, read a slice at a time with the page's turn between slices, so that a library of
- * thousands never holds the screen for the whole read. One bad item still fails the whole reply.
+ * The catalogue's items, decoded and read a slice at a time with the page's turn between slices, so that a
+ * library of thousands never holds the screen for the whole reply. One bad item still fails the whole reply.
  */
-async function readCatalogue(json: unknown): Promise<ContentBase[]> {
+async function readCatalogue(data: unknown): Promise<ContentBase[]> {
+  const decoded =
+    typeof data === "string" ? await decodeCatalogue(data, nextTask, ITEMS_PER_SLICE) : undefined;
+  const json: unknown =
+    typeof data !== "string" ? data : decoded === undefined ? JSON.parse(data) : decoded.rest;
   const reply = asJsonObject(json, "catalogue reply");
-  const results = reply.results;
-  if (!Array.isArray(results) || results.length <= ITEMS_PER_SLICE) {
-    return readList(reply, "results", contentFromJson);
-  }
+  const results = decoded?.results ?? reply.results;
+  if (!Array.isArray(results)) return readList(reply, "results", contentFromJson);
   const items: ContentBase[] = [];
   for (let from = 0; from < results.length; from += ITEMS_PER_SLICE) {
     if (from > 0) await nextTask();
@@ -62,8 +65,10 @@ export class StoryApi extends BaseApi {
   }
 
   async getContent(lang: string, childId: number): Promise<DataResponse<ContentBase[]>> {
+    // As text: decoded here in slices, not by the HTTP client in one go.
     const reply = await this.send("GET", "/v7/content/data/", {
       query: { type: "story", lang, child_id: childId },
+      responseType: "text",
     });
     try {
       return new DataResponse(await readCatalogue(reply.data));
