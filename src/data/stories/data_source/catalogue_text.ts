@@ -1,5 +1,5 @@
 /** Characters scanned between two turns of the page. */
-const CHARS_PER_SLICE = 1 << 20;
+const CHARS_PER_SLICE = 1 << 18;
 
 const QUOTE = 0x22;
 const BACKSLASH = 0x5c;
