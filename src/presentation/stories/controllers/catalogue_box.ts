@@ -2,7 +2,7 @@ import type { JsonMap } from "@/core/core/domain/json_reader";
 import type { ContentBase } from "@/core/stories/domain/entities/content_base";
 import { contentFromJson } from "@/core/stories/domain/entities/content_from_json";
 import type { ContentLocalDb } from "@/data/stories/data_source/content_local_db";
-import { type BoxValue, compareBoxKeys } from "@/platform/key_value_boxes/key_value_boxes";
+import type { BoxValue } from "@/platform/key_value_boxes/key_value_boxes";
 import {
   boxKeyOf,
   cachedCopyOf,
@@ -50,9 +50,8 @@ export function mergeIntoBox(
   list: readonly ContentBase[],
   options: MergeOptions,
 ): Merged {
-  const stored = new Map<string, BoxValue>();
-  for (const [key, value] of db.box.entries()) stored.set(String(key), value);
-  const cached = (key: string) => cachedStateOf(stored.get(key));
+  const box = db.box;
+  const cached = (key: string) => cachedStateOf(box.get(key));
   const listed = new Map<string, ContentBase>();
   const written: [string, JsonMap][] = [];
   for (const item of list) {
@@ -62,16 +61,17 @@ export function mergeIntoBox(
     listed.set(key, item);
     written.push([key, item.toJson()]);
   }
-  const identities = [...stored].map(([key, value]) => ({ key, code: storedCode(value) }));
-  const gone = new Set(options.prune ? vanishedKeys(identities, list) : []);
+  const identities = box.keys().map((key) => ({ key: String(key), code: storedCode(box.get(key)) }));
+  const gone = options.prune ? vanishedKeys(identities, list) : [];
+  // Memory takes both at once; the disk writes follow in this order.
+  const writes = [box.putAllOwned(written)];
+  if (gone.length > 0) writes.push(box.deleteAll(gone));
   const records = new Map<string, ContentBase>();
-  const keys = [...new Set([...stored.keys(), ...listed.keys()])].filter((key) => !gone.has(key));
-  for (const key of keys.sort(compareBoxKeys)) {
-    const record = listed.get(key) ?? options.known.get(key) ?? readStored(stored.get(key));
-    if (record !== undefined) records.set(key, record);
+  for (const key of box.keys()) {
+    const text = String(key);
+    const record = listed.get(text) ?? options.known.get(text) ?? readStored(box.get(key));
+    if (record !== undefined) records.set(text, record);
   }
-  const writes = [db.box.putAllOwned(written)];
-  if (gone.size > 0) writes.push(db.box.deleteAll(gone));
   return { records, written: Promise.all(writes).then(() => undefined) };
 }
 
