@@ -1,5 +1,14 @@
 import type { Page } from "@playwright/test";
-import { audioPlaying, expect, screenshot, serveFaces, test, topPage, watchAudio } from "./fixture";
+import {
+  audioPlaying,
+  expect,
+  pastAskForPermission,
+  screenshot,
+  serveFaces,
+  test,
+  topPage,
+  watchAudio,
+} from "./fixture";
 
 /*
  * A new parent's first evening, in one go: the app opens on the splash, the onboarding asks about the
@@ -92,14 +101,7 @@ async function storyToItsLastPage(page: Page): Promise<void> {
   // Once its package is in, the cover counts down and starts the story by itself.
   await expect(cover.getByRole("button", { name: "Begin" })).toBeVisible({ timeout: 15_000 });
   await page.clock.runFor(8_500);
-  // The first story of the week asks the parent to ask the child for permission first.
-  if ((await topPage(page).getAttribute("data-route")) === "/ask-for-permission") {
-    await topPage(page).getByRole("button", { name: "Next" }).click();
-    await page.clock.runFor(400);
-    await topPage(page).getByRole("button", { name: "I agree" }).click();
-  }
-  const player = topPage(page);
-  await expect(player).toHaveAttribute("data-route", "/play_story");
+  const player = await pastAskForPermission(page);
   await page.clock.runFor(2_000);
   await expect(player.getByText("Deep in the forest lived a little bear.")).toBeVisible();
   await screenshot(page, "first_evening-story-page");

@@ -87,6 +87,21 @@ export async function startSignedIn(
   await expect(topPage(page)).toHaveAttribute("data-route", "/home");
 }
 
+/**
+ * Goes on from a cover whose story has started: the first story of the week asks the parent to ask the child
+ * for permission first, agreed to here; ends on the player.
+ */
+export async function pastAskForPermission(page: Page): Promise<Locator> {
+  if ((await topPage(page).getAttribute("data-route")) === "/ask-for-permission") {
+    await topPage(page).getByRole("button", { name: "Next" }).click();
+    await page.clock.runFor(400);
+    await topPage(page).getByRole("button", { name: "I agree" }).click();
+  }
+  const player = topPage(page);
+  await expect(player).toHaveAttribute("data-route", "/play_story");
+  return player;
+}
+
 /** The top page of the stack: pages are drawn in stack order and dialogs are no sections. */
 export function topPage(page: Page): Locator {
   return page.locator("section.qyb-page").last();

@@ -3,7 +3,7 @@ import { join, relative } from "node:path";
 import { serveStatic } from "@hono/node-server/serve-static";
 import { type Context, Hono, type MiddlewareHandler } from "hono";
 import { TEST_PUBLIC_KEY } from "./api/account_deletion";
-import { registerApiRoutes, registerFeatureControls } from "./api/index";
+import { registerApiRoutes, registerContentRoutes, registerFeatureControls } from "./api/index";
 import { CONTENT_PREFIXES, faultResponse, parseFault } from "./faults";
 import { isJsonObject } from "./json_object";
 import { FixtureState, readSeed } from "./state";
@@ -122,6 +122,7 @@ export function createFixtureServer(options: FixtureServerOptions = {}): { app: 
   app.all(`${API_BASE}/*`, apiNotFound);
 
   app.get("/config/remote_config.json", (c) => c.json(state.slice("remoteConfig", seededRemoteConfig)));
+  registerContentRoutes(app, state);
   app.use("/static/*", servedFrom(join(HERE, "content", "static"), "/static"));
   app.use("/storage/*", servedFrom(join(HERE, "content", "storage"), "/storage"));
   for (const prefix of ["/static", "/storage", "/config"]) app.all(`${prefix}/*`, fileNotFound);

@@ -13,12 +13,10 @@
  * last line gives the ratio and "within" or "OVER", and the exit code is 1 when over.
  */
 import { mkdirSync, rmSync, writeFileSync } from "node:fs";
-import type { AddressInfo } from "node:net";
 import { join } from "node:path";
-import { serve } from "@hono/node-server";
 import { chromium } from "@playwright/test";
 import { build } from "vite";
-import { createFixtureServer } from "../fixture_server/server.ts";
+import { builtApp, serveWithFixtures } from "./app_under_bench.ts";
 import { chromiumPath } from "./chromium_path.ts";
 
 const ROOT = join(import.meta.dirname, "..");
@@ -41,16 +39,8 @@ function runsWanted(): number {
   return Number.isInteger(value) && value > 0 ? value : DEFAULT_RUNS;
 }
 
-async function buildApp(): Promise<string> {
-  if (process.env.DIST_DIR) return process.env.DIST_DIR;
-  const outDir = join(SCRATCH, "app");
-  await build({
-    root: ROOT,
-    configFile: join(ROOT, "vite.config.ts"),
-    logLevel: "warn",
-    build: { outDir, emptyOutDir: true },
-  });
-  return outDir;
+function buildApp(): Promise<string> {
+  return builtApp(join(SCRATCH, "app"));
 }
 
 /** A page that renders a few React elements shaped like the app's splash route, and nothing else. */
@@ -74,15 +64,6 @@ async function buildEmptyPage(): Promise<string> {
     build: { outDir, emptyOutDir: true },
   });
   return outDir;
-}
-
-async function startServer(distDir: string): Promise<{ url: string; close: () => void }> {
-  const { app } = createFixtureServer({ distDir });
-  return new Promise((resolve) => {
-    const server = serve({ fetch: app.fetch, port: 0, hostname: "127.0.0.1" }, (info: AddressInfo) => {
-      resolve({ url: `http://127.0.0.1:${info.port}/`, close: () => server.close() });
-    });
-  });
 }
 
 /**
@@ -169,8 +150,8 @@ function median(values: readonly number[]): number {
 async function benchmark(): Promise<boolean> {
   const runs = runsWanted();
   const [appDir, emptyDir] = [await buildApp(), await buildEmptyPage()];
-  const appServer = await startServer(appDir);
-  const emptyServer = await startServer(emptyDir);
+  const appServer = await serveWithFixtures(appDir);
+  const emptyServer = await serveWithFixtures(emptyDir);
   const browser = await chromium.launch({ executablePath: chromiumPath() });
   const times = { app: [] as Painted[], empty: [] as Painted[] };
   try {

@@ -14,7 +14,7 @@ import { registerFaqRoutes } from "./faq";
 import { registerMusicControls, registerMusicRoutes } from "./music";
 import { registerOnboardingControls, registerOnboardingRoutes } from "./onboarding";
 import { registerSettingsRoutes } from "./settings";
-import { registerStoriesRoutes } from "./stories";
+import { registerStoriesContent, registerStoriesControls, registerStoriesRoutes } from "./stories";
 import { registerStreakControls, registerStreakRoutes } from "./streaks";
 import { registerTechniquesRoutes } from "./techniques";
 import { registerTokenRoutes } from "./token";
@@ -61,7 +61,11 @@ const controlRoutes: readonly ControlRoutes[] = [
   registerOnboardingControls,
   registerDeviceControls,
   registerVendorRoutes,
+  registerStoriesControls,
 ];
+
+/** Files of the content hosts that are made on request rather than read from the content folders. */
+const contentRoutes: readonly ((app: Hono, state: FixtureState) => void)[] = [registerStoriesContent];
 
 export function registerApiRoutes(api: Hono, state: FixtureState): void {
   for (const addRoutes of apiRoutes) addRoutes(api, state);
@@ -69,4 +73,9 @@ export function registerApiRoutes(api: Hono, state: FixtureState): void {
 
 export function registerFeatureControls(app: Hono, state: FixtureState): void {
   for (const addControls of controlRoutes) addControls(app, state);
+}
+
+/** Runs before the content folders are served, so that a made file wins over a 404. */
+export function registerContentRoutes(app: Hono, state: FixtureState): void {
+  for (const addRoutes of contentRoutes) addRoutes(app, state);
 }

@@ -2,6 +2,12 @@ import type { Hono } from "hono";
 import { inLanguage } from "../sample_translations";
 import { type FixtureState, readSeed } from "../state";
 import { badRequest, intParam, isInt, type Json, jsonBody, signedIn } from "./signed_in";
+import {
+  MAX_CATALOGUE_SIZE,
+  registerGeneratedPackages,
+  requestedSize,
+  sizedCatalogue,
+} from "./sized_catalogue";
 
 interface Rating {
   readonly id: number;
@@ -12,16 +18,18 @@ interface Rating {
 }
 
 interface StoriesSlice {
-  readonly catalogue: Json[];
+  catalogue: Json[];
   readonly categories: unknown[];
   readonly today: Json;
   readonly headers: unknown[];
   readonly ratings: Rating[];
 }
 
+const seedCatalogue = () => readSeed<Json[]>("catalogue/catalogue.json");
+
 function slice(state: FixtureState): StoriesSlice {
   return state.slice("stories", () => ({
-    catalogue: readSeed<Json[]>("catalogue/catalogue.json"),
+    catalogue: seedCatalogue(),
     categories: readSeed<unknown[]>("catalogue/categories.json"),
     today: readSeed<Json>("catalogue/today.json"),
     headers: readSeed<unknown[]>("catalogue/today_headers.json"),
@@ -117,4 +125,24 @@ export function registerStoriesRoutes(api: Hono, state: FixtureState): void {
     if (!lang) return badRequest(c, "lang is required");
     return c.json(inLanguage(slice(state).categories, lang));
   });
+}
+
+/**
+ * PUT /__fixture__/catalogue {"size"}: from now until the next reset the catalogue holds that many items, the
+ * seed's first and then generated stories with small packages of their own.
+ */
+export function registerStoriesControls(app: Hono, state: FixtureState): void {
+  app.put("/__fixture__/catalogue", async (c) => {
+    const size = requestedSize(await c.req.json().catch(() => undefined));
+    if (size === undefined) {
+      return c.json({ error: `expected {"size"}, a whole number from 0 to ${MAX_CATALOGUE_SIZE}` }, 400);
+    }
+    slice(state).catalogue = sizedCatalogue(seedCatalogue(), size);
+    return c.json({ ok: true, size });
+  });
+}
+
+/** The static host's packages of generated stories. */
+export function registerStoriesContent(app: Hono, state: FixtureState): void {
+  registerGeneratedPackages(app, seedCatalogue(), () => slice(state).catalogue);
 }

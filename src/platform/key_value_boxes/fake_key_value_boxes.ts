@@ -11,8 +11,8 @@ class MapBackend implements BoxBackend {
     return Promise.resolve();
   }
 
-  delete(key: BoxKey): Promise<void> {
-    this.stored.delete(key);
+  delete(keys: readonly BoxKey[]): Promise<void> {
+    for (const key of keys) this.stored.delete(key);
     return Promise.resolve();
   }
 

@@ -20,7 +20,14 @@ export interface Box {
   readonly size: number;
   put(key: BoxKey, value: BoxValue): Promise<void>;
   putAll(entries: Iterable<readonly [BoxKey, BoxValue]>): Promise<void>;
+  /**
+   * As `putAll`, for values the caller built for this write alone and never changes afterwards: the box
+   * keeps them as they are, unchecked and uncopied, which for thousands of entries is most of the cost.
+   */
+  putAllOwned(entries: Iterable<readonly [BoxKey, BoxValue]>): Promise<void>;
   delete(key: BoxKey): Promise<void>;
+  /** Removes every one of `keys` in one write. */
+  deleteAll(keys: Iterable<BoxKey>): Promise<void>;
   clear(): Promise<void>;
 }
 

@@ -10,7 +10,7 @@ import {
 /** Where a box's writes go once memory has taken them. */
 export interface BoxBackend {
   put(entries: readonly (readonly [BoxKey, BoxValue])[]): Promise<void>;
-  delete(key: BoxKey): Promise<void>;
+  delete(keys: readonly BoxKey[]): Promise<void>;
   clear(): Promise<void>;
 }
 
@@ -77,17 +77,38 @@ export class MemoryBox implements Box {
     } catch (error) {
       return Promise.reject(error);
     }
-    for (const [key, value] of copies) {
+    return this.keep(copies);
+  }
+
+  putAllOwned(entries: Iterable<readonly [BoxKey, BoxValue]>): Promise<void> {
+    const owned = [...entries];
+    for (const [key] of owned) {
+      if (!isBoxKey(key)) {
+        return Promise.reject(
+          new TypeError(`A box key must be a text or a whole number, not ${String(key)}`),
+        );
+      }
+    }
+    return this.keep(owned);
+  }
+
+  private keep(entries: readonly (readonly [BoxKey, BoxValue])[]): Promise<void> {
+    for (const [key, value] of entries) {
       if (!this.map.has(key)) this.sorted = undefined;
       this.map.set(key, value);
     }
-    return copies.length === 0 ? Promise.resolve() : this.backend.put(copies);
+    return entries.length === 0 ? Promise.resolve() : this.backend.put(entries);
   }
 
   delete(key: BoxKey): Promise<void> {
-    if (!this.map.delete(key)) return Promise.resolve();
+    return this.deleteAll([key]);
+  }
+
+  deleteAll(keys: Iterable<BoxKey>): Promise<void> {
+    const gone = [...keys].filter((key) => this.map.delete(key));
+    if (gone.length === 0) return Promise.resolve();
     this.sorted = undefined;
-    return this.backend.delete(key);
+    return this.backend.delete(gone);
   }
 
   clear(): Promise<void> {

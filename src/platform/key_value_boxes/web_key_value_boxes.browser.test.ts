@@ -71,6 +71,34 @@ describe("WebKeyValueBoxes in IndexedDB", () => {
     expect(afterRestart.has("7")).toBe(false);
   });
 
+  it("takes a bulk write of values built for it and a batch of removals, and both survive a restart", async () => {
+    const store = freshStore();
+    const box = await new WebKeyValueBoxes(store).open("content_v1");
+    await box.putAll([
+      ["1", { n: 1 }],
+      ["2", { n: 2 }],
+      ["3", { n: 3 }],
+    ]);
+    const built = { n: 4, pages: [{ order: 1 }] };
+    await Promise.all([box.putAllOwned([["4", built]]), box.deleteAll(["1", "3", "missing"])]);
+    expect(box.get("4")).toBe(built);
+    const again = await new WebKeyValueBoxes(store).open("content_v1");
+    expect(again.entries()).toEqual([
+      ["2", { n: 2 }],
+      ["4", { n: 4, pages: [{ order: 1 }] }],
+    ]);
+  });
+
+  it("writes a bulk of many entries whole, in the one transaction, before a later write", async () => {
+    const store = freshStore();
+    const box = await new WebKeyValueBoxes(store).open("content_v1");
+    const many = Array.from({ length: 1050 }, (_, i) => [i, { n: i }] as const);
+    await Promise.all([box.putAllOwned(many), box.put(1049, "last word")]);
+    const again = await new WebKeyValueBoxes(store).open("content_v1");
+    expect(again.size).toBe(1050);
+    expect([again.get(0), again.get(999), again.get(1049)]).toEqual([{ n: 0 }, { n: 999 }, "last word"]);
+  });
+
   it("clears one box and leaves the others, even one whose name starts the same, as they were", async () => {
     const store = freshStore();
     const boxes = new WebKeyValueBoxes(store);

@@ -33,6 +33,32 @@ function boxEntries(name: string, stored: readonly Stored[]): [BoxKey, BoxValue]
   });
 }
 
+/**
+ * Entries IndexedDB copies between two turns of the page. A put copies its value on the spot, so thousands
+ * of entries put at once would hold the screen for the whole copy.
+ */
+const ENTRIES_PER_SLICE = 100;
+
+/**
+ * Puts `entries` from `from` on, a slice at a time: the next slice once the last put of this one has
+ * succeeded, which keeps them all in the one transaction while the page gets its turn in between.
+ */
+function putInSlices(
+  store: IDBObjectStore,
+  box: string,
+  entries: readonly (readonly [BoxKey, BoxValue])[],
+  from = 0,
+): void {
+  const end = Math.min(from + ENTRIES_PER_SLICE, entries.length);
+  let last: IDBRequest | undefined;
+  for (let i = from; i < end; i++) {
+    const [key, value] = entries[i] ?? [];
+    if (key !== undefined) last = store.put(value, [box, key]);
+  }
+  if (end < entries.length && last !== undefined)
+    last.onsuccess = () => putInSlices(store, box, entries, end);
+}
+
 /** One box's part of the shared store. */
 class BoxRangeBackend implements BoxBackend {
   constructor(
@@ -41,13 +67,13 @@ class BoxRangeBackend implements BoxBackend {
   ) {}
 
   put(entries: readonly (readonly [BoxKey, BoxValue])[]): Promise<void> {
-    return writeTo(this.db, BOX_STORE, (store) => {
-      for (const [key, value] of entries) store.put(value, [this.box, key]);
-    });
+    return writeTo(this.db, BOX_STORE, (store) => putInSlices(store, this.box, entries));
   }
 
-  delete(key: BoxKey): Promise<void> {
-    return writeTo(this.db, BOX_STORE, (store) => store.delete([this.box, key]));
+  delete(keys: readonly BoxKey[]): Promise<void> {
+    return writeTo(this.db, BOX_STORE, (store) => {
+      for (const key of keys) store.delete([this.box, key]);
+    });
   }
 
   clear(): Promise<void> {

@@ -79,7 +79,12 @@ export abstract class BaseApi {
   protected async send(
     method: Method,
     path: string,
-    options: { readonly query?: Query; readonly data?: unknown } = {},
+    options: {
+      readonly query?: Query;
+      readonly data?: unknown;
+      /** "text" hands the body over undecoded, for a reply too long to decode in one go. */
+      readonly responseType?: "text";
+    } = {},
   ): Promise<AxiosResponse<unknown>> {
     const headers = await this.getHeaders();
     // A multipart body needs the content type the browser writes, with its boundary.
@@ -90,6 +95,7 @@ export abstract class BaseApi {
         url: this.url(path, options.query),
         data: options.data,
         headers,
+        ...(options.responseType === undefined ? {} : { responseType: options.responseType }),
       });
     } catch (error) {
       throw toHttpFailure(error);

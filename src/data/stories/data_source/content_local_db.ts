@@ -14,7 +14,7 @@ export class ContentLocalDb extends LocalDbResource {
       log.warn("ContentLocalDb: an item without a content id was not stored");
       return Promise.resolve();
     }
-    return this.box.put(String(item.contentId), item.toJson());
+    return this.box.putAllOwned([[String(item.contentId), item.toJson()]]);
   }
 
   /** Every stored item, in the box's order; [] when the box or any one entry does not read. */

@@ -127,6 +127,19 @@ describe("what the content clients make of the answer", () => {
     expect(items.map((item) => item.contentJson?.code)).toEqual(["1", "2", undefined]);
   });
 
+  it("reads a long catalogue whole and in order, and names the one bad item of it by its place", async () => {
+    const long = Array.from({ length: 450 }, (_, i) => story(i + 1));
+    answer = () => HttpResponse.json({ results: long });
+    const items = (await stories().getContent("en", 7)).results ?? [];
+    expect(items.map((item) => item.contentId)).toEqual(long.map((item) => item.content_id));
+
+    answer = () =>
+      HttpResponse.json({ results: long.map((item, i) => (i === 321 ? { content_id: "x" } : item)) });
+    const failure = await failureOf(stories().getContent("en", 7));
+    expect(failure instanceof HttpFailure && failure.kind).toBe("unreadable");
+    expect(String(failure instanceof HttpFailure && failure.message)).toContain("results[321].content_id");
+  });
+
   it("gives the rating's reply as it came", async () => {
     answer = () => HttpResponse.json({ id: 9, rating: 4 });
     expect((await stories().rateStory(4, 1, 7, 1001)).results).toEqual({ id: 9, rating: 4 });

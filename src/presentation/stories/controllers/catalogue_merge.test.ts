@@ -4,6 +4,7 @@ import type { ContentBase } from "@/core/stories/domain/entities/content_base";
 import { aStory } from "@/test_support/builders/content_builders";
 import {
   cachedCopyOf,
+  cachedStateOf,
   codeOf,
   findByStoryId,
   mergeWithCached,
@@ -11,6 +12,8 @@ import {
   orderStories,
   vanishedKeys,
 } from "./catalogue_merge";
+
+const stateOf = (item: ContentBase) => cachedStateOf(item.toJson());
 
 function story(id: number, pkg: JsonMap = {}, order?: number): ContentBase {
   return aStory(id, { package: pkg, item: order === undefined ? {} : { order } });
@@ -45,19 +48,21 @@ describe("merging a server item with its cached copy", () => {
     },
   ])("$scenario", ({ server, cached, expected }) => {
     const item = story(7, server);
-    mergeWithCached(item, cached === undefined ? undefined : story(7, cached), notRunning);
+    mergeWithCached(item, cached === undefined ? undefined : stateOf(story(7, cached)), notRunning);
     expect({ status: item.contentJson?.downloadStatus, rate: item.contentJson?.userRate }).toEqual(expected);
   });
 
   it("carries 'downloading' while that code's download runs", () => {
     const item = story(7);
-    mergeWithCached(item, story(7, { download_status: "downloading" }), (code) => code === "7");
+    mergeWithCached(item, stateOf(story(7, { download_status: "downloading" })), (code) => code === "7");
     expect(item.contentJson?.downloadStatus).toBe("downloading");
   });
 
   it("finds the cached copy of an item whose code is not its id under the id it is stored by", () => {
-    const stored = new Map([["42", story(42, { code: "v42", user_rate: 5 })]]);
-    expect(cachedCopyOf(story(42, { code: "v42" }), (key) => stored.get(key))?.contentJson?.userRate).toBe(5);
+    const stored = new Map([["42", story(42, { code: "v42", user_rate: 5 }).toJson()]]);
+    expect(cachedCopyOf(story(42, { code: "v42" }), (key) => cachedStateOf(stored.get(key)))?.userRate).toBe(
+      5,
+    );
   });
 });
 

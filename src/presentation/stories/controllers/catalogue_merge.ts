@@ -1,3 +1,4 @@
+import { type JsonObject, readOptionalInt, readOptionalText } from "@/core/core/domain/json_reader";
 import type { ContentBase } from "@/core/stories/domain/entities/content_base";
 
 export const NO_DOWNLOADED = "no_downloaded";
@@ -14,14 +15,53 @@ export function boxKeyOf(item: ContentBase): string | undefined {
   return item.contentId === undefined ? undefined : String(item.contentId);
 }
 
-/** The cached copies a sync reads; a miss is undefined. */
-export type CachedCopy = (key: string) => ContentBase | undefined;
+/**
+ * What a sync carries over from an item's stored copy, read from the stored JSON without building the
+ * record: its package version, download status and the user's own rating.
+ */
+export interface CachedState {
+  readonly version: number;
+  readonly downloadStatus: string | undefined;
+  readonly userRate: number;
+}
+
+/** The cached copies a sync reads, by box key; a miss is undefined. */
+export type CachedCopy = (key: string) => CachedState | undefined;
+
+/**
+ * The state of a stored entry; undefined for one that is not a catalogue item with a package description,
+ * or whose carried members have the wrong type, as a copy that does not read counts as none.
+ */
+export function cachedStateOf(stored: unknown): CachedState | undefined {
+  if (typeof stored !== "object" || stored === null || Array.isArray(stored)) return undefined;
+  const pkg: unknown = (stored as JsonObject).content_json;
+  if (typeof pkg !== "object" || pkg === null || Array.isArray(pkg)) return undefined;
+  try {
+    const o = pkg as JsonObject;
+    return {
+      version: readOptionalInt(o, "version") ?? 0,
+      downloadStatus: readOptionalText(o, "download_status"),
+      userRate: readOptionalInt(o, "user_rate") ?? 0,
+    };
+  } catch {
+    return undefined;
+  }
+}
+
+/** The package code of a stored entry, read from its JSON; "" when it has none. */
+export function storedCode(stored: unknown): string {
+  if (typeof stored !== "object" || stored === null || Array.isArray(stored)) return "";
+  const pkg: unknown = (stored as JsonObject).content_json;
+  if (typeof pkg !== "object" || pkg === null || Array.isArray(pkg)) return "";
+  const code = (pkg as JsonObject).code;
+  return typeof code === "string" ? code : "";
+}
 
 /**
  * The cached copy of a server item: under its code, as the library names items, else under its content id,
  * where the box actually keeps it (the two differ only for an item whose code is not its id's text).
  */
-export function cachedCopyOf(item: ContentBase, cached: CachedCopy): ContentBase | undefined {
+export function cachedCopyOf(item: ContentBase, cached: CachedCopy): CachedState | undefined {
   const byCode = cached(codeOf(item));
   if (byCode !== undefined) return byCode;
   const key = boxKeyOf(item);
@@ -35,18 +75,17 @@ export function cachedCopyOf(item: ContentBase, cached: CachedCopy): ContentBase
  */
 export function mergeWithCached(
   item: ContentBase,
-  cached: ContentBase | undefined,
+  cached: CachedState | undefined,
   isDownloading: (code: string) => boolean,
 ): void {
   const json = item.contentJson;
   if (json === undefined) return;
   json.downloadStatus = NO_DOWNLOADED;
   if (cached === undefined) return;
-  const copy = cached.contentJson;
-  if ((copy?.version ?? 0) >= (json.version ?? 0)) {
-    json.downloadStatus = carriedStatus(copy?.downloadStatus, codeOf(item), isDownloading);
+  if (cached.version >= (json.version ?? 0)) {
+    json.downloadStatus = carriedStatus(cached.downloadStatus, codeOf(item), isDownloading);
   }
-  json.userRate = copy?.userRate ?? 0;
+  json.userRate = cached.userRate;
 }
 
 /** A stored status as it stands now: "downloading" only for a download that is running. */

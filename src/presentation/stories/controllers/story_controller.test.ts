@@ -1,7 +1,8 @@
 import { zipSync } from "fflate";
+import { reaction } from "mobx";
 import { HttpResponse, http } from "msw";
 import { setupServer } from "msw/node";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import type { JsonMap } from "@/core/core/domain/json_reader";
 import type { Category } from "@/core/stories/domain/entities/category";
 import { ContentSerie } from "@/core/stories/domain/entities/content_serie";
@@ -357,6 +358,99 @@ describe("package downloads", () => {
     const done = [1, 2, 3].filter((id) => statusOf(world, id) === "downloaded");
     expect(done).toEqual(row.downloaded);
     expect(backend.zipAsks).toHaveLength(row.downloaded.length);
+  });
+});
+
+/** Package downloads held until the case lets each one end; records which started, in order. */
+function heldDownloads() {
+  const started: string[] = [];
+  const held = new Map<string, () => void>();
+  let running = 0;
+  let most = 0;
+  const repository = {
+    downloadStory: (url: string) => {
+      const id = url.replace(/^.*story_(\d+)\.zip$/, "$1");
+      started.push(id);
+      most = Math.max(most, ++running);
+      return new Promise<void>((resolve) => {
+        held.set(id, () => {
+          running--;
+          resolve();
+        });
+      });
+    },
+  } as Partial<StoryRepository> as StoryRepository;
+  const finish = (id: string) => held.get(id)?.();
+  return { repository, started, finish, most: () => most };
+}
+
+describe("the pre-download queue", () => {
+  const ordered = (ids: number[]) => ids.map((id, index) => storyItemJson(id, { item: { order: index } }));
+
+  it("downloads three at a time in the library's order, the next starting as one ends", async () => {
+    const downloads = heldDownloads();
+    const world = await libraryWorld(
+      ordered([15, 11, 14, 12, 13]),
+      "all_content",
+      () => downloads.repository,
+    );
+    world.online = false;
+    await world.controller.getStories();
+    await expect.poll(() => downloads.started).toEqual(["15", "11", "14"]);
+    downloads.finish("11");
+    await expect.poll(() => downloads.started).toEqual(["15", "11", "14", "12"]);
+    for (const id of ["15", "14", "12"]) downloads.finish(id);
+    await expect.poll(() => downloads.started).toHaveLength(5);
+    downloads.finish("13");
+    await expect.poll(() => world.controller.downloadingStories).toEqual([]);
+    expect(downloads.most()).toBe(3);
+    expect([11, 12, 13, 14, 15].map((id) => statusOf(world, id))).toEqual(Array(5).fill("downloaded"));
+  });
+
+  it("a sign-out stops the queue, and the transfers still running write nothing when they end", async () => {
+    const downloads = heldDownloads();
+    const world = await libraryWorld(ordered([1, 2, 3, 4, 5]), "all_content", () => downloads.repository);
+    world.online = false;
+    await world.controller.getStories();
+    await expect.poll(() => downloads.started).toHaveLength(3);
+    await world.controller.clearData();
+    const writes: string[] = [];
+    const box = world.db.box;
+    for (const name of ["put", "putAll", "putAllOwned", "delete", "deleteAll", "clear"] as const) {
+      box[name] = async () => {
+        writes.push(name);
+      };
+    }
+    for (const id of ["1", "2", "3"]) downloads.finish(id);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(downloads.started).toHaveLength(3);
+    expect(writes).toEqual([]);
+    expect([world.controller.stories, world.controller.downloadingStories, world.db.getStories()]).toEqual([
+      [],
+      [],
+      [],
+    ]);
+  });
+
+  it("a transfer changes its own record in place, rebuilds no list and reads nothing back from the box", async () => {
+    const world = await libraryWorld([item(1), item(2)]);
+    world.controller.applyFilters();
+    const before = world.controller.stories;
+    let redraws = 0;
+    const stop = reaction(
+      () => world.controller.stories,
+      () => redraws++,
+    );
+    const reads = vi.spyOn(world.db, "getStories");
+    // A cover may hold its own copy of the item, read from a link: the library's record follows it.
+    await world.controller.downloadStory(aStory(1));
+    stop();
+    expect(redraws).toBe(0);
+    expect(reads).not.toHaveBeenCalled();
+    expect(world.controller.stories).toEqual(before);
+    expect(world.controller.stories[0]).toBe(before[0]);
+    expect(before.map((story) => story.contentJson?.downloadStatus)).toEqual(["downloaded", "no_downloaded"]);
+    expect(statusOf(world, 1)).toBe("downloaded");
   });
 });
 

@@ -6,17 +6,21 @@ import { GetContent } from "@/core/stories/application/get_content";
 import type { ContentBase } from "@/core/stories/domain/entities/content_base";
 import type { StoryRepository } from "@/core/stories/domain/repositories/story_repository";
 import type { ContentLocalDb } from "@/data/stories/data_source/content_local_db";
+import { nextTask } from "@/data/stories/data_source/next_task";
 import { PackageStore } from "@/data/stories/data_source/package_store";
 import { StoryApi } from "@/data/stories/data_source/story_api";
 import { StoryRepositoryImpl } from "@/data/stories/repositories/story_repository_impl";
 import { find, tryFind } from "@/framework/registry";
+import { delay } from "@/platform/clock/clock";
 import { ChildrenController } from "@/presentation/children/controllers/children_controller";
 import { signedInParent } from "@/presentation/children/controllers/signed_in_parent";
 import { ConfigService } from "@/presentation/core/services/config_service";
 import { DbService } from "@/presentation/core/services/db_service";
 import { Device } from "@/presentation/core/utils/device";
-import { libraryLists, mergeIntoBox, storeAll } from "./catalogue_box";
+import { runBounded } from "./bounded_queue";
+import { type LibraryRecords, libraryLists, mergeIntoBox, readLibrary, storeAll } from "./catalogue_box";
 import {
+  boxKeyOf,
   carriedStatus,
   codeOf,
   DOWNLOADED,
@@ -72,6 +76,12 @@ const registryNeighbours: StoryLibraryNeighbours = {
 /** Pre-download every package after a sync; any other value leaves the packages to the covers. */
 const ALL_CONTENT = "all_content";
 
+/**
+ * Packages the pre-download fetches at once. A few keep the connection busy; more only queue up unpacking
+ * and box writes on the one thread the parent's taps need too.
+ */
+const PRE_DOWNLOADS_AT_ONCE = 3;
+
 export interface StoryControllerDeps
   extends Pick<AppDependencies, "http" | "ports" | "log" | "clock" | "settings"> {
   /** Each one defaults to the registry's or the device's answer. */
@@ -123,6 +133,15 @@ export class StoryController {
   private readonly transfers = new Map<string, Promise<string>>();
   /** Bumped by every sync: only the latest one's answer is merged. */
   private request = 0;
+  /** Bumped by every pre-download and whatever cancels it: a queue of an older number starts nothing more. */
+  private preDownload = 0;
+  /** Bumped at sign-out: a transfer of an earlier session writes nothing when it ends. */
+  private session = 0;
+  /**
+   * The content box as records, read once and then kept in step by the syncs and transfers, so that a
+   * transfer or a filter never rebuilds the library from the box; undefined until the box is first read.
+   */
+  private library: Map<string, ContentBase> | undefined;
   private readonly neighbours: StoryLibraryNeighbours;
   /** Recents, the day's count, start and end records, listened time, ratings and the weekly rule. */
   readonly records: StoryRecords;
@@ -142,7 +161,16 @@ export class StoryController {
     const library = this;
     makeAutoObservable<
       this,
-      "deps" | "_allStories" | "_stories" | "_downloadingStories" | "transfers" | "request" | "neighbours"
+      | "deps"
+      | "_allStories"
+      | "_stories"
+      | "_downloadingStories"
+      | "transfers"
+      | "request"
+      | "preDownload"
+      | "session"
+      | "library"
+      | "neighbours"
     >(
       this,
       {
@@ -153,6 +181,9 @@ export class StoryController {
         _downloadingStories: observableRef,
         transfers: false,
         request: false,
+        preDownload: false,
+        session: false,
+        library: false,
         neighbours: false,
       },
       { autoBind: true },
@@ -258,6 +289,7 @@ export class StoryController {
    */
   async getStories(): Promise<void> {
     const mine = ++this.request;
+    this.preDownload++;
     this.applyFilters();
     try {
       const parent = await this.neighbours.parent();
@@ -291,25 +323,47 @@ export class StoryController {
     list: readonly ContentBase[],
     options: { readonly fromLocal?: boolean } = {},
   ): Promise<void> {
+    const session = this.session;
     try {
-      await mergeIntoBox(this.contentDb(), list, {
+      // The reply's records took the page's turns so far; the merge starts in a task of its own.
+      await nextTask();
+      if (session !== this.session) return;
+      const { records, written } = mergeIntoBox(this.contentDb(), list, {
         prune: options.fromLocal !== true,
         isDownloading: (code) => this.transfers.has(code),
+        known: this.libraryRecords(),
       });
+      this.library = records;
+      await written;
     } catch (error) {
       this.deps.log.warn("verifyStories error:", error);
     }
+    // Signed out meanwhile: the lists and the box are the next parent's.
+    if (session !== this.session) return;
     void this.downloadStories();
     this.neighbours.explore()?.reload();
     this.neighbours.today()?.loadStoryToday(this.neighbours.currentChildId() ?? 0);
   }
 
-  /** Rebuilds the lists and, when remote configuration asks for it, downloads every missing package. */
+  /**
+   * Rebuilds the lists and, when remote configuration asks for it, downloads every missing package in the
+   * library's order, a few at a time, giving the screen a turn between packages. A later sync or a sign-out
+   * ends the queue.
+   */
   private async downloadStories(): Promise<void> {
+    const run = ++this.preDownload;
     this.applyFilters();
     const candidates = this.stories.filter((item) => item.contentJson?.isDownloaded !== true);
     if (this.neighbours.downloadContentType() !== ALL_CONTENT) return;
-    await Promise.all(candidates.map((item) => this.downloadStory(item)));
+    await runBounded(
+      candidates,
+      PRE_DOWNLOADS_AT_ONCE,
+      async (item) => {
+        await this.downloadStory(item);
+        await delay(this.deps.clock, 1);
+      },
+      () => run !== this.preDownload,
+    );
   }
 
   /**
@@ -351,12 +405,12 @@ export class StoryController {
   }
 
   /**
-   * Rebuilds the lists from the box: every item but episodes, then those tagged with any (or, with
-   * `isAnd`, every) selected category. A tap with a selection reports the choice.
+   * Rebuilds the lists from the library's records: every item but episodes, then those tagged with any (or,
+   * with `isAnd`, every) selected category. A tap with a selection reports the choice.
    */
   applyFilters(options: ApplyFiltersOptions = {}): void {
     const codes = filterCodes(this.neighbours.categories()?.categories ?? []);
-    const { all, shown } = libraryLists(this.contentDb(), codes, options.isAnd === true);
+    const { all, shown } = libraryLists(this.libraryRecords(), codes, options.isAnd === true);
     this._allStories = all;
     this._stories = shown;
     this.filteredStories = codes.length > 0;
@@ -394,6 +448,12 @@ export class StoryController {
 
   /** Sign-out: the lists, the recently played stories and the content box; settles once the box is empty. */
   async clearData(): Promise<void> {
+    this.session++;
+    this.request++;
+    this.preDownload++;
+    this.library = new Map();
+    this._downloadingStories = [];
+    this.progressByCode.clear();
     this.clearStories();
     try {
       await this.records.clearRecents();
@@ -420,10 +480,15 @@ export class StoryController {
     }
   }
 
+  /**
+   * Only the item's own record changes, and the list of running downloads: the library's lists hold that
+   * record, so they need no rebuilding, and no other card redraws.
+   */
   private async transfer(content: ContentBase, key: string, address: string): Promise<string> {
-    this.markDownloading(content, key);
-    await this.store(content);
-    this.applyFilters();
+    const session = this.session;
+    const own = this.libraryRecordOf(content);
+    this.markDownloading(content, own, key);
+    await this.store(own ?? content);
     let status = NO_DOWNLOADED;
     try {
       await new DownloadContent(this.repository()).execute({
@@ -435,20 +500,31 @@ export class StoryController {
     } catch (error) {
       this.deps.log.warn("downloadStory error:", error);
     }
-    this.endDownload(content, key, status);
-    await this.store(content);
-    this.applyFilters();
+    // The parent signed out meanwhile: their library is forgotten, and nothing of it may come back.
+    if (session !== this.session) return status;
+    this.endDownload(content, this.libraryRecordOf(content), key, status);
+    await this.store(this.libraryRecordOf(content) ?? content);
     return status;
   }
 
-  private markDownloading(content: ContentBase, key: string): void {
+  /** The record the library holds for the item's box key, when it is another object than `content`. */
+  private libraryRecordOf(content: ContentBase): ContentBase | undefined {
+    const key = boxKeyOf(content);
+    const own = key === undefined ? undefined : this.library?.get(key);
+    return own === content ? undefined : own;
+  }
+
+  private markDownloading(content: ContentBase, own: ContentBase | undefined, key: string): void {
     if (content.contentJson) content.contentJson.downloadStatus = DOWNLOADING;
+    if (own?.contentJson) own.contentJson.downloadStatus = DOWNLOADING;
     this._downloadingStories = [...this._downloadingStories, content];
     this.progressByCode.set(key, 0);
   }
 
-  private endDownload(content: ContentBase, key: string, status: string): void {
+  private endDownload(content: ContentBase, own: ContentBase | undefined, key: string, status: string): void {
     if (content.contentJson) content.contentJson.downloadStatus = status;
+    // A sync that came meanwhile may have put a newer package version there, which this one is not.
+    if (own?.contentJson?.downloadStatus === DOWNLOADING) own.contentJson.downloadStatus = status;
     this._downloadingStories = this._downloadingStories.filter((item) => transferKey(item) !== key);
   }
 
@@ -469,7 +545,7 @@ export class StoryController {
   private forgetInterruptedDownloads(): void {
     const db = this.contentDb();
     if (!db.isOpen) return;
-    const stale = db.getStories().filter((item) => {
+    const stale = [...this.libraryRecords().values()].filter((item) => {
       const status = item.contentJson?.downloadStatus;
       return (
         status === DOWNLOADING &&
@@ -496,6 +572,15 @@ export class StoryController {
     } catch (error) {
       this.deps.log.warn("downloadStory error:", error);
     }
+  }
+
+  /** The library's records, read from the box the first time it is open. */
+  private libraryRecords(): LibraryRecords {
+    if (this.library !== undefined) return this.library;
+    const db = this.contentDb();
+    if (!db.isOpen) return new Map();
+    this.library = readLibrary(db);
+    return this.library;
   }
 
   private contentDb(): ContentLocalDb {

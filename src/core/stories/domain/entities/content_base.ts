@@ -22,14 +22,17 @@ export interface ContentBaseInit<J extends ContentJsonBase> {
  * members only and never holds a package description; the subclasses say which kind of item it is.
  */
 export class ContentBase<J extends ContentJsonBase = ContentJsonBase> {
+  // Declared rather than defined: the constructor assigns each member once. Defined class fields are first
+  // set to undefined by an initializer shared by the six kinds of item, which made building a catalogue of
+  // thousands slower by a good part.
   /** The item is kept in the content box under the decimal text of this id. */
-  readonly contentId: number | undefined;
-  readonly rating: number | undefined;
-  readonly contentType: string | undefined;
-  readonly score: number | undefined;
+  declare readonly contentId: number | undefined;
+  declare readonly rating: number | undefined;
+  declare readonly contentType: string | undefined;
+  declare readonly score: number | undefined;
   /** Catalogue sort key, ascending. */
-  readonly order: number;
-  readonly contentJson: J | undefined;
+  declare readonly order: number;
+  declare readonly contentJson: J | undefined;
 
   constructor(init: ContentBaseInit<J> = {}) {
     this.contentId = init.contentId;

@@ -19,10 +19,10 @@ export class ContentJsonSerie extends ContentJsonBase {
 
   static fromJson(json: unknown): ContentJsonSerie {
     const o = asJsonObject(json, "ContentJsonSerie");
-    return new ContentJsonSerie({
-      ...ContentJsonBase.readBase(o),
-      isCompleted: readOptionalBool(o, "is_completed"),
-    });
+    // Added to the shared members' init rather than spread with them: a spread copies every member again.
+    const init: ContentJsonSerieInit = ContentJsonBase.readBase(o);
+    init.isCompleted = readOptionalBool(o, "is_completed");
+    return new ContentJsonSerie(init);
   }
 
   protected writeOwn(json: JsonMap): void {

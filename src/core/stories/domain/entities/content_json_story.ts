@@ -21,10 +21,9 @@ export class ContentJsonStory extends ContentJsonBase {
 
   static fromJson(json: unknown): ContentJsonStory {
     const o = asJsonObject(json, "ContentJsonStory");
-    return new ContentJsonStory({
-      ...ContentJsonBase.readBase(o),
-      audioFile: readOptionalText(o, "audio_file"),
-    });
+    // Added to the shared members' init rather than spread with them: a spread copies every member again.
+    const init: ContentJsonStoryInit = ContentJsonBase.readBase(o);
+    return new ContentJsonStory(Object.assign(init, { audioFile: readOptionalText(o, "audio_file") }));
   }
 
   protected writeOwn(json: JsonMap): void {

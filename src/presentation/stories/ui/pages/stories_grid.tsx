@@ -11,9 +11,14 @@ import "./stories_grid.css";
 /** Cells drawn at first and added each time the end of the grid scrolls near. */
 const ROWS_PER_STEP = 12;
 
-/** A cell's card; each card first takes the keyboard's focus away, then opens its content. */
+/**
+ * Each card first takes the keyboard's focus away, then opens its content. One function for every card, so
+ * that the cards already drawn are not drawn again each time the grid grows.
+ */
+const onTap = () => hideKeyboard();
+
+/** A cell's card. */
 function StoryGridCell({ item, landscape }: { readonly item: ContentBase; readonly landscape: boolean }) {
-  const onTap = () => hideKeyboard();
   if (item.isStoryType) {
     return landscape ? (
       <CwStoryCard story={item} onTap={onTap} />
