@@ -134,6 +134,11 @@ export async function serveChildPictures(page: Page): Promise<void> {
  */
 export async function signInThroughLogin(page: Page): Promise<void> {
   await startPastSplash(page);
+  await logInFromOnboarding(page);
+}
+
+/** From the onboarding's first page, the seeded parent signs in with the password and reaches home. */
+export async function logInFromOnboarding(page: Page): Promise<void> {
   await expect(topPage(page)).toHaveAttribute("data-route", "/nux-onboarding-setup-age");
   await topPage(page).getByRole("button", { name: "Log in" }).click();
   const login = topPage(page);

@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from "@playwright/test";
 import { Event } from "../src/presentation/analytics/event.ts";
-import { expect, openRoute, signInThroughLogin, test, topPage } from "./fixture";
+import { expect, logInFromOnboarding, openRoute, startPastSplash, test, topPage } from "./fixture";
 
 /**
  * One evening's road, run twice: on the development build, which has no vendor keys, and on the build made
@@ -43,12 +43,33 @@ function usersOf(requests: readonly VendorRequest[], vendor: Vendor): VendorCall
 /** The SDKs' own events: Amplitude's session events (switched on by the app) and Mixpanel's identify. */
 const SDK_OWN: ReadonlySet<string> = new Set(["session_start", "session_end", "$identify"]);
 
+/**
+ * Views of the first screens, sent while the app starts: Mixpanel is set up a while after the app is ready
+ * and what comes before goes nowhere for it, so whether it gets these depends on how fast the machine is.
+ */
+const BEFORE_MIXPANEL: ReadonlySet<string> = new Set(["ap_slider_view", "cnv_onboarding_age_select_view"]);
+
 /** Events of this road that the event table sends to some of the vendors, each sent once the services are up. */
 const ROAD_EVENTS = ["app_opened", "eng_music_play_song", "eng_story_play", "first_story_play"];
 
 /** Signs in with the password, sends a contact message, plays a song, then a story. */
-async function evening(page: Page): Promise<void> {
-  await signInThroughLogin(page);
+async function evening(page: Page, request: APIRequestContext, withVendors: boolean): Promise<void> {
+  await startPastSplash(page);
+  // Mixpanel is set up a while after the app is ready, and what comes before goes nowhere for it, as the
+  // event table has it; its first event is "app_opened". The road begins once it is up.
+  if (withVendors) {
+    await expect
+      .poll(
+        async () => {
+          await page.clock.runFor(500);
+          const requests = await vendorRequests(request);
+          return eventsOf(requests, "mixpanel").some((event) => event.name === "app_opened");
+        },
+        { timeout: 30_000 },
+      )
+      .toBe(true);
+  }
+  await logInFromOnboarding(page);
 
   const form = await openRoute(page, "/contact");
   await form.getByLabel("Your name").fill("Marta");
@@ -96,7 +117,7 @@ test("the vendors' SDKs get the evening's events and the parent, and never a sec
     const url = new URL(r.url());
     if (url.protocol.startsWith("http") && url.origin !== origin) offOrigin.push(url.href);
   });
-  await evening(page);
+  await evening(page, request, testInfo.project.name === "vendors");
   expect(offOrigin, "requests off the app's origin").toEqual([]);
 
   if (testInfo.project.name !== "vendors") {
@@ -106,29 +127,35 @@ test("the vendors' SDKs get the evening's events and the parent, and never a sec
     return;
   }
 
-  await expect
-    .poll(async () => {
-      await page.clock.runFor(1_000);
-      const requests = await vendorRequests(request);
-      return VENDORS.map((vendor) => {
-        const names = new Set(eventsOf(requests, vendor).map((event) => event.name));
-        return [vendor, ROAD_EVENTS.filter((name) => !names.has(name) && sentTo(name, vendor))];
-      });
-    })
-    .toEqual(VENDORS.map((vendor) => [vendor, []]));
-  const requests = await vendorRequests(request);
-
   // Each service got exactly the events of this road that the table gives it: every service was up before
-  // the road began, so an event any of them got is one the app sent.
-  const names = (vendor: Vendor) =>
+  // the road began, so an event any of them got is one the app sent. A service whose batch failed on a busy
+  // machine sends it again later on its own timer, so the wait runs until every service has caught up.
+  const names = (requests: readonly VendorRequest[], vendor: Vendor) =>
     new Set(
       eventsOf(requests, vendor).flatMap((event) =>
-        SDK_OWN.has(event.name ?? "") ? [] : [event.name ?? ""],
+        SDK_OWN.has(event.name ?? "") || BEFORE_MIXPANEL.has(event.name ?? "") ? [] : [event.name ?? ""],
       ),
     );
-  const sent = new Set(VENDORS.flatMap((vendor) => [...names(vendor)]));
+  const missing = (requests: readonly VendorRequest[]) => {
+    const sent = new Set([...ROAD_EVENTS, ...VENDORS.flatMap((vendor) => [...names(requests, vendor)])]);
+    return VENDORS.map((vendor) => {
+      const got = names(requests, vendor);
+      return [vendor, [...sent].filter((name) => !got.has(name) && sentTo(name, vendor)).sort()];
+    });
+  };
+  await expect
+    .poll(
+      async () => {
+        await page.clock.runFor(2_000);
+        return missing(await vendorRequests(request));
+      },
+      { timeout: 30_000 },
+    )
+    .toEqual(VENDORS.map((vendor) => [vendor, []]));
+  const requests = await vendorRequests(request);
+  const sent = new Set(VENDORS.flatMap((vendor) => [...names(requests, vendor)]));
   for (const vendor of VENDORS) {
-    expect([...names(vendor)].sort(), `the events ${vendor} got`).toEqual(
+    expect([...names(requests, vendor)].sort(), `the events ${vendor} got`).toEqual(
       [...sent].filter((name) => sentTo(name, vendor)).sort(),
     );
   }
