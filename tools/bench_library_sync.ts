@@ -2,8 +2,8 @@
  * The library at a real family's size: the development build, signed in as the fixture's seeded parent,
  * with a catalogue of 2,000 stories and the default "all_content" pre-download, from home's first frame for
  * 10 s, in Chromium. Measured from a trace of the page's main thread: its busy share (the union of its
- * tasks over the window) and its longest task; and how long home takes to answer a tap on a tab (from the
- * tap to the first frame that shows the tab chosen). The baseline is the same run with the seeded ten
+ * tasks over the window) and its longest task; and, in runs of their own, how long home takes to answer a
+ * tap on a tab during that window (from the tap to the first frame that shows the tab chosen). The baseline is the same run with the seeded ten
  * stories, alternated with it. Budgets: longest task 50 ms, busy share 2x the ten-story run's, a tab tap
  * answered within 100 ms (six frames). The last line gives them, "within" or "OVER", and the exit code is 1
  * when over.
@@ -148,7 +148,13 @@ async function tapTab(page: Page, name: string): Promise<void> {
   if (box !== null) await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
 }
 
-async function measure(browser: Browser, url: string, size: number): Promise<Run> {
+/**
+ * One cold start at `size`, from home's first frame for the window: with `tapping`, home is asked to change
+ * tab twice while the sync's and the downloads' work runs, and the run gives how fast it answered; without,
+ * the page is left to that work alone, and the run gives the main thread's busy share and longest task. They
+ * are apart because a tab's own first draw is a task of its own, which says nothing of the sync's cost.
+ */
+async function measure(browser: Browser, url: string, size: number, tapping: boolean): Promise<Run> {
   await fetch(`${url}__fixture__/reset`, { method: "POST" });
   if (size !== 10) {
     await fetch(`${url}__fixture__/catalogue`, {
@@ -181,7 +187,7 @@ async function measure(browser: Browser, url: string, size: number): Promise<Run
   await browser.startTracing(page, { categories: ["toplevel", "disabled-by-default-devtools.timeline"] });
   const started = Date.now();
   const tabs = ["Explore", "Today"];
-  for (const [i, at] of TAPS_AT_MS.entries()) {
+  for (const [i, at] of (tapping ? TAPS_AT_MS : []).entries()) {
     await new Promise((resolve) => setTimeout(resolve, Math.max(0, started + at - Date.now())));
     await tapTab(page, tabs[i % tabs.length] ?? "Explore");
   }
@@ -199,27 +205,33 @@ async function benchmark(): Promise<boolean> {
   const browser = await chromium.launch({ executablePath: chromiumPath() });
   const small: Run[] = [];
   const large: Run[] = [];
+  const smallTaps: Run[] = [];
+  const largeTaps: Run[] = [];
   try {
     for (let run = 0; run < runs; run++) {
-      small.push(await measure(browser, server.url, 10));
-      large.push(await measure(browser, server.url, size));
+      small.push(await measure(browser, server.url, 10, false));
+      large.push(await measure(browser, server.url, size, false));
+      smallTaps.push(await measure(browser, server.url, 10, true));
+      largeTaps.push(await measure(browser, server.url, size, true));
     }
   } finally {
     await browser.close();
     server.close();
   }
   const pct = (value: number) => `${(value * 100).toFixed(1)} %`;
-  const summary = (runsOf: Run[]) => ({
+  const summary = (runsOf: Run[], tapRuns: Run[]) => ({
     busy: median(runsOf.map((r) => r.busy)),
     longest: median(runsOf.map((r) => r.longestMs)),
-    tap: median(runsOf.map((r) => Math.max(...r.tapsMs, 0))),
-    taps: runsOf.reduce((n, r) => n + r.tapsMs.length, 0),
+    tap: median(tapRuns.map((r) => Math.max(...r.tapsMs, 0))),
+    taps: tapRuns.reduce((n, r) => n + r.tapsMs.length, 0),
   });
-  const ten = summary(small);
-  const big = summary(large);
+  const ten = summary(small, smallTaps);
+  const big = summary(large, largeTaps);
   const line = (name: string, s: ReturnType<typeof summary>) =>
     `${name.padEnd(14)} busy ${pct(s.busy).padStart(7)}   longest task ${s.longest.toFixed(1).padStart(6)} ms   slowest tab tap ${s.tap.toFixed(1).padStart(6)} ms (${s.taps} taps)`;
-  console.log(`From home's first frame for ${WINDOW_MS / 1000} s, "all_content" on, median of ${runs} runs:`);
+  console.log(
+    `From home's first frame for ${WINDOW_MS / 1000} s, "all_content" on, median of ${runs} runs (the taps in runs of their own):`,
+  );
   console.log(line("10 stories", ten));
   console.log(line(`${size} stories`, big));
   const ratio = big.busy / ten.busy;
