@@ -1,5 +1,4 @@
-import type { FixtureState } from "../state";
-import { readSeed } from "../state";
+import { type FixtureState, readSeed } from "../state";
 import type { Json } from "./signed_in";
 
 /** A block one parent's layout has beyond the sample layout, placed after the block named by `after`. */
