@@ -1,5 +1,5 @@
 import type { Locator, Page } from "@playwright/test";
-import { expect, screenshot, startPastSplash, test, topPage } from "./fixture";
+import { dropMissingFileErrors, expect, screenshot, startPastSplash, test, topPage } from "./fixture";
 
 /** An evening, so the pages show the app's night look whatever time the suite runs. */
 const EVENING = new Date("2026-03-02T19:30:00");
@@ -26,13 +26,6 @@ async function signInAsCompanyParent(page: Page): Promise<Locator> {
   const home = await expectTop(page, "/home");
   await page.clock.runFor(1_000);
   return home;
-}
-
-/** The covers and the video the fixture's storage host lacks on purpose: each prints one failed load. */
-function dropMissingFileErrors(consoleErrors: string[]): void {
-  for (let i = consoleErrors.length - 1; i >= 0; i--) {
-    if (consoleErrors[i]?.includes("/storage/child_tech/missing")) consoleErrors.splice(i, 1);
-  }
 }
 
 test("the videos tab plays a video full screen: controls hide and come back, mute, seek, and it closes at the end", async ({

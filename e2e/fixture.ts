@@ -22,6 +22,13 @@ export const test = base.extend<{ consoleErrors: string[] }>({
 
 export { expect, SEEDED_PARENT, storeSignedInParent };
 
+/** The covers and the video the fixture's storage host lacks on purpose: each prints one failed load. */
+export function dropMissingFileErrors(consoleErrors: string[]): void {
+  for (let i = consoleErrors.length - 1; i >= 0; i--) {
+    if (consoleErrors[i]?.includes("/storage/child_tech/missing")) consoleErrors.splice(i, 1);
+  }
+}
+
 export async function screenshot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `test-results/screenshots/${name}.png`, animations: "disabled" });
 }

@@ -8,10 +8,11 @@ const tabs = (page: Page) => home(page).getByRole("tab");
 const TOOLTIPS_DONE = { tooltipShowed: "child_selector" };
 
 for (const scheme of ["light", "dark"] as const) {
-  test(`a returning parent lands on home with the four default tabs (${scheme})`, async ({ page }) => {
+  test(`a returning parent lands on home with the tabs its settings give (${scheme})`, async ({ page }) => {
     await page.emulateMedia({ colorScheme: scheme });
     await startSignedIn(page, TOOLTIPS_DONE, MORNING);
-    await expect(tabs(page)).toHaveText(["Today", "Explore", "Music", "Favorites"]);
+    // The four default tabs, then the two the family parent's settings turn on.
+    await expect(tabs(page)).toHaveText(["Today", "Explore", "Music", "Favorites", "Material", "Videos"]);
     await expect(home(page).getByRole("tab", { name: "Today" })).toHaveAttribute("aria-selected", "true");
     await home(page).getByRole("tab", { name: "Explore" }).click();
     await expect(home(page).getByRole("button", { name: "Settings" })).toBeVisible();

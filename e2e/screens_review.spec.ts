@@ -1,6 +1,7 @@
 import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
 import {
+  dropMissingFileErrors,
   expect,
   openRoute,
   screenshot,
@@ -229,7 +230,7 @@ for (const language of LANGUAGES) {
     // A walk that stops short fails in seconds, not at the end of its two minutes.
     test.use({ locale: language.locale, actionTimeout: 15_000 });
     for (const theme of LOOKS) {
-      test(`every main screen, ${theme.name} look, ${language.code}`, async ({ page }) => {
+      test(`every main screen, ${theme.name} look, ${language.code}`, async ({ page, consoleErrors }) => {
         test.setTimeout(120_000);
         await page.emulateMedia({ colorScheme: theme.colorScheme });
         await serveChildPictures(page);
@@ -241,6 +242,8 @@ for (const language of LANGUAGES) {
         await signedOut(walk);
         await signedIn(walk, language.code);
         expect(walk.findings).toEqual([]);
+        // The family parent's Videos tab lists a video whose cover is missing on purpose.
+        dropMissingFileErrors(consoleErrors);
       });
     }
   });

@@ -35,6 +35,29 @@ describe("fixture server", () => {
     expect(await (await app.request("/config/remote_config.json")).json()).toEqual(seeded);
   });
 
+  it("answers a browser the values aimed at the parent it last signed in as, until a reset or a replacement", async () => {
+    const { app } = createFixtureServer();
+    const seeded = { publicKeyRSA: TEST_PUBLIC_KEY };
+    const config = async (cookie?: string) =>
+      (await app.request("/config/remote_config.json", { headers: cookie ? { Cookie: cookie } : {} })).json();
+    const signedInCall = await app.request("/api/v6/common/initial-data?parent_id=1", {
+      headers: { Authorization: "Bearer fixture-access-seed" },
+    });
+    const cookie = signedInCall.headers.get("Set-Cookie")?.split(";")[0];
+    expect(cookie).toBeDefined();
+    const family = { ...seeded, streak_enabled: true, challenges_enabled: true, mood_check_in_enabled: true };
+    expect(await config(cookie)).toEqual(family);
+    expect(await config()).toEqual(seeded);
+    // A call signed out, or that the token does not pass, tells the fixture nothing.
+    const anonymous = await app.request("/api/v6/common/initial-data?parent_id=1");
+    expect(anonymous.headers.get("Set-Cookie")).toBeNull();
+
+    await app.request("/__fixture__/remote-config", json({ streak_enabled: false }, "PUT"));
+    expect(await config(cookie)).toEqual({ streak_enabled: false });
+    await app.request("/__fixture__/reset", { method: "POST" });
+    expect(await config(cookie)).toEqual(seeded);
+  });
+
   it("seeds the public half of the deletion page's key pair, never the private half", async () => {
     const { app } = createFixtureServer();
     const served = await (await app.request("/config/remote_config.json")).text();

@@ -6,11 +6,14 @@ import { TEST_PUBLIC_KEY } from "./api/account_deletion";
 import { registerApiRoutes, registerContentRoutes, registerFeatureControls } from "./api/index";
 import { CONTENT_PREFIXES, faultResponse, parseFault } from "./faults";
 import { isJsonObject } from "./json_object";
+import { parentOverlay, rememberParent } from "./parent_remote_config";
 import { FixtureState, readSeed } from "./state";
 
 const HERE = import.meta.dirname;
 const API_BASE = "/api";
 const CONTROL = "/__fixture__";
+/** The document a test put in place of the seeded one; it is answered to every browser as it stands. */
+const REPLACED_CONFIG = "remoteConfigReplaced";
 
 /**
  * The seeded remote configuration, with the public half of the stand-in deletion page's key pair, so that
@@ -82,7 +85,7 @@ function registerControls(app: Hono, state: FixtureState): void {
   app.put(`${CONTROL}/remote-config`, async (c) => {
     const document = await jsonBody(c);
     if (!isJsonObject(document)) return c.json({ error: "expected the configuration as a JSON object" }, 400);
-    state.replace("remoteConfig", document);
+    state.replace(REPLACED_CONFIG, document);
     return c.json({ ok: true });
   });
   registerFeatureControls(app, state);
@@ -106,6 +109,7 @@ export function createFixtureServer(options: FixtureServerOptions = {}): { app: 
   // A pattern "/x/*" covers "/x" itself as well.
   for (const prefix of [API_BASE, "/static", "/storage", "/config"])
     app.use(`${prefix}/*`, recordCalls(state));
+  app.use(`${API_BASE}/*`, rememberParent(state));
   app.use(
     `${API_BASE}/*`,
     faultSwitch(state, (path) => path.slice(API_BASE.length)),
@@ -121,7 +125,10 @@ export function createFixtureServer(options: FixtureServerOptions = {}): { app: 
   app.route(API_BASE, api);
   app.all(`${API_BASE}/*`, apiNotFound);
 
-  app.get("/config/remote_config.json", (c) => c.json(state.slice("remoteConfig", seededRemoteConfig)));
+  app.get("/config/remote_config.json", (c) => {
+    const replaced = state.slice<Record<string, unknown> | undefined>(REPLACED_CONFIG, () => undefined);
+    return c.json(replaced ?? { ...seededRemoteConfig(), ...parentOverlay(c, state) });
+  });
   registerContentRoutes(app, state);
   app.use("/static/*", servedFrom(join(HERE, "content", "static"), "/static"));
   app.use("/storage/*", servedFrom(join(HERE, "content", "storage"), "/storage"));

@@ -3,7 +3,7 @@ import { existsSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import { Hono } from "hono";
 import { describe, expect, it } from "vitest";
-import { FixtureState } from "../state";
+import { FixtureState, readSeed } from "../state";
 import { registerExploreRoutes } from "./explore";
 import { registerStoriesRoutes } from "./stories";
 
@@ -12,6 +12,9 @@ const SEED_TOKEN = "Bearer fixture-access-seed";
 function fixture() {
   const api = new Hono();
   const state = new FixtureState();
+  state.slice<{ access: Record<string, number> }>("tokens", () => readSeed("tokens.json")).access[
+    "fixture-access-other"
+  ] = 2;
   registerStoriesRoutes(api, state);
   registerExploreRoutes(api, state);
   return (path: string, init: { method?: string; body?: unknown; token?: string } = {}) =>
@@ -89,6 +92,27 @@ describe("the content endpoints", () => {
     const sotd = body.widgets.find((widget) => widget.type === "sotd");
     expect(sotd?.items?.map((item) => item.child_id)).toEqual([8, 8]);
   });
+
+  it.each([
+    ["today", "POST", "/v7/common/today/", { child_id: 7, lang: "en" }, "streak"],
+    ["explore", "GET", LAYOUT, undefined, "quick_links"],
+  ])(
+    "gives the family parent's %s layout a challenge block, after its %s block",
+    async (_, method, path, body, before) => {
+      const typesFor = async (token: string) => {
+        const layout: { widgets: { type: string }[] } = await (
+          await fixture()(path, { method, body, token })
+        ).json();
+        return layout.widgets.map((widget) => widget.type);
+      };
+      const family = await typesFor(SEED_TOKEN);
+      expect(family[family.indexOf("challenge") - 1]).toBe(before);
+      expect(family.filter((type) => type === "challenge")).toHaveLength(1);
+      expect(await typesFor("Bearer fixture-access-other")).toEqual(
+        family.filter((type) => type !== "challenge"),
+      );
+    },
+  );
 
   it.each([
     ["a catalogue without its child", "GET", "/v7/content/data/?type=story&lang=en", undefined],

@@ -53,7 +53,10 @@ describe("the settings endpoints", () => {
     const family = await json<Reply>("/v6/common/initial-data?parent_id=1");
     expect(family.animation_file).toEqual({ gender: "default", version: 2, file: "anims/anims_v2.zip" });
     expect(family.app_settings.general?.screen_mode).toBe("app");
-    expect(family.app_settings.navbar?.materials).toBe(false);
+    expect(family.app_settings.navbar).toMatchObject({ materials: true, videos: true, today: true });
+
+    const other = await json<Reply>("/v6/common/initial-data?parent_id=2", { token: "fixture-access-other" });
+    expect(other.app_settings.navbar).toMatchObject({ materials: false, videos: false });
 
     const company = await json<Reply>("/v6/common/initial-data?parent_id=4", {
       token: "fixture-access-company",

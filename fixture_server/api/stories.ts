@@ -1,6 +1,7 @@
 import type { Hono } from "hono";
 import { inLanguage } from "../sample_translations";
 import { type FixtureState, readSeed } from "../state";
+import { withParentBlocks } from "./parent_blocks";
 import { badRequest, intParam, isInt, type Json, jsonBody, signedIn } from "./signed_in";
 import {
   MAX_CATALOGUE_SIZE,
@@ -79,12 +80,13 @@ export function registerStoriesRoutes(api: Hono, state: FixtureState): void {
 
   api.post(
     "/v7/common/today/",
-    signedIn(state, async (c) => {
+    signedIn(state, async (c, parentId) => {
       const body = await jsonBody(c);
       if (body === undefined || !isInt(body.child_id) || typeof body.lang !== "string") {
         return badRequest(c, "child_id and lang are required");
       }
-      return c.json(inLanguage(todayFor(slice(state).today, body.child_id), body.lang));
+      const layout = withParentBlocks(state, slice(state).today, "today", parentId);
+      return c.json(inLanguage(todayFor(layout, body.child_id), body.lang));
     }),
   );
 
