@@ -60,7 +60,8 @@ describe("initial data", () => {
       version: 2,
       file: "anims/anims_v2.zip",
     });
-    expect(reply.appSettings).toEqual(new AppSettings());
+    // The fixture's parent 1 has the Material and Videos tabs beside the defaults.
+    expect(reply.appSettings).toEqual(AppSettings.fromJson({ navbar: { materials: true, videos: true } }));
   });
 
   it.each([

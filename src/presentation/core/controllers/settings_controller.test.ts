@@ -347,13 +347,19 @@ describe("the settings at start", () => {
   });
 
   it("drop a stored copy that arrives after the backend's settings", async () => {
-    const h = await startSettings({ storedSettings: AppSettings.fromJson({ navbar: { videos: true } }) });
+    const stored = AppSettings.fromJson({ general: { home_main_content: "music" } });
+    const h = await startSettings({ storedSettings: stored });
     await signIn(h);
     await h.controller.getSettings();
     await settled();
-    expect(h.controller.appSettings.navbar.videos).toBe(false);
+    expect(h.controller.appSettings.general.home_main_content).toBe(
+      new AppSettings().general.home_main_content,
+    );
   });
 });
+
+/** The fixture's parent 1: the defaults, with the Material and Videos tabs. */
+const familySettings = () => AppSettings.fromJson({ navbar: { materials: true, videos: true } });
 
 describe("fetching the settings", () => {
   it("applies, stores and announces the parent's settings, then checks the shared pack", async () => {
@@ -362,10 +368,10 @@ describe("fetching the settings", () => {
     const before = h.controller.appSettings;
     await h.controller.getSettings();
     expect(h.controller.appSettings).not.toBe(before);
-    expect(h.controller.appSettings).toEqual(new AppSettings());
+    expect(h.controller.appSettings).toEqual(familySettings());
     expect(h.fixture.calls.map((call) => call.path)).toEqual(["/v6/common/initial-data?parent_id=1"]);
     expect(JSON.parse((await h.fakes.preferences.get("app_config")) ?? "")).toEqual(
-      new AppSettings().toJson(),
+      familySettings().toJson(),
     );
     await expect.poll(() => packs().getAnimationSetting("default").version).toBe(2);
     expect(h.downloads).toEqual([`${STATIC}anims/anims_v2.zip`]);
