@@ -16,13 +16,11 @@
  * when over.
  */
 import { mkdirSync, rmSync, writeFileSync } from "node:fs";
-import type { AddressInfo } from "node:net";
 import { dirname, join } from "node:path";
-import { serve } from "@hono/node-server";
 import { type Browser, type CDPSession, chromium, type Page } from "@playwright/test";
 import { strToU8, type Zippable, zipSync } from "fflate";
 import { build } from "vite";
-import { createFixtureServer } from "../fixture_server/server.ts";
+import { serveWithFixtures } from "./app_under_bench.ts";
 import { chromiumPath } from "./chromium_path.ts";
 import { median } from "./timing.ts";
 
@@ -140,15 +138,6 @@ async function buildPage(pages: number): Promise<string> {
   return outDir;
 }
 
-function startServer(distDir: string): Promise<{ origin: string; close: () => void }> {
-  const { app } = createFixtureServer({ distDir });
-  return new Promise((resolve) => {
-    const server = serve({ fetch: app.fetch, port: 0, hostname: "127.0.0.1" }, (info: AddressInfo) => {
-      resolve({ origin: `http://127.0.0.1:${info.port}`, close: () => server.close() });
-    });
-  });
-}
-
 interface TraceEvent {
   readonly name: string;
   readonly ph: string;
@@ -202,16 +191,16 @@ async function benchmark(): Promise<boolean> {
   mkdirSync(dirname(zipFile), { recursive: true });
   writeFileSync(join(dirname(zipFile), ".gitignore"), "# Made by tools/bench_package_unzip.ts\n*\n");
   writeFileSync(zipFile, zip);
-  const server = await startServer(await buildPage(pages));
+  const server = await serveWithFixtures(await buildPage(pages));
   const browser = await chromium.launch({ executablePath: chromiumPath() });
   const times = { package: [] as number[], whole: [] as number[], files: [] as number[] };
   const longest = { package: [] as number[], whole: [] as number[] };
   try {
     const page = await (await browser.newContext({ viewport: { width: 390, height: 844 } })).newPage();
     page.on("pageerror", (error) => console.error("page error:", error.message));
-    await page.goto(`${server.origin}/`);
+    await page.goto(server.url);
     await page.waitForSelector("body[data-ready]", { state: "attached" });
-    const url = `${server.origin}/static/${PACKAGE_PATH}`;
+    const url = `${server.url}static/${PACKAGE_PATH}`;
     // Round 0 warms the engine, the worker and the disk cache and is not counted; the two roads alternate
     // so that whatever else the machine does falls on both alike.
     for (let round = 0; round <= rounds; round++) {
