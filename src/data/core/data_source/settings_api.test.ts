@@ -14,9 +14,9 @@ import { FakeFiles } from "@/platform/files/fake_files";
 import type { UnzipLimits } from "@/platform/files/unzip";
 import { setLogSink } from "@/platform/logger/log";
 import { RecordingLogSink } from "@/platform/logger/recording_log_sink";
+import { FIXTURE_API, type SettingsFixture, settingsFixture } from "@/test_support/settings/settings_fixture";
 import { AnimationPackFailure } from "./animations_folder";
 import { type PackDownloader, SettingsApi } from "./settings_api";
-import { FIXTURE_API, type SettingsFixture, settingsFixture } from "./settings_fixture.test_helper";
 
 const STATIC = "https://cdn.example/static/";
 const parent = (id = 1) => new User({ id });

@@ -8,13 +8,13 @@ import { systemClock } from "@/platform/clock/clock";
 import { log } from "@/platform/logger/log";
 import { SettingsController } from "@/presentation/core/controllers/settings_controller";
 import { DioUtil } from "@/presentation/core/utils/dio_util";
+import { familyNavigator, ids } from "@/test_support/children/family_test_world";
 import {
   runFixtureServer,
   SEEDED_PARENT_ID,
   signInAsSeededParent,
 } from "@/test_support/running_fixture_server";
 import { ChildrenController } from "./children_controller";
-import { familyNavigator, ids } from "./family_test_world";
 
 const SEED_ACCESS = "fixture-access-seed";
 

@@ -12,6 +12,15 @@ import { RecordingLogSink } from "@/platform/logger/recording_log_sink";
 import { SettingsController } from "@/presentation/core/controllers/settings_controller";
 import { DioUtil } from "@/presentation/core/utils/dio_util";
 import { SharedPreferencesHelper } from "@/presentation/core/utils/shared_preferences_helper";
+import {
+  backendDown,
+  CHILD_FORM,
+  child,
+  type FamilyOptions,
+  type FamilyWorld,
+  familyWorld,
+  ids,
+} from "@/test_support/children/family_test_world";
 import { SIGNED_OUT } from "./child_change";
 import {
   ChallengesLoad,
@@ -21,15 +30,6 @@ import {
   TodayLoads,
 } from "./child_content_loads";
 import type { ChildrenController } from "./children_controller";
-import {
-  backendDown,
-  CHILD_FORM,
-  child,
-  type FamilyOptions,
-  type FamilyWorld,
-  familyWorld,
-  ids,
-} from "./family_test_world";
 import { PreferredContentSender } from "./preferred_content_sender";
 import { StatisticsController } from "./statistics_controller";
 

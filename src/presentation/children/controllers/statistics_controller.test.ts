@@ -7,7 +7,7 @@ import type { FakeNetwork } from "@/platform/network/fake_network";
 import { ports } from "@/platform/ports";
 import { SettingsController } from "@/presentation/core/controllers/settings_controller";
 import { DioUtil } from "@/presentation/core/utils/dio_util";
-import { child, FakeFamilyBackend, type Journal } from "./family_test_world";
+import { child, FakeFamilyBackend, type Journal } from "@/test_support/children/family_test_world";
 import { StatisticsController } from "./statistics_controller";
 
 let lines: RecordingLogSink;

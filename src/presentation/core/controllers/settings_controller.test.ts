@@ -9,11 +9,6 @@ import { AppSettings } from "@/core/core/domain/entities/app_settings";
 import { SettingNotSaved } from "@/core/core/domain/setting_not_saved";
 import type { PackDownloader } from "@/data/core/data_source/settings_api";
 import { SettingsApi } from "@/data/core/data_source/settings_api";
-import {
-  FIXTURE_API,
-  type SettingsFixture,
-  settingsFixture,
-} from "@/data/core/data_source/settings_fixture.test_helper";
 import { HttpFailure } from "@/data/core/http_failure";
 import { QybRepository } from "@/data/core/qyb_repository";
 import { QuillbySettingRepository } from "@/data/core/repositories/quillby_setting_repository";
@@ -31,6 +26,7 @@ import { ConfigService } from "@/presentation/core/services/config_service";
 import { DbService } from "@/presentation/core/services/db_service";
 import { SharedPreferencesHelper as Prefs } from "@/presentation/core/utils/shared_preferences_helper";
 import { type FakePorts, installFakePorts } from "@/test_support/fake_ports";
+import { FIXTURE_API, type SettingsFixture, settingsFixture } from "@/test_support/settings/settings_fixture";
 import { FilesController } from "./files_controller";
 import { SettingsController } from "./settings_controller";
 import {

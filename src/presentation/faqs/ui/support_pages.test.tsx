@@ -6,7 +6,7 @@ import { Question } from "@/core/faqs/domain/entities/question";
 import { HttpFailure } from "@/data/core/http_failure";
 import { type AnyRoutes, type AppNavigator, appNavigator } from "@/framework/navigator";
 import { englishTexts as texts } from "@/language/generated/intl/messages_en";
-import { startSupportWorld } from "./support_test_world";
+import { startSupportWorld } from "@/test_support/faqs/support_test_world";
 
 const anyRoute: AppNavigator<AnyRoutes> = appNavigator;
 

@@ -7,9 +7,9 @@ import { log, setLogSink } from "@/platform/logger/log";
 import { RecordingLogSink } from "@/platform/logger/recording_log_sink";
 import { DioUtil } from "@/presentation/core/utils/dio_util";
 import { type FakePorts, installFakePorts } from "@/test_support/fake_ports";
+import { onboardingOn } from "@/test_support/onboarding/onboarding_test_world";
 import { runFixtureServer } from "@/test_support/running_fixture_server";
 import { OnboardingController } from "./onboarding_controller";
-import { onboardingOn } from "./onboarding_test_world";
 import { PreferredContentController } from "./preferred_content_controller";
 
 const fixture = runFixtureServer();

@@ -10,9 +10,9 @@ import { changed, requestFailed } from "@/presentation/children/controllers/chil
 import { ChildrenController } from "@/presentation/children/controllers/children_controller";
 import { ProblemsController } from "@/presentation/children/controllers/problems_controller";
 import { type FakePorts, installFakePorts } from "@/test_support/fake_ports";
+import { onboardingOn } from "@/test_support/onboarding/onboarding_test_world";
 import { OnboardingChildController } from "./onboarding_child_controller";
 import { OnboardingController } from "./onboarding_controller";
-import { onboardingOn } from "./onboarding_test_world";
 import { PreferredContentController } from "./preferred_content_controller";
 
 type Call = readonly unknown[];

@@ -6,11 +6,16 @@ import { put } from "@/framework/registry";
 import { setLogSink } from "@/platform/logger/log";
 import { RecordingLogSink } from "@/platform/logger/recording_log_sink";
 import { type FakePorts, installFakePorts } from "@/test_support/fake_ports";
+import {
+  aProblem,
+  offerCatalogue,
+  onboardingOn,
+  openOnboardingBoxes,
+} from "@/test_support/onboarding/onboarding_test_world";
 import { OnboardingChildController } from "./onboarding_child_controller";
 import { benefitSlides, problemsByAge } from "./onboarding_choices";
 import type { OnboardingController } from "./onboarding_controller";
 import { type NuxProgressInput, nuxProgress } from "./onboarding_progress";
-import { aProblem, offerCatalogue, onboardingOn, openOnboardingBoxes } from "./onboarding_test_world";
 
 const CONTENT = {
   categories: [

@@ -6,8 +6,8 @@ import { log, setLogSink } from "@/platform/logger/log";
 import { RecordingLogSink } from "@/platform/logger/recording_log_sink";
 import { DioUtil } from "@/presentation/core/utils/dio_util";
 import { type FakePorts, installFakePorts } from "@/test_support/fake_ports";
+import { sameOrigin } from "@/test_support/onboarding/onboarding_test_world";
 import { OnboardingController } from "./onboarding_controller";
-import { sameOrigin } from "./onboarding_test_world";
 import { PreferredContentController } from "./preferred_content_controller";
 
 const LIST = [

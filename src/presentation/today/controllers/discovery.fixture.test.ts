@@ -8,8 +8,8 @@ import { DbService } from "@/presentation/core/services/db_service";
 import { DioUtil } from "@/presentation/core/utils/dio_util";
 import { ExploreController } from "@/presentation/explore/controllers/explore_controller";
 import { runFixtureServer, signInAsSeededParent } from "@/test_support/running_fixture_server";
+import { FakeLook } from "@/test_support/today/today_test_world";
 import { TodayController } from "./today_controller";
-import { FakeLook } from "./today_test_world";
 
 const LAYOUT = "/v7/screen-settings/app";
 

@@ -7,8 +7,8 @@ import { RecordingLogSink } from "@/platform/logger/recording_log_sink";
 import { storyItemJson } from "@/test_support/builders/content_builders";
 import { storyTodayJson } from "@/test_support/builders/layout_builders";
 import { describeInTimeZones } from "@/test_support/in_time_zones";
+import { dayItem, nightItem, todayLayout, todayWorld } from "@/test_support/today/today_test_world";
 import type { TodayChild } from "./today_controller";
-import { dayItem, nightItem, todayLayout, todayWorld } from "./today_test_world";
 
 const ANA = { id: 7, birthday: "2019-01-01", isPregnant: false };
 

@@ -4,8 +4,8 @@ import { User } from "@/core/auth/domain/entities/user";
 import { DataResponse } from "@/core/core/application/data_response";
 import type { UserRepository } from "@/core/user/domain/repositories/user_repository";
 import { log } from "@/platform/logger/log";
-import { type Gate, gate, startAuthWorld } from "@/presentation/auth/ui/pages/auth_test_world";
 import { DioUtil } from "@/presentation/core/utils/dio_util";
+import { type Gate, gate, startAuthWorld } from "@/test_support/auth/auth_test_world";
 import { UserController } from "./user_controller";
 
 async function world() {

@@ -9,7 +9,7 @@ import {
 import { User } from "@/core/auth/domain/entities/user";
 import { type AnyRoutes, type AppNavigator, appNavigator } from "@/framework/navigator";
 import { englishTexts as texts } from "@/language/generated/intl/messages_en";
-import { type AuthWorld, gate, startAuthWorld } from "./auth_test_world";
+import { type AuthWorld, gate, startAuthWorld } from "@/test_support/auth/auth_test_world";
 
 const anyRoute: AppNavigator<AnyRoutes> = appNavigator;
 

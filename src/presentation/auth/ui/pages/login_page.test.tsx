@@ -20,7 +20,7 @@ import {
   startAuthWorld,
   TERMS_URL,
   type WorldOptions,
-} from "./auth_test_world";
+} from "@/test_support/auth/auth_test_world";
 
 const GOOGLE = {
   email: "ana@example.com",

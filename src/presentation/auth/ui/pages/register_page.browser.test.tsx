@@ -8,10 +8,10 @@ import "@/framework/framework.css";
 import { appNavigator } from "@/framework/navigator";
 import { registry } from "@/framework/registry";
 import { englishTexts as texts } from "@/language/generated/intl/messages_en";
+import { startAuthWorld } from "@/test_support/auth/auth_test_world";
 import { animationsDone } from "@/test_support/widget_waits";
 import { applyTheme, type Brightness, themeFor } from "@/theme/theme";
 import { ThemeService } from "@/theme/theme_service";
-import { startAuthWorld } from "./auth_test_world";
 
 const SHOTS = "../../../../../test-results/screenshots";
 

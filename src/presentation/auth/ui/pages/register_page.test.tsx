@@ -9,7 +9,7 @@ import {
 import { User } from "@/core/auth/domain/entities/user";
 import { appNavigator } from "@/framework/navigator";
 import { englishTexts as texts } from "@/language/generated/intl/messages_en";
-import { type AuthWorld, gate, signedIn, startAuthWorld } from "./auth_test_world";
+import { type AuthWorld, gate, signedIn, startAuthWorld } from "@/test_support/auth/auth_test_world";
 
 async function openRegister(): Promise<AuthWorld> {
   const world = await startAuthWorld();

@@ -9,9 +9,9 @@ import { snackbars } from "@/framework/overlays";
 import { englishTexts as texts } from "@/language/generated/intl/messages_en";
 import { ports } from "@/platform/ports";
 import { SettingsController } from "@/presentation/core/controllers/settings_controller";
+import { type SettingsWorld, startSettingsWorld } from "@/test_support/settings/settings_test_world";
 import { EnvSettings } from "./env_settings";
 import { acceptedApiAddress, isAdminCode } from "./env_settings_code";
-import { type SettingsWorld, startSettingsWorld } from "./settings_test_world";
 
 const CODE = "owl-night";
 const anyRoute: AppNavigator<AnyRoutes> = appNavigator;

@@ -9,10 +9,10 @@ import { englishTexts as texts } from "@/language/generated/intl/messages_en";
 import { Locale } from "@/language/locale";
 import { initializeLocalNotifications } from "@/presentation/core/utils/reminder_utils";
 import { SharedPreferencesHelper } from "@/presentation/core/utils/shared_preferences_helper";
+import { type SettingsWorld, startSettingsWorld } from "@/test_support/settings/settings_test_world";
 import { SettingsPage } from "./settings_page";
 import { pickReminderTime } from "./settings_reminder_dialog";
 import { settingsFooter, settingsItems } from "./settings_rows";
-import { type SettingsWorld, startSettingsWorld } from "./settings_test_world";
 
 // The wheels are the time picker's own concern; here the parent's pick is given.
 vi.mock("./settings_reminder_dialog", () => ({ pickReminderTime: vi.fn() }));

@@ -7,7 +7,7 @@ import { HttpFailure } from "@/data/core/http_failure";
 import { type AnyRoutes, type AppNavigator, appNavigator } from "@/framework/navigator";
 import { snackbars } from "@/framework/overlays";
 import { englishTexts as texts } from "@/language/generated/intl/messages_en";
-import { type SettingsWorld, startSettingsWorld } from "./settings_test_world";
+import { type SettingsWorld, startSettingsWorld } from "@/test_support/settings/settings_test_world";
 import { SpecialContentPage } from "./special_content_page";
 
 const anyRoute: AppNavigator<AnyRoutes> = appNavigator;

@@ -6,7 +6,7 @@ import { S } from "@/language/generated/l10n";
 import { storiesFilterClear } from "@/presentation/stories/ui/pages/stories_filter_clear";
 import { serieItemJson, storyItemJson } from "@/test_support/builders/content_builders";
 import { featuredJson, linkItemJson, widgetJson } from "@/test_support/builders/layout_builders";
-import { exploreWorld, layoutOf } from "./explore_test_world";
+import { exploreWorld, layoutOf } from "@/test_support/explore/explore_test_world";
 import { ExploreWidgetBuilder } from "./explore_widget_builder";
 
 afterEach(() => vi.restoreAllMocks());

@@ -12,7 +12,7 @@ import {
   storyTodayJson,
   widgetJson,
 } from "@/test_support/builders/layout_builders";
-import { exploreWorld, layoutOf, putProgressBlocks } from "./explore_test_world";
+import { exploreWorld, layoutOf, putProgressBlocks } from "@/test_support/explore/explore_test_world";
 import { BLOCK_TYPES, ExploreWidgetBuilder } from "./explore_widget_builder";
 
 afterEach(() => vi.restoreAllMocks());

@@ -1,7 +1,7 @@
 import { act, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { PreferredContent } from "@/core/onboarding/domain/entities/preferred_content";
-import { aContent, startChildFormWorld } from "./child_form/child_form_test_world";
+import { aContent, startChildFormWorld } from "@/test_support/onboarding/child_form_test_world";
 import { buildTitles, OnboardingBuilderStoriesPage, ringValue } from "./onboarding_builder_stories_page";
 
 afterEach(() => {

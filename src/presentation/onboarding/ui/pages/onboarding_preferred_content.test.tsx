@@ -3,7 +3,11 @@ import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it } from "vitest";
 import { appNavigator } from "@/framework/navigator";
 import { englishTexts as texts } from "@/language/generated/intl/messages_en";
-import { aContent, type ChildFormWorld, startChildFormWorld } from "./child_form/child_form_test_world";
+import {
+  aContent,
+  type ChildFormWorld,
+  startChildFormWorld,
+} from "@/test_support/onboarding/child_form_test_world";
 import { OnboardingPreferredContent, OnboardingPreferredContentPage } from "./onboarding_preferred_content";
 
 const screenSize = { width: window.innerWidth, height: window.innerHeight };

@@ -6,8 +6,8 @@ import { appNavigator } from "@/framework/navigator";
 import { NavigatorHost } from "@/framework/navigator_host";
 import { useRouteEntry } from "@/framework/route_context";
 import { episodeLength } from "@/presentation/series/ui/widgets/cw_episode";
-import { listWorld } from "@/presentation/stories/ui/pages/stories_test_world";
 import { serieItemJson, storyItemJson } from "@/test_support/builders/content_builders";
+import { listWorld } from "@/test_support/stories/stories_test_world";
 import { SerieDetailPage } from "./serie_detail_page";
 import { SeriesListPage } from "./series_list_page";
 

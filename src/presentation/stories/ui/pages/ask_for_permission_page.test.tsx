@@ -6,8 +6,8 @@ import { NavigatorHost } from "@/framework/navigator_host";
 import { put } from "@/framework/registry";
 import { englishTexts } from "@/language/generated/intl/messages_en";
 import { AskPermissionSettings } from "@/presentation/stories/ui/cover_contracts";
-import { recordEvents } from "@/presentation/stories/ui/cover_test_world";
 import { installFakePorts } from "@/test_support/fake_ports";
+import { recordEvents } from "@/test_support/stories/cover_test_world";
 import { AskForPermissionPage } from "./ask_for_permission_page";
 import { ASK_PERMISSION_ANSWERED } from "./cover_page_state";
 

@@ -9,9 +9,9 @@ import { put } from "@/framework/registry";
 import { SettingsController } from "@/presentation/core/controllers/settings_controller";
 import { ConfigService } from "@/presentation/core/services/config_service";
 import { MoodCheckInController } from "@/presentation/mood_check_in/controllers/mood_check_in_controller";
-import { pending, putNeighbours } from "@/presentation/stories/ui/cover_test_world";
 import { aStory, videoPageJson } from "@/test_support/builders/content_builders";
 import { installFakePorts } from "@/test_support/fake_ports";
+import { pending, putNeighbours } from "@/test_support/stories/cover_test_world";
 import { CoverPage } from "./cover_page";
 import { ASK_PERMISSION_ANSWERED } from "./cover_page_state";
 

@@ -8,10 +8,10 @@ import { ChildrenController } from "@/presentation/children/controllers/children
 import { aCategory } from "@/test_support/builders/category_builders";
 import { aChild } from "@/test_support/builders/child_builders";
 import { categoryStoryJson, serieItemJson, storyItemJson } from "@/test_support/builders/content_builders";
+import { listWorld } from "@/test_support/stories/stories_test_world";
 import { SearchStoriesPage } from "./search_stories_page";
 import { storiesFilterClear } from "./stories_filter_clear";
 import { listGeometry, StoriesListPage } from "./stories_list_page";
-import { listWorld } from "./stories_test_world";
 
 afterEach(() => {
   vi.useRealTimers();

@@ -3,9 +3,9 @@ import { describe, expect, it } from "vitest";
 import { appNavigator } from "@/framework/navigator";
 import { NavigatorHost } from "@/framework/navigator_host";
 import { S } from "@/language/generated/l10n";
-import { listWorld } from "@/presentation/stories/ui/pages/stories_test_world";
 import { aCategory } from "@/test_support/builders/category_builders";
 import { storyItemJson } from "@/test_support/builders/content_builders";
+import { listWorld } from "@/test_support/stories/stories_test_world";
 import { CwCategoriesFilter } from "./cw_categories_filter";
 import { CwFilter, filterCellRatio, filterChips } from "./cw_filter";
 

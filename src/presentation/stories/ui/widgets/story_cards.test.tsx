@@ -13,7 +13,6 @@ import { SettingsController } from "@/presentation/core/controllers/settings_con
 import { staticAddressOf } from "@/presentation/core/utils/static_address";
 import { CwSerie } from "@/presentation/series/ui/widgets/cw_serie";
 import { CoverSeries } from "@/presentation/stories/ui/cover_contracts";
-import { putNeighbours } from "@/presentation/stories/ui/cover_test_world";
 import { ageRangeLines } from "@/presentation/stories/ui/pages/cover_sheet_lists";
 import { EmptyFavorites } from "@/presentation/stories/ui/pages/empty_favorites";
 import { FavoritesBlock, favoriteColumns } from "@/presentation/stories/ui/pages/favorites_page";
@@ -21,6 +20,7 @@ import { aCategory } from "@/test_support/builders/category_builders";
 import { aChild } from "@/test_support/builders/child_builders";
 import { aStory, serieItemJson, storyItemJson } from "@/test_support/builders/content_builders";
 import { installFakePorts } from "@/test_support/fake_ports";
+import { putNeighbours } from "@/test_support/stories/cover_test_world";
 import { CwStory } from "./cw_story";
 import { CwStoryTags } from "./cw_story_tags";
 

@@ -5,7 +5,6 @@ import { contentFromJson } from "@/core/stories/domain/entities/content_from_jso
 import { StoryToday } from "@/core/stories/domain/entities/story_today";
 import { TodayContent } from "@/core/stories/domain/entities/today_content";
 import { put } from "@/framework/registry";
-import { exploreWorld } from "@/presentation/explore/ui/widgets/explore_test_world";
 import { TodayController } from "@/presentation/today/controllers/today_controller";
 import { storyItemJson } from "@/test_support/builders/content_builders";
 import {
@@ -14,6 +13,7 @@ import {
   storyTodayJson,
   widgetJson,
 } from "@/test_support/builders/layout_builders";
+import { exploreWorld } from "@/test_support/explore/explore_test_world";
 import { isScrolledAt, TodayPage } from "../pages/today_page";
 import { CwStoryToday } from "./cw_story_today";
 

@@ -6,8 +6,8 @@ import { User } from "@/core/auth/domain/entities/user";
 import { DataResponse } from "@/core/core/application/data_response";
 import { type AnyRoutes, type AppNavigator, appNavigator } from "@/framework/navigator";
 import { englishTexts as texts } from "@/language/generated/intl/messages_en";
-import { type AuthWorld, startAuthWorld } from "@/presentation/auth/ui/pages/auth_test_world";
 import type { PhotoChoice } from "@/presentation/core/ui/widgets/choose_photo";
+import { type AuthWorld, startAuthWorld } from "@/test_support/auth/auth_test_world";
 import { EditProfilePage, initialPhone } from "./edit_profile_page";
 
 const photoChoice = vi.hoisted(() => ({ next: { kind: "cancelled" } as PhotoChoice }));

@@ -7,10 +7,10 @@ import type { Child } from "@/core/children/domain/entities/child";
 import { type AnyRoutes, type AppNavigator, appNavigator } from "@/framework/navigator";
 import { put } from "@/framework/registry";
 import { englishTexts as texts } from "@/language/generated/intl/messages_en";
-import { type AuthWorld, startAuthWorld } from "@/presentation/auth/ui/pages/auth_test_world";
 import { SettingsController } from "@/presentation/core/controllers/settings_controller";
 import { ProfileFamily, ViewChildrenSetting } from "@/presentation/user/controllers/profile_contracts";
 import { AppPages } from "@/routes/app_pages";
+import { type AuthWorld, startAuthWorld } from "@/test_support/auth/auth_test_world";
 import { aChild } from "@/test_support/builders/child_builders";
 import { ProfilePage } from "./profile_page";
 

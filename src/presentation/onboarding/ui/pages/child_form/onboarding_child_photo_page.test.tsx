@@ -5,7 +5,7 @@ import { Avatar } from "@/core/children/domain/entities/avatar";
 import { appNavigator } from "@/framework/navigator";
 import { englishTexts as texts } from "@/language/generated/intl/messages_en";
 import type { PhotoChoice } from "@/presentation/core/ui/widgets/choose_photo";
-import { anAvatar, startChildFormWorld } from "./child_form_test_world";
+import { anAvatar, startChildFormWorld } from "@/test_support/onboarding/child_form_test_world";
 import { OnboardingChildPhotoPage } from "./onboarding_child_photo_page";
 
 const photo = new Blob(["jpeg"], { type: "image/jpeg" });

@@ -4,7 +4,7 @@ import { describe, expect, it } from "vitest";
 import { appNavigator } from "@/framework/navigator";
 import { englishTexts as texts } from "@/language/generated/intl/messages_en";
 import { Locale } from "@/language/locale";
-import { type ChildFormWorld, startChildFormWorld } from "./child_form_test_world";
+import { type ChildFormWorld, startChildFormWorld } from "@/test_support/onboarding/child_form_test_world";
 import { OnboardingChildReminderPage, useReminderTime } from "./onboarding_child_reminder_page";
 
 let continued = 0;

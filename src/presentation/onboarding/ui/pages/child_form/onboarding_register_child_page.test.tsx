@@ -4,7 +4,7 @@ import { describe, expect, it, vi } from "vitest";
 import { appNavigator } from "@/framework/navigator";
 import { englishTexts as texts } from "@/language/generated/intl/messages_en";
 import { pickReminderTime } from "@/presentation/core/ui/pages/settings_reminder_dialog";
-import { type ChildFormWorld, startChildFormWorld } from "./child_form_test_world";
+import { type ChildFormWorld, startChildFormWorld } from "@/test_support/onboarding/child_form_test_world";
 import { OnboardingAddOtherChildPage } from "./onboarding_add_other_child_page";
 import { OnboardingRegisterChildPage } from "./onboarding_register_child_page";
 

@@ -8,8 +8,11 @@ import {
 } from "@/core/auth/domain/account_failure";
 import { appNavigator } from "@/framework/navigator";
 import { englishTexts as texts } from "@/language/generated/intl/messages_en";
-import { gate } from "@/presentation/auth/ui/pages/auth_test_world";
-import { type FirstVersionWorld, startFirstVersionWorld } from "./first_version_test_world";
+import { gate } from "@/test_support/auth/auth_test_world";
+import {
+  type FirstVersionWorld,
+  startFirstVersionWorld,
+} from "@/test_support/onboarding/first_version_test_world";
 
 const OPEN = ["/home", "/onboarding_auth"];
 

@@ -4,7 +4,10 @@ import { describe, expect, it } from "vitest";
 import { User } from "@/core/auth/domain/entities/user";
 import { appNavigator } from "@/framework/navigator";
 import { englishTexts as texts } from "@/language/generated/intl/messages_en";
-import { type FirstVersionWorld, startFirstVersionWorld } from "./first_version_test_world";
+import {
+  type FirstVersionWorld,
+  startFirstVersionWorld,
+} from "@/test_support/onboarding/first_version_test_world";
 
 const slide = (id: number) => ({
   id,

@@ -4,8 +4,11 @@ import { addDays, format, startOfDay } from "date-fns";
 import { describe, expect, it } from "vitest";
 import { Child } from "@/core/children/domain/entities/child";
 import { englishTexts as texts } from "@/language/generated/intl/messages_en";
-import { aProblem } from "@/presentation/onboarding/controllers/onboarding_test_world";
-import { type FirstVersionWorld, startFirstVersionWorld } from "./first_version_test_world";
+import {
+  type FirstVersionWorld,
+  startFirstVersionWorld,
+} from "@/test_support/onboarding/first_version_test_world";
+import { aProblem } from "@/test_support/onboarding/onboarding_test_world";
 
 const CONTENT = {
   categories: [

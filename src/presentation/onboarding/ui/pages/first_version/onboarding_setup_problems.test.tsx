@@ -2,8 +2,11 @@ import { act, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
 import { englishTexts as texts } from "@/language/generated/intl/messages_en";
-import { aProblem } from "@/presentation/onboarding/controllers/onboarding_test_world";
-import { type FirstVersionWorld, startFirstVersionWorld } from "./first_version_test_world";
+import {
+  type FirstVersionWorld,
+  startFirstVersionWorld,
+} from "@/test_support/onboarding/first_version_test_world";
+import { aProblem } from "@/test_support/onboarding/onboarding_test_world";
 
 async function openProblems(
   problems = [aProblem("sleep", 0), aProblem("fears", 1)],

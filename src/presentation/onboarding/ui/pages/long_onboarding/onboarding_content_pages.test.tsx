@@ -17,10 +17,10 @@ import { LongOnboardingController } from "@/presentation/onboarding/controllers/
 import type { OnboardingPageView } from "@/presentation/onboarding/controllers/long_onboarding_pages";
 import { OnboardingCategories } from "@/presentation/onboarding/controllers/onboarding_contracts";
 import { OnboardingController } from "@/presentation/onboarding/controllers/onboarding_controller";
-import { sameOrigin } from "@/presentation/onboarding/controllers/onboarding_test_world";
 import { PreferredContentController } from "@/presentation/onboarding/controllers/preferred_content_controller";
 import { AppPages } from "@/routes/app_pages";
 import { installFakePorts } from "@/test_support/fake_ports";
+import { sameOrigin } from "@/test_support/onboarding/onboarding_test_world";
 
 // No drawing surface here: the sky's player stays out, its box stays in.
 vi.mock("./long_onboarding_background_player", () => ({

@@ -4,12 +4,15 @@ import { CategoriesLocalDb } from "@/data/stories/data_source/categories_local_d
 import { put } from "@/framework/registry";
 import { log } from "@/platform/logger/log";
 import { DioUtil } from "@/presentation/core/utils/dio_util";
+import { OnboardingCategories } from "@/presentation/onboarding/controllers/onboarding_contracts";
+import {
+  OnboardingController,
+  type OnboardingControllerDeps,
+} from "@/presentation/onboarding/controllers/onboarding_controller";
 import type { FakePorts } from "@/test_support/fake_ports";
-import { OnboardingCategories } from "./onboarding_contracts";
-import { OnboardingController, type OnboardingControllerDeps } from "./onboarding_controller";
 
 /*
- * The onboarding controllers on fake ports, for the tests of this folder; it imports no test library.
+ * The onboarding controllers on fake ports, for the tests of src/presentation/onboarding/controllers/.
  * Requests go to the page's own origin, where the tests' msw handlers answer.
  */
 

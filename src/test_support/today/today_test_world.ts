@@ -12,13 +12,18 @@ import { log } from "@/platform/logger/log";
 import { ports } from "@/platform/ports";
 import { SettingsController } from "@/presentation/core/controllers/settings_controller";
 import { DioUtil } from "@/presentation/core/utils/dio_util";
+import type { TodayStoryLibrary } from "@/presentation/today/controllers/today_contracts";
+import {
+  type TodayCaches,
+  type TodayChild,
+  TodayController,
+  type TodayTheme,
+} from "@/presentation/today/controllers/today_controller";
 import { screenJson, storyTodayJson, widgetJson } from "@/test_support/builders/layout_builders";
-import type { TodayStoryLibrary } from "./today_contracts";
-import { type TodayCaches, type TodayChild, TodayController, type TodayTheme } from "./today_controller";
 
 /**
  * The today controller on fake boxes over a scripted backend, a look the case switches and a recording
- * story library. For the tests of this folder; it imports no test library.
+ * story library. For the tests of src/presentation/today/.
  */
 
 /** A today layout whose "sotd" block offers the given items (none: no "sotd" block at all). */

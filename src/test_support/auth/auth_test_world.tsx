@@ -21,6 +21,12 @@ import { systemClock } from "@/platform/clock/clock";
 import { log, setLogSink } from "@/platform/logger/log";
 import { RecordingLogSink } from "@/platform/logger/recording_log_sink";
 import { AuthController } from "@/presentation/auth/controllers/auth_controller";
+import { EditEmail } from "@/presentation/auth/ui/pages/edit_email";
+import { LoginPage } from "@/presentation/auth/ui/pages/login_page";
+import { RecoverPasswordDetail } from "@/presentation/auth/ui/pages/recover_password_detail";
+import { RecoverPasswordPage } from "@/presentation/auth/ui/pages/recover_password_page";
+import { RegisterPage } from "@/presentation/auth/ui/pages/register_page";
+import { ResetPasswordPage } from "@/presentation/auth/ui/pages/reset_password_page";
 import { ConfigService } from "@/presentation/core/services/config_service";
 import { CwProgressIndicator } from "@/presentation/core/ui/widgets/cw_progress_indicator";
 import { DioUtil } from "@/presentation/core/utils/dio_util";
@@ -29,16 +35,10 @@ import { AppPages } from "@/routes/app_pages";
 import type { AppRoute } from "@/routes/route_args";
 import { aChild } from "@/test_support/builders/child_builders";
 import { type FakePorts, installFakePorts } from "@/test_support/fake_ports";
-import { EditEmail } from "./edit_email";
-import { LoginPage } from "./login_page";
-import { RecoverPasswordDetail } from "./recover_password_detail";
-import { RecoverPasswordPage } from "./recover_password_page";
-import { RegisterPage } from "./register_page";
-import { ResetPasswordPage } from "./reset_password_page";
 
 /**
  * The account pages on fake ports, over a real account controller and profile controller whose backend is
- * scripted. For the page tests of this folder; it renders nothing itself, so it imports no test library.
+ * scripted. For the page tests of src/presentation/auth/ui/pages/ and the profile pages.
  */
 
 export const TERMS_URL = "https://quillby.example/terms";

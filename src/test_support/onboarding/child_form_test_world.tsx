@@ -10,17 +10,17 @@ import type { Locale } from "@/language/locale";
 import { systemClock } from "@/platform/clock/clock";
 import { log } from "@/platform/logger/log";
 import { ChildrenController } from "@/presentation/children/controllers/children_controller";
-import { type SettingsWorld, startSettingsWorld } from "@/presentation/core/ui/pages/settings_test_world";
 import { DioUtil } from "@/presentation/core/utils/dio_util";
 import { OnboardingChildController } from "@/presentation/onboarding/controllers/onboarding_child_controller";
 import { OnboardingController } from "@/presentation/onboarding/controllers/onboarding_controller";
-import { onboardingOn, sameOrigin } from "@/presentation/onboarding/controllers/onboarding_test_world";
 import { PreferredContentController } from "@/presentation/onboarding/controllers/preferred_content_controller";
+import { onboardingOn, sameOrigin } from "@/test_support/onboarding/onboarding_test_world";
+import { type SettingsWorld, startSettingsWorld } from "@/test_support/settings/settings_test_world";
 
 /*
  * The child form's pages on fake ports, over the real onboarding controllers and the settings world, with
- * the preferred-content backend scripted and the family's avatars held. For the page tests of this folder
- * and the pages beside it; it renders nothing itself, so it imports no test library.
+ * the preferred-content backend scripted and the family's avatars held. For the page tests of
+ * src/presentation/onboarding/ui/pages/child_form/ and the onboarding pages beside it.
  */
 
 /** A kind of content offered for `ages`; its description names the child. */

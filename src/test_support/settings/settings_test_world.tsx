@@ -14,16 +14,16 @@ import { systemClock } from "@/platform/clock/clock";
 import { log } from "@/platform/logger/log";
 import { defaultAnalyticsSources } from "@/presentation/analytics/analytics_sources";
 import { AnalyticsController } from "@/presentation/analytics/controllers/analytics_controller";
-import { type AuthWorld, startAuthWorld } from "@/presentation/auth/ui/pages/auth_test_world";
 import { SettingsController } from "@/presentation/core/controllers/settings_controller";
 import { DioUtil } from "@/presentation/core/utils/dio_util";
 import { AppPages } from "@/routes/app_pages";
+import { type AuthWorld, startAuthWorld } from "@/test_support/auth/auth_test_world";
 import { ThemeService } from "@/theme/theme_service";
 
 /**
  * The settings pages on fake ports, over the real settings, theme and analytics controllers and the
  * account world of the auth pages, with the backend's optional content scripted. For the page tests of
- * this folder; it renders nothing itself, so it imports no test library.
+ * src/presentation/core/ui/pages/.
  */
 
 /** The optional content backend: answers with `options`, or fails with `failure`, and records writes. */

@@ -4,21 +4,18 @@ import type { Category } from "@/core/stories/domain/entities/category";
 import { appNavigator } from "@/framework/navigator";
 import { put } from "@/framework/registry";
 import { OnboardingCategories } from "@/presentation/onboarding/controllers/onboarding_contracts";
-import {
-  type ChildFormWorld,
-  startChildFormWorld,
-} from "@/presentation/onboarding/ui/pages/child_form/child_form_test_world";
+import { OnboardingAuthPage } from "@/presentation/onboarding/ui/pages/first_version/onboarding_auth_page";
+import { OnboardingBenefits } from "@/presentation/onboarding/ui/pages/first_version/onboarding_benefits";
+import { OnboardingSetupAge } from "@/presentation/onboarding/ui/pages/first_version/onboarding_setup_age";
+import { OnboardingSetupProblems } from "@/presentation/onboarding/ui/pages/first_version/onboarding_setup_problems";
+import { OnboardingWelcome } from "@/presentation/onboarding/ui/pages/first_version/onboarding_welcome";
 import type { AppRoute } from "@/routes/route_args";
-import { OnboardingAuthPage } from "./onboarding_auth_page";
-import { OnboardingBenefits } from "./onboarding_benefits";
-import { OnboardingSetupAge } from "./onboarding_setup_age";
-import { OnboardingSetupProblems } from "./onboarding_setup_problems";
-import { OnboardingWelcome } from "./onboarding_welcome";
+import { type ChildFormWorld, startChildFormWorld } from "@/test_support/onboarding/child_form_test_world";
 
 /*
  * The first-version onboarding's pages on fake ports, over the real onboarding and child-form controllers
- * and the account world, with the story catalogue and the family scripted. For the page tests of this
- * folder; it renders nothing itself, so it imports no test library.
+ * and the account world, with the story catalogue and the family scripted. For the page tests of
+ * src/presentation/onboarding/ui/pages/first_version/.
  */
 
 /** The story library's catalogue: its records, and reloads that wait until the test lets them settle. */

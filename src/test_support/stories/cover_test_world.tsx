@@ -3,7 +3,12 @@ import type { ContentBase } from "@/core/stories/domain/entities/content_base";
 import { put } from "@/framework/registry";
 import { defaultAnalyticsSources } from "@/presentation/analytics/analytics_sources";
 import { AnalyticsController } from "@/presentation/analytics/controllers/analytics_controller";
-import { CoverFavorites, CoverPlayer, CoverStoryLibrary, CoverVideoPlayer } from "./cover_contracts";
+import {
+  CoverFavorites,
+  CoverPlayer,
+  CoverStoryLibrary,
+  CoverVideoPlayer,
+} from "@/presentation/stories/ui/cover_contracts";
 
 /*
  * Recording doubles of the cover's neighbours for component tests: the library, the favourites, the

@@ -12,7 +12,7 @@ import { DioUtil } from "@/presentation/core/utils/dio_util";
 import { SeriesController } from "@/presentation/series/controllers/series_controller";
 import { StoryCategoriesController } from "@/presentation/stories/controllers/story_categories_controller";
 import { StoryController } from "@/presentation/stories/controllers/story_controller";
-import { putNeighbours } from "@/presentation/stories/ui/cover_test_world";
+import { putNeighbours } from "@/test_support/stories/cover_test_world";
 
 /*
  * The real library, categories and series controllers over fresh content and category boxes, the cover's

@@ -10,13 +10,13 @@ import { FilesController } from "@/presentation/core/controllers/files_controlle
 import { SettingsController } from "@/presentation/core/controllers/settings_controller";
 import { ConfigService } from "@/presentation/core/services/config_service";
 import { ExploreController } from "@/presentation/explore/controllers/explore_controller";
+import { ExploreLinks } from "@/presentation/explore/ui/explore_contracts";
 import { StoryCategoriesController } from "@/presentation/stories/controllers/story_categories_controller";
 import { StoryController } from "@/presentation/stories/controllers/story_controller";
 import { CoverPlayer } from "@/presentation/stories/ui/cover_contracts";
 import { StreakController } from "@/presentation/streaks/controllers/streak_controller";
 import { screenJson } from "@/test_support/builders/layout_builders";
 import { installFakePorts } from "@/test_support/fake_ports";
-import { ExploreLinks } from "../explore_contracts";
 
 interface SentEvent {
   readonly name: string;

@@ -17,17 +17,20 @@ import { systemClock } from "@/platform/clock/clock";
 import { log } from "@/platform/logger/log";
 import { installPorts, ports } from "@/platform/ports";
 import { FakePreferences } from "@/platform/preferences/fake_preferences";
+import { AnimationPackDownload } from "@/presentation/children/controllers/animation_pack_download";
+import {
+  type ChildEventParams,
+  ChildrenAnalytics,
+} from "@/presentation/children/controllers/children_analytics";
+import { ChildrenController } from "@/presentation/children/controllers/children_controller";
 import { SettingsController } from "@/presentation/core/controllers/settings_controller";
 import { DioUtil } from "@/presentation/core/utils/dio_util";
 import { SharedPreferencesHelper } from "@/presentation/core/utils/shared_preferences_helper";
 import type { AppRouteNavigator, RouteArgs } from "@/routes/route_args";
-import { AnimationPackDownload } from "./animation_pack_download";
-import { type ChildEventParams, ChildrenAnalytics } from "./children_analytics";
-import { ChildrenController } from "./children_controller";
 
 /**
  * The family controllers on fake ports over a scripted backend, with recording stand-ins for the other
- * features' controllers. For the tests of this folder; it imports no test library.
+ * features' controllers. For the tests of src/presentation/children/.
  */
 
 export interface Deferred<T> {

@@ -4,9 +4,9 @@
  */
 import axios, { type AxiosInstance } from "axios";
 import { Hono } from "hono";
-import { registerSettingsRoutes } from "../../../../fixture_server/api/settings";
-import { faultResponse, parseFault } from "../../../../fixture_server/faults";
-import { FixtureState, readSeed } from "../../../../fixture_server/state";
+import { registerSettingsRoutes } from "../../../fixture_server/api/settings";
+import { faultResponse, parseFault } from "../../../fixture_server/faults";
+import { FixtureState, readSeed } from "../../../fixture_server/state";
 
 export const FIXTURE_API = "http://fixture.test/api";
 

@@ -28,7 +28,7 @@ import { type FakePorts, installFakePorts } from "@/test_support/fake_ports";
 
 /**
  * The support pages on fake ports over real controllers whose servers are scripted. For the page tests
- * of these folders; it renders nothing itself, so it imports no test library.
+ * of the FAQ, benefit and contact pages.
  */
 
 function RouteNamePage() {
