@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { setLogSink } from "@/platform/logger/log";
 import { RecordingLogSink } from "@/platform/logger/recording_log_sink";
+import { resetLocalizationForTests } from "@/test_support/language/reset_for_tests";
 import { appLocale } from "./app_locale";
 import { MessageLookup } from "./generated/intl/message_lookup";
 import { installCatalogue } from "./generated/intl/messages_all";
@@ -8,7 +9,6 @@ import { S } from "./generated/l10n";
 import { Language } from "./language";
 import { LanguageService, type LanguageStore } from "./language_service";
 import { Locale } from "./locale";
-import { resetLocalizationForTests } from "./reset_for_tests";
 
 afterEach(resetLocalizationForTests);
 

@@ -4,7 +4,6 @@ import { appBinding } from "@/framework/app_binding";
 import { appNavigator } from "@/framework/navigator";
 import { progressOverlay, snackbars, toasts } from "@/framework/overlays";
 import { registry } from "@/framework/registry";
-import { resetLocalizationForTests } from "@/language/reset_for_tests";
 import { resetLogForTests } from "@/platform/logger/log";
 import { SettingsController } from "@/presentation/core/controllers/settings_controller";
 import { DbService } from "@/presentation/core/services/db_service";
@@ -14,6 +13,7 @@ import { DioUtil } from "@/presentation/core/utils/dio_util";
 import { resetUncaughtErrorsForTests } from "@/presentation/core/utils/uncaught_errors";
 import { resetPreparedAnimationsForTests } from "@/presentation/player/ui/widgets/prepared_animations";
 import { storiesFilterClear } from "@/presentation/stories/ui/pages/stories_filter_clear";
+import { resetLocalizationForTests } from "@/test_support/language/reset_for_tests";
 import { ThemeService } from "@/theme/theme_service";
 
 /**

@@ -5,7 +5,7 @@ import { NavigatorHost } from "@/framework/navigator_host";
 import { appLocale } from "@/language/app_locale";
 import { installLanguageServiceDeps } from "@/language/language_service";
 import { Locale } from "@/language/locale";
-import { resetLocalizationForTests } from "@/language/reset_for_tests";
+import { resetLocalizationForTests } from "@/test_support/language/reset_for_tests";
 import { countryList, dialCodeOf, findCountry, searchCountries, startingCountry } from "./countries";
 import { CwForm, FormController } from "./cw_form";
 import { CWInputPhone } from "./cw_input_phone";

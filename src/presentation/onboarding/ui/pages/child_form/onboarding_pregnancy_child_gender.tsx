@@ -1,4 +1,5 @@
 import { observer } from "mobx-react-lite";
+import { GenderEnum } from "@/core/children/domain/entities/gender_enum";
 import { S } from "@/language/generated/l10n";
 import { OnboardingChildController } from "@/presentation/onboarding/controllers/onboarding_child_controller";
 import { sendChildSelectInfo } from "./child_form_events";
@@ -6,8 +7,9 @@ import { GenderOptions } from "./gender_button";
 import { type ChildFormPageProps, QuestionPage } from "./question_page";
 
 /** Anything but a known sex counts as "unknown", which the expecting parent may also choose. */
-function keptGender(gender: string): "male" | "female" | "unknown" {
-  return gender === "male" || gender === "female" ? gender : "unknown";
+function keptGender(gender: string): GenderEnum {
+  if (gender === "male") return GenderEnum.male;
+  return gender === "female" ? GenderEnum.female : GenderEnum.unknown;
 }
 
 /** An expected baby's sex, if the parent knows it; Next always goes on. */
@@ -17,7 +19,7 @@ export const OnboardingPregnancyChildGender = observer(function OnboardingPregna
   const child = OnboardingChildController.to;
   const texts = S.of();
   const next = () => {
-    if (keptGender(child.gender) === "unknown") child.gender = "unknown";
+    if (keptGender(child.gender) === GenderEnum.unknown) child.gender = "unknown";
     sendChildSelectInfo({ gender: child.gender });
     onContinue();
   };
