@@ -42,7 +42,7 @@ function sourceGraph(): Map<string, string[]> {
         program.getResolvedModuleFromModuleSpecifier.gen(specifier, from),
       ),
     );
-    const graph = new Map(files.map((file) => [file, [] as string[]]));
+    const graph = new Map<string, string[]>(files.map((file) => [file, []]));
     imports.forEach(({ from }, i) => {
       const target = resolved[i]?.resolvedFileName;
       if (target !== undefined && graph.has(target)) graph.get(from)?.push(target);
