@@ -45,7 +45,7 @@ export default defineConfig((env) =>
             test: {
               name: "unit",
               environment: "happy-dom",
-              include: ["src/**/*.test.{ts,tsx}", "fixture_server/**/*.test.ts"],
+              include: ["src/**/*.test.{ts,tsx}", "fixture_server/**/*.test.ts", "tools/**/*.test.ts"],
               exclude: ["src/**/*.browser.test.{ts,tsx}"],
               setupFiles: ["src/test_support/setup_unit.ts"],
               restoreMocks: true,

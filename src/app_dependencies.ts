@@ -13,7 +13,7 @@ import { type Clock, systemClock } from "@/platform/clock/clock";
 import { log } from "@/platform/logger/log";
 import type { Logger } from "@/platform/logger/logger";
 import { type Ports, ports } from "@/platform/ports";
-import { SettingsController } from "@/presentation/core/controllers/settings_controller";
+import { SettingsBox } from "@/presentation/core/controllers/settings_box";
 import { DioUtil } from "@/presentation/core/utils/dio_util";
 import type { AppRouteNavigator } from "@/routes/route_args";
 
@@ -37,8 +37,11 @@ export interface AppDependencies {
   readonly http: typeof DioUtil;
   /** Who and what is calling the backend: device fields and the parent's token pair. */
   readonly requestContext: QybRepository;
-  /** The settings box's side of the settings: API and content base addresses, content statuses. */
-  readonly settings: typeof SettingsController;
+  /**
+   * The settings box's side of the settings: API and content base addresses, content statuses. The same
+   * functions as `SettingsController`'s static side, which tests may hand in instead.
+   */
+  readonly settings: Omit<typeof SettingsBox, "prototype">;
   readonly navigator: AppRouteNavigator;
   readonly overlays: Overlays;
   readonly clock: Clock;
@@ -55,7 +58,7 @@ export function createAppDependencies(overrides: Partial<AppDependencies> = {}):
     ports: ports(),
     http: DioUtil,
     requestContext: QybRepository.instance,
-    settings: SettingsController,
+    settings: SettingsBox,
     navigator: appNavigator,
     overlays: { snackbars, progress: progressOverlay, toasts },
     clock: systemClock,

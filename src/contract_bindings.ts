@@ -67,9 +67,14 @@ import { MusicEvents } from "@/presentation/music/services/music_events";
 import { SongPlayerStory } from "@/presentation/music/ui/widgets/song_player_story";
 import { LongOnboardingController } from "@/presentation/onboarding/controllers/long_onboarding_controller";
 import { OnboardingChildController } from "@/presentation/onboarding/controllers/onboarding_child_controller";
-import { OnboardingCategories } from "@/presentation/onboarding/controllers/onboarding_contracts";
+import {
+  BuildingStoriesDialog,
+  OnboardingCategories,
+  OnboardingChildForm,
+} from "@/presentation/onboarding/controllers/onboarding_contracts";
 import { OnboardingController } from "@/presentation/onboarding/controllers/onboarding_controller";
 import { PreferredContentController } from "@/presentation/onboarding/controllers/preferred_content_controller";
+import { buildingStoriesDialog } from "@/presentation/onboarding/ui/pages/onboarding_builder_stories_page";
 import {
   PlayerAnalytics,
   PlayerChallenge,
@@ -352,6 +357,9 @@ function bindOnboarding(auth: AuthController | undefined): void {
   }
   const preferred = tryFind(PreferredContentController);
   if (preferred) alsoAs(PreferredContentSender, preferred);
+  const childForm = tryFind(OnboardingChildController);
+  if (childForm) alsoAs(OnboardingChildForm, childForm);
+  put(BuildingStoriesDialog, buildingStoriesDialog);
 }
 
 /** The story library and its categories, for every feature that lists, plays or filters stories. */

@@ -1,5 +1,5 @@
 import { makeAutoObservable, observableRef } from "mobx";
-import type { Overlays } from "@/app_dependencies";
+import type { AppDependencies, Overlays } from "@/app_dependencies";
 import { RecoverPassword } from "@/core/auth/application/recover_password";
 import { ResetPassword } from "@/core/auth/application/reset_password";
 import { UserLogin } from "@/core/auth/application/user_login";
@@ -22,7 +22,6 @@ import type { Clock } from "@/platform/clock/clock";
 import { delay } from "@/platform/clock/clock";
 import type { Logger } from "@/platform/logger/logger";
 import type { SocialSignIn } from "@/platform/social_sign_in/social_sign_in";
-import type { SettingsController } from "@/presentation/core/controllers/settings_controller";
 import { ConfigService } from "@/presentation/core/services/config_service";
 import type { DioUtil } from "@/presentation/core/utils/dio_util";
 import type { SessionProvider } from "@/presentation/core/utils/session_provider";
@@ -38,7 +37,7 @@ const PARTNERSHIPS_BEFORE_HOME_MS = 8_000;
 export interface AuthControllerDeps {
   readonly http: Pick<typeof DioUtil, "getInstance" | "setSessionProvider" | "setSignOutHook">;
   readonly requestContext: QybRepository;
-  readonly settings: Pick<typeof SettingsController, "getApiUrlBase">;
+  readonly settings: Pick<AppDependencies["settings"], "getApiUrlBase">;
   readonly navigator: AppNavigator;
   readonly overlays: Pick<Overlays, "progress">;
   readonly clock: Clock;

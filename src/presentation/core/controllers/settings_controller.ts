@@ -49,7 +49,7 @@ export type OptionalContentState = "idle" | "loading" | "loaded" | "failed";
 export interface SettingsControllerDeps extends Pick<AppDependencies, "overlays" | "log"> {
   readonly ports: Pick<AppDependencies["ports"], "network" | "files">;
   readonly http: Pick<AppDependencies["http"], "getInstance" | "download">;
-  readonly settings: Pick<typeof SettingsController, "getApiUrlBase" | "getS3UrlStorage">;
+  readonly settings: Pick<AppDependencies["settings"], "getApiUrlBase" | "getS3UrlStorage">;
   /** The look the forced screen mode switches; by default the app's theme service. */
   readonly theme?: Pick<ThemeService, "switchTheme">;
   /** Switches the app to a locale and stores it; by default the language service's `updateLocale`. */

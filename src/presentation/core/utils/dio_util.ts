@@ -10,7 +10,7 @@ import { bearer } from "@/data/core/data_source/base_api";
 import { HttpFailure, toHttpFailure } from "@/data/core/http_failure";
 import { QybRepository } from "@/data/core/qyb_repository";
 import { log } from "@/platform/logger/log";
-import { SettingsController } from "@/presentation/core/controllers/settings_controller";
+import { SettingsBox } from "@/presentation/core/controllers/settings_box";
 import type { SessionProvider } from "./session_provider";
 import { SharedPreferencesHelper } from "./shared_preferences_helper";
 
@@ -175,8 +175,8 @@ function toBytes(data: unknown): Uint8Array {
 }
 
 function create(): Clients {
-  QybRepository.instance.requestContentStatus = SettingsController.getContentStatusHeader();
-  const options = { baseURL: SettingsController.getApiUrlBase(), timeout: API_TIMEOUT_MS, maxRedirects: 5 };
+  QybRepository.instance.requestContentStatus = SettingsBox.getContentStatusHeader();
+  const options = { baseURL: SettingsBox.getApiUrlBase(), timeout: API_TIMEOUT_MS, maxRedirects: 5 };
   const main = axios.create(options);
   const refresh = axios.create(options);
   const interceptor = new TokenRefreshInterceptor(main, refresh, () => ({ session, signOut }));

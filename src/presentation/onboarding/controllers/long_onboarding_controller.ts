@@ -14,6 +14,7 @@ import { ConfigService } from "@/presentation/core/services/config_service";
 import { setAlarm } from "@/presentation/core/utils/reminder_utils";
 import { SharedPreferencesHelper } from "@/presentation/core/utils/shared_preferences_helper";
 import { blankChild } from "./child_registration";
+import type { LongOnboardingAnswers } from "./long_onboarding_answers";
 import {
   type AnswerListName,
   type AnswerLists,
@@ -73,13 +74,6 @@ const registryNeighbours: LongOnboardingNeighbours = {
 
 export interface LongOnboardingControllerDeps extends Pick<AppDependencies, "clock" | "log"> {
   readonly neighbours?: Partial<LongOnboardingNeighbours>;
-}
-
-/** The answers the sign-up hands over, frozen at the moment it starts. */
-export interface LongOnboardingAnswers {
-  /** The answers that become the child's problem categories. */
-  readonly categories: readonly Category[];
-  readonly lists: AnswerLists;
 }
 
 const DEFAULT_REMINDER_HOUR = 20;

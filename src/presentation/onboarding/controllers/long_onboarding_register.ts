@@ -12,15 +12,20 @@ import { AuthController } from "@/presentation/auth/controllers/auth_controller"
 import { ChildrenController } from "@/presentation/children/controllers/children_controller";
 import { ProblemsController } from "@/presentation/children/controllers/problems_controller";
 import { CWDialog } from "@/presentation/core/ui/widgets/cw_dialog";
-import { buildingStoriesDialog } from "@/presentation/onboarding/ui/pages/onboarding_builder_stories_page";
 import { appRoutes } from "@/routes/route_args";
+import { showBuildingStoriesDialog } from "./building_stories";
 import { blankChild, ChildRegistrationRefused, remainingDialogMs, savedOrThrow } from "./child_registration";
-import type { LongOnboardingAnswers, LongOnboardingController } from "./long_onboarding_controller";
+import type { LongOnboardingAnswers } from "./long_onboarding_answers";
+import { OnboardingChildForm } from "./onboarding_contracts";
 import { OnboardingController } from "./onboarding_controller";
 import { PreferredContentController } from "./preferred_content_controller";
 
-/** What the hand-over works on: the flow's child and its answers. */
-type RegisteringFlow = Pick<LongOnboardingController, "child" | "takeAnswersSnapshot" | "restoreAnswers">;
+/** What the hand-over works on, of the flow's controller: the flow's child and its answers. */
+interface RegisteringFlow {
+  child: Child | undefined;
+  takeAnswersSnapshot(): LongOnboardingAnswers;
+  restoreAnswers(answers: LongOnboardingAnswers): void;
+}
 
 type RegisterNavigator = Pick<AppDependencies["navigator"], "replaceAll" | "current">;
 
@@ -124,7 +129,10 @@ export async function registerLongOnboarding(
   const answers = flow.takeAnswersSnapshot();
   registration.answers = answers;
   const startedAt = deps.clock.now().getTime();
-  const dialog: ProgressHandle = CWDialog.showProgressDialogWithWidget(buildingStoriesDialog);
+  const dialog: ProgressHandle = showBuildingStoriesDialog(() => [
+    flow.child?.name,
+    tryFind(OnboardingChildForm)?.name,
+  ]);
   const failed = (message: string) => {
     CWDialog.hideProgressDialog(dialog);
     flow.restoreAnswers(answers);

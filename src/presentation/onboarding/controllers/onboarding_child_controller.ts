@@ -10,8 +10,9 @@ import { delay } from "@/platform/clock/clock";
 import { ChildrenController } from "@/presentation/children/controllers/children_controller";
 import { ProblemsController } from "@/presentation/children/controllers/problems_controller";
 import { CWDialog } from "@/presentation/core/ui/widgets/cw_dialog";
-import { buildingStoriesDialog } from "@/presentation/onboarding/ui/pages/onboarding_builder_stories_page";
+import { showBuildingStoriesDialog } from "./building_stories";
 import { blankChild, ChildRegistrationRefused, remainingDialogMs, savedOrThrow } from "./child_registration";
+import { LongOnboardingController } from "./long_onboarding_controller";
 import { OnboardingController } from "./onboarding_controller";
 import { type ParentSource, signedInParent } from "./onboarding_requests";
 import { PreferredContentController } from "./preferred_content_controller";
@@ -131,8 +132,10 @@ export class OnboardingChildController {
     if (this.registering) return;
     this.registering = true;
     const startedAt = this.deps.clock.now().getTime();
-    // The plain overlay stands in for the building-stories page; hidden by its handle only.
-    const dialog: ProgressHandle = CWDialog.showProgressDialogWithWidget(buildingStoriesDialog);
+    const dialog: ProgressHandle = showBuildingStoriesDialog(() => [
+      tryFind(LongOnboardingController)?.child?.name,
+      this.name,
+    ]);
     try {
       await this._register();
       await this.wait(remainingDialogMs(this.deps.clock.now().getTime() - startedAt));

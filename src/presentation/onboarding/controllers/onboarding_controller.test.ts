@@ -2,7 +2,7 @@ import { HttpResponse, http } from "msw";
 import { setupServer } from "msw/node";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { Onboarding } from "@/core/onboarding/domain/entities/onboarding";
-import { put } from "@/framework/registry";
+import { alsoAs, put } from "@/framework/registry";
 import { setLogSink } from "@/platform/logger/log";
 import { RecordingLogSink } from "@/platform/logger/recording_log_sink";
 import { type FakePorts, installFakePorts } from "@/test_support/fake_ports";
@@ -14,6 +14,7 @@ import {
 } from "@/test_support/onboarding/onboarding_test_world";
 import { OnboardingChildController } from "./onboarding_child_controller";
 import { benefitSlides, problemsByAge } from "./onboarding_choices";
+import { OnboardingChildForm } from "./onboarding_contracts";
 import type { OnboardingController } from "./onboarding_controller";
 import { type NuxProgressInput, nuxProgress } from "./onboarding_progress";
 
@@ -259,7 +260,7 @@ describe("the progress of the flow", () => {
   it("keeps counting the sign-up step once its page counted itself, after signing up", async () => {
     let parent: { id: number } | undefined;
     const controller = await onboardingOn(fakes, { parent: () => parent });
-    put(OnboardingChildController, new OnboardingChildController({} as never));
+    alsoAs(OnboardingChildForm, put(OnboardingChildController, new OnboardingChildController({} as never)));
     controller.childFormPageIndex = 4;
     expect(controller.getOnboardingNuxProgress(SIGN_UP)).toBeCloseTo(4 / 9, 10);
     parent = { id: 1 };

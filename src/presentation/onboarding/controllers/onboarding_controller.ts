@@ -17,9 +17,8 @@ import { ConfigService } from "@/presentation/core/services/config_service";
 import { DbService } from "@/presentation/core/services/db_service";
 import { AudioUtil } from "@/presentation/core/utils/audio";
 import { SharedPreferencesHelper } from "@/presentation/core/utils/shared_preferences_helper";
-import { OnboardingChildController } from "./onboarding_child_controller";
 import { benefitSlides, problemsByAge } from "./onboarding_choices";
-import { OnboardingCategories } from "./onboarding_contracts";
+import { OnboardingCategories, OnboardingChildForm } from "./onboarding_contracts";
 import { nuxProgress } from "./onboarding_progress";
 import { isConnected, onboardingLanguage, type ParentSource, signedInParent } from "./onboarding_requests";
 
@@ -190,7 +189,7 @@ export class OnboardingController {
       slides: this.benefits().length,
       benefitPageIndex: this.benefitPageIndex,
       childFormPageIndex: this.childFormPageIndex,
-      expectingBaby: tryFind(OnboardingChildController)?.pregnancy ?? false,
+      expectingBaby: tryFind(OnboardingChildForm)?.pregnancy ?? false,
     });
   }
 

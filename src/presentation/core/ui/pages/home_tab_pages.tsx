@@ -1,12 +1,8 @@
 import type { ComponentType } from "react";
 import { type OnDemand, onDemand } from "@/framework/code_on_demand";
 import type { HomeTabKey } from "@/presentation/core/controllers/home_controller";
+import type { HomeTabPageProps } from "./home_tab_page_props";
 import { HomeTabPlaceholder } from "./home_tab_placeholder";
-
-/** What the home page hands each tab page: the tab's label in the current language. */
-export interface HomeTabPageProps {
-  readonly label: string;
-}
 
 /**
  * The page of each home tab. A feature plugs its page in here with one line, its code fetched on demand, e.g.

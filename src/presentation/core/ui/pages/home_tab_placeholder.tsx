@@ -1,4 +1,4 @@
-import type { HomeTabPageProps } from "./home_tab_pages";
+import type { HomeTabPageProps } from "./home_tab_page_props";
 
 /** Stands in for a tab whose page is not built yet, naming the tab. */
 export function HomeTabPlaceholder({ label }: HomeTabPageProps) {

@@ -1,8 +1,19 @@
 import { act, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { PreferredContent } from "@/core/onboarding/domain/entities/preferred_content";
+import type { ProgressHandle } from "@/framework/overlays";
+import { put } from "@/framework/registry";
+import { CWDialog } from "@/presentation/core/ui/widgets/cw_dialog";
+import { CwProgressIndicator } from "@/presentation/core/ui/widgets/cw_progress_indicator";
+import { showBuildingStoriesDialog } from "@/presentation/onboarding/controllers/building_stories";
+import { BuildingStoriesDialog } from "@/presentation/onboarding/controllers/onboarding_contracts";
 import { aContent, startChildFormWorld } from "@/test_support/onboarding/child_form_test_world";
-import { buildTitles, OnboardingBuilderStoriesPage, ringValue } from "./onboarding_builder_stories_page";
+import {
+  buildingStoriesDialog,
+  buildTitles,
+  OnboardingBuilderStoriesPage,
+  ringValue,
+} from "./onboarding_builder_stories_page";
 
 afterEach(() => {
   vi.useRealTimers();
@@ -45,14 +56,21 @@ describe("the building-stories dialog", () => {
     [0, ["", "", ""]],
     [1, ["Stories 1 for Mia", "", ""]],
     [2, ["Stories 1 for Mia", "Stories 2 for Mia", ""]],
-  ])("with %i contents keeps three places, blank where no title is", async (count, places) => {
+  ])("opened with %i contents keeps three places, blank where no title is", async (count, places) => {
     const world = await startChildFormWorld({ pages: {} });
+    put(BuildingStoriesDialog, buildingStoriesDialog);
     world.contentBackend.replies = [catalogue([1, 2].slice(0, count))];
     await world.contents.getPreferredContent();
     world.child.name = "Mia";
-    render(<OnboardingBuilderStoriesPage />);
+    render(<CwProgressIndicator />);
+    let dialog: ProgressHandle | undefined;
+    act(() => {
+      dialog = showBuildingStoriesDialog(() => ["", world.child.name]);
+    });
     const shown = Array.from(document.querySelectorAll(".builder-stories__title"), (p) => p.textContent);
     expect(shown).toEqual(places);
+    act(() => CWDialog.hideProgressDialog(dialog));
+    expect(document.querySelector(".builder-stories")).toBeNull();
   });
 
   it("shows the titles in turn and fills the ring by 7.2 s, while it is up only", async () => {
@@ -60,7 +78,12 @@ describe("the building-stories dialog", () => {
     world.contentBackend.replies = [catalogue([1, 2, 3])];
     await world.contents.getPreferredContent();
     vi.useFakeTimers();
-    const page = render(<OnboardingBuilderStoriesPage />);
+    const content = () => ({
+      selected: [],
+      all: world.contents.preferredContents,
+      childNames: [world.child.name],
+    });
+    const page = render(<OnboardingBuilderStoriesPage content={content} />);
     const shownPlace = () =>
       Array.from(document.querySelectorAll(".builder-stories__title")).findIndex(
         (p) => p.getAttribute("data-shown") === "true",

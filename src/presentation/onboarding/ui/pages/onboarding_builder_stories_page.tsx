@@ -4,7 +4,6 @@ import type { PreferredContent } from "@/core/onboarding/domain/entities/preferr
 import { tryFind } from "@/framework/registry";
 import { S } from "@/language/generated/l10n";
 import { type Clock, systemClock } from "@/platform/clock/clock";
-import { ChildrenController } from "@/presentation/children/controllers/children_controller";
 import { builderTitle, titleChildName } from "@/presentation/children/ui/widgets/builder_stories_choice";
 import { ProgressRing } from "@/presentation/children/ui/widgets/progress_ring";
 import { ConfigService } from "@/presentation/core/services/config_service";
@@ -12,9 +11,10 @@ import { BackgroundType, CwPage } from "@/presentation/core/ui/pages/cw_page";
 import { getPartnershipLogo } from "@/presentation/core/ui/pages/partnerships";
 import { Curves } from "@/presentation/core/ui/widgets/curves";
 import { useLottieAnimation } from "@/presentation/core/ui/widgets/lottie_animation";
-import { LongOnboardingController } from "@/presentation/onboarding/controllers/long_onboarding_controller";
-import { OnboardingChildController } from "@/presentation/onboarding/controllers/onboarding_child_controller";
-import { PreferredContentController } from "@/presentation/onboarding/controllers/preferred_content_controller";
+import type {
+  BuildingStoriesContent,
+  BuildingStoriesDialog,
+} from "@/presentation/onboarding/controllers/onboarding_contracts";
 import { ThemeService } from "@/theme/theme_service";
 import backgroundStars from "../../../../../assets/images/background_stars.png";
 import "./onboarding_builder_stories_page.css";
@@ -50,16 +50,8 @@ export function buildTitles(
   return titles.map((item) => builderTitle(item.description ?? "", child, S.of().lbl_your_baby));
 }
 
-function titlesNow(): string[] {
-  const contents = tryFind(PreferredContentController);
-  if (contents === undefined) return [];
-  // The child the stories are for: the one in either onboarding's form, else the selected child.
-  const name = titleChildName([
-    tryFind(LongOnboardingController)?.child?.name,
-    tryFind(OnboardingChildController)?.name,
-    tryFind(ChildrenController)?.selectedChild?.name,
-  ]);
-  return buildTitles(contents.getSelectedPreferredContents(), contents.preferredContents, name);
+function titlesOf({ selected, all, childNames }: BuildingStoriesContent): string[] {
+  return buildTitles(selected, all, titleChildName(childNames));
 }
 
 /** The ring's fill `elapsedMs` after the page opened: eased, full from 7.2 s on. */
@@ -119,6 +111,8 @@ function trustLogos(): string {
 }
 
 export interface OnboardingBuilderStoriesPageProps {
+  /** Read once, when the page first draws: the registration that opened it gives what it shows. */
+  readonly content: () => BuildingStoriesContent;
   readonly clock?: Clock;
 }
 
@@ -127,9 +121,10 @@ export interface OnboardingBuilderStoriesPageProps {
  * one after another, over an animation inside a ring that fills in about 7 s. It has no controls.
  */
 export const OnboardingBuilderStoriesPage = observer(function OnboardingBuilderStoriesPage({
+  content,
   clock = systemClock,
 }: OnboardingBuilderStoriesPageProps) {
-  const [titles] = useState(titlesNow);
+  const [titles] = useState(() => titlesOf(content()));
   const shown = useTitleLoop(clock);
   const ring = useRing(clock);
   const animation = useRef<HTMLDivElement>(null);
@@ -176,7 +171,7 @@ export const OnboardingBuilderStoriesPage = observer(function OnboardingBuilderS
   );
 });
 
-/** The dialog as the registration shows it, on the app's clock. */
-export function buildingStoriesDialog() {
-  return <OnboardingBuilderStoriesPage />;
-}
+/** The dialog as the registrations show it, on the app's clock; the composition root registers it. */
+export const buildingStoriesDialog: BuildingStoriesDialog = {
+  render: (content) => <OnboardingBuilderStoriesPage content={content} />,
+};
