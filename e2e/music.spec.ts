@@ -1,9 +1,13 @@
 import type { Page } from "@playwright/test";
 import { audioPlaying, expect, screenshot, startSignedIn, test, watchAudio } from "./fixture";
 
+// Home's first-run bubble opens over the bottom bar 2 s after home; on a busy machine it came over the player
+// bar's buttons mid-test. The bubble has its own test on home.
+const TOOLTIPS_DONE = { tooltipShowed: "child_selector" };
+
 async function openMusicTab(page: Page) {
   await watchAudio(page);
-  await startSignedIn(page);
+  await startSignedIn(page, TOOLTIPS_DONE);
   await page.getByRole("tab", { name: "Music" }).click();
   await expect(page.getByRole("tab", { name: "Lullabies" })).toBeVisible();
 }
