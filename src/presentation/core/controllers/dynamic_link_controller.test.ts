@@ -365,11 +365,12 @@ describe("links before sign-in and on the splash", () => {
 });
 
 describe("the administrator's links", () => {
+  // The first open loads the administrator page's code, which took past the default 5 s on a loaded machine.
   it("opens the administrator page with nobody signed in", async () => {
     const { controller, top } = world({ signedIn: false });
     await controller.processUriDeepLink("https://quillby.app/app/developer-settings");
     expect(top()?.[0]).toBe("/env_settings");
-  });
+  }, 30_000);
 
   it("with the right code signs out, then stores the address without its last /", async () => {
     const { controller, calls } = world({ signedIn: false, adminCode: "123456789" });

@@ -61,7 +61,8 @@ afterEach(() => {
   cleanup();
 });
 
-// How long a turn takes is measured by tools/bench_page_turn.ts; here, that each turn draws its own page.
+// How long a turn takes is measured by tools/bench_page_turn.ts; here, that each turn draws its own page. Twenty
+// turns with their animations took past the default 5 s on a loaded machine: the test gets the time it needs.
 it("each of twenty page turns draws its own page's animation", async () => {
   const fakes = installFakePorts();
   const codes = Array.from({ length: PAGES }, (_, i) => `circle_${i}`);
@@ -110,4 +111,4 @@ it("each of twenty page turns draws its own page's animation", async () => {
     );
   }
   await expect.poll(() => document.querySelector(".story-page__animation svg")).not.toBeNull();
-});
+}, 30_000);
