@@ -47,11 +47,13 @@ test("the videos tab plays a video full screen: controls hide and come back, mut
   const video = player.locator("video");
   await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.readyState)).toBeGreaterThanOrEqual(1);
   await expect(player.getByTestId("video-panel")).toBeVisible();
-  // Chromium may hold back a start with sound that no tap asked for; the play button starts it then.
-  if (await player.getByRole("button", { name: "Play" }).isVisible()) {
-    await player.getByRole("button", { name: "Play" }).click();
-  }
-  await expect.poll(() => video.evaluate((v: HTMLVideoElement) => !v.paused)).toBe(true);
+  // Chromium may hold back a start with sound that no tap asked for; the play button starts it then. The video
+  // may also start between the look and the tap, taking the button away: look again until it plays.
+  const play = player.getByRole("button", { name: "Play" });
+  await expect(async () => {
+    if (await play.isVisible()) await play.click({ timeout: 1_000 });
+    expect(await video.evaluate((v: HTMLVideoElement) => !v.paused)).toBe(true);
+  }).toPass();
   await page.clock.runFor(1_200);
   await expect(player.getByTestId("video-elapsed")).not.toHaveText("00:00:00");
   await screenshot(page, "parenting_videos-player");
