@@ -9,6 +9,14 @@ import {
   topPage,
 } from "./fixture";
 
+/** The family's configuration comes with the app's next start in this browser: a reload past the splash. */
+async function restart(page: Page): Promise<void> {
+  await page.reload();
+  await expect(page.locator('[data-route="/splash"] .splash-footer')).toBeVisible();
+  await page.clock.runFor(7_200);
+  await expect(topPage(page)).toHaveAttribute("data-route", "/home");
+}
+
 test("the family parent reaches every feature: all six tabs, the streak, challenges from Today and Explore", async ({
   page,
 }) => {
@@ -24,10 +32,7 @@ test("the family parent reaches every feature: all six tabs, the streak, challen
   ]);
 
   // The configuration aimed at this parent comes with the next start, as the real vendor's does.
-  await page.reload();
-  await expect(page.locator('[data-route="/splash"] .splash-footer')).toBeVisible();
-  await page.clock.runFor(7_200);
-  await expect(topPage(page)).toHaveAttribute("data-route", "/home");
+  await restart(page);
 
   await expect(home.getByTestId("streak-pill")).toBeVisible();
   await expect(home.locator(".cw-streak")).toBeVisible();
@@ -48,16 +53,6 @@ test("the family parent reaches every feature: all six tabs, the streak, challen
   await page.goBack();
   await expect(topPage(page)).toHaveAttribute("data-route", "/home");
 });
-
-/** The family's configuration comes with the app's next start in this browser: a reload past the splash. */
-async function restart(page: Page): Promise<Locator> {
-  await page.reload();
-  await expect(page.locator('[data-route="/splash"] .splash-footer')).toBeVisible();
-  await page.clock.runFor(7_200);
-  const home = topPage(page);
-  await expect(home).toHaveAttribute("data-route", "/home");
-  return home;
-}
 
 /** From Explore, opens the story's cover and taps its start button once the package is in. */
 async function beginStory(page: Page, code: string): Promise<void> {

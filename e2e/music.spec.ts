@@ -3,7 +3,8 @@ import { audioPlaying, expect, screenshot, startSignedIn, test, watchAudio } fro
 
 async function openMusicTab(page: Page) {
   await watchAudio(page);
-  await startSignedIn(page);
+  // The first-run bubbles are done: none stands over the player bar's buttons.
+  await startSignedIn(page, { tooltipShowed: "child_selector" });
   await page.getByRole("tab", { name: "Music" }).click();
   await expect(page.getByRole("tab", { name: "Lullabies" })).toBeVisible();
 }
