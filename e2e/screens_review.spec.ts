@@ -140,7 +140,23 @@ async function signedIn(walk: Walk, language: string): Promise<void> {
   await expect(topPage(page)).toHaveAttribute("data-route", "/profile_child");
   await look(walk, "child-profile");
   await page.goBack();
+  await parentProfileRoad(walk);
   await childFormRoad(walk);
+  const mood = await openRoute(page, "/mood-check-in");
+  await look(walk, "mood-check-in");
+  await mood.locator(".mood-check-in-page__never").click();
+}
+
+/** The parent's own profile, with the family's children, and its edit page. */
+async function parentProfileRoad(walk: Walk): Promise<void> {
+  const { page } = walk;
+  const profile = await openRoute(page, "/list_children");
+  await look(walk, "parent-profile");
+  await profile.locator(".profile-page__links button").first().click();
+  await expect(topPage(page)).toHaveAttribute("data-route", "/edit_profile");
+  await look(walk, "parent-profile-edit");
+  await page.goBack();
+  await page.goBack();
 }
 
 /** The child form to its bedtime page, and the time picker it opens. */

@@ -172,8 +172,15 @@ test("a parent who must change the password lands on home with the change on top
   await screenshot(page, "sign-in-10-reset-password");
   await change.getByLabel("Password", { exact: true }).first().fill("goodnight33");
   await change.getByRole("button", { name: "Change password" }).click();
-  await expectTop(page, "/home");
+  const home = await expectTop(page, "/home");
   await expect(page.locator("section.qyb-page")).toHaveCount(1);
+  // A parent whose account sets no tabs of its own has the default four.
+  await expect(home.locator(".home-bar__tabs").getByRole("tab")).toHaveText([
+    "Today",
+    "Explore",
+    "Music",
+    "Favorites",
+  ]);
   await screenshot(page, "sign-in-11-home-after-reset");
   expect(await callsTo(request, "POST", "/v7/auth/profile/3/password/update/")).toBe(1);
   expect(consoleErrors).toEqual([]);

@@ -1,5 +1,6 @@
 import type { Locator, Page } from "@playwright/test";
 import {
+  dropMissingFileErrors,
   expect,
   openRoute,
   SEEDED_PARENT,
@@ -50,7 +51,10 @@ async function expectWholeAndUncovered(page: Page, card: Locator): Promise<void>
   expect(corners, "what the corners hit").toEqual(["card", "card", "card", "card"]);
 }
 
-test("the first card of each tab under the profile header lies whole and uncovered", async ({ page }) => {
+test("the first card of each tab under the profile header lies whole and uncovered", async ({
+  page,
+  consoleErrors,
+}) => {
   await serveChildPictures(page);
   await startSignedIn(page, TOOLTIPS_DONE, MORNING);
   // One saved story, so that Favorites has a card.
@@ -64,9 +68,12 @@ test("the first card of each tab under the profile header lies whole and uncover
   await expect(topPage(page)).toHaveAttribute("data-route", "/home");
 
   const firstCards: Record<string, string> = {
+    Today: ".today-card__panel",
     Explore: ".explore-search__bar",
     Music: ".cw-playlist",
     Favorites: ".favorites-page .cw-story",
+    Material: ".child-tech-material",
+    Videos: ".cw-video-card",
   };
   for (const [tab, card] of Object.entries(firstCards)) {
     await home(page).getByRole("tab", { name: tab }).click();
@@ -83,6 +90,8 @@ test("the first card of each tab under the profile header lies whole and uncover
   await expect(add).toBeVisible();
   const addBox = await add.boundingBox();
   expect((addBox?.x ?? 0) + (addBox?.width ?? 0)).toBeLessThanOrEqual(390);
+  // The Videos tab lists a video whose cover is missing on purpose.
+  dropMissingFileErrors(consoleErrors);
 });
 
 /** Relative luminance of an sRGB colour given as 0-255 channels. */

@@ -24,4 +24,16 @@ describe("the sample content in the language asked", () => {
     expect(shown.items[0]?.img).toBe("featured/1001.jpg");
     expect(String(shown.items[0]?.time)).toBe("180.0");
   });
+
+  it("turns a story page's lines, the words a parent reads over the pictures", () => {
+    const page = { lang: "en", texts: ["Deep in the forest lived a little bear.", "Good night, Pip."] };
+    expect(inLanguage(page, "es").texts).toEqual([
+      "En lo profundo del bosque vivía un osito.",
+      "Buenas noches, Pip.",
+    ]);
+    expect(inLanguage(page, "ja").texts).toEqual([
+      "森のおくに、小さなクマがすんでいました。",
+      "おやすみ、ピップ。",
+    ]);
+  });
 });

@@ -15,6 +15,8 @@ const SHOWN_FIELDS = new Set([
   "top_message",
   "bottom_message_1",
   "bottom_message_2",
+  // A story page's lines, read out over its pictures.
+  "texts",
 ]);
 
 type Dictionary = Readonly<Record<string, string>>;

@@ -26,7 +26,7 @@ describe("the parenting videos and materials", () => {
     const materials: Material[] = await (await get(`${MATERIALS}?lang=en&user_id=1`)).json();
     expect(videos.results.length).toBeGreaterThan(1);
     expect(materials.length).toBeGreaterThan(1);
-    expect((await (await get(`${VIDEOS}?lang=ja&user_id=1`)).json()).results).toEqual([]);
+    expect((await (await get(`${VIDEOS}?lang=fr&user_id=1`)).json()).results).toEqual([]);
     expect(await (await get(`${MATERIALS}?lang=en&user_id=2`)).json()).toEqual([]);
   });
 

@@ -9,6 +9,7 @@ export interface CwProfilePictureProps {
   /** Shown while nothing else is, and when a picture cannot be loaded. */
   readonly fallback: string;
   readonly size: number;
+  /** What the picture is, read out; "" for a picture beside the name it shows. */
   readonly label: string;
   /** With it the circle is a button with a camera badge. */
   readonly onTap?: () => void;
@@ -34,13 +35,10 @@ export function CwProfilePicture({ sources, fallback, size, label, onTap }: CwPr
     />
   );
   if (onTap === undefined) {
+    // Without a label the picture only adorns a row that names its own subject: nothing to announce.
+    const named = label === "" ? { "aria-hidden": true } : { role: "img", "aria-label": label };
     return (
-      <span
-        className="cw-profile-picture"
-        style={{ width: size, height: size }}
-        role="img"
-        aria-label={label}
-      >
+      <span className="cw-profile-picture" style={{ width: size, height: size }} {...named}>
         {picture}
       </span>
     );
