@@ -1,6 +1,7 @@
 import { useEffect, useReducer, useRef, useState } from "react";
 import { appNavigator } from "@/framework/navigator";
 import { S } from "@/language/generated/l10n";
+import { CwSheetBar } from "./cw_sheet_bar";
 import type { DatePickerModel, DateSheetLanguage, SheetColumn } from "./date_picker_model";
 import "./date_picker_sheet.css";
 import { WheelColumn, type WheelLook } from "./wheel/wheel_column";
@@ -90,14 +91,13 @@ function DatePickerSheet({ model, onChanged, onDone, onCancel }: DatePickerSheet
 
   return (
     <div className="qyb-date-sheet">
-      <div className="qyb-date-sheet__bar">
-        <button type="button" className="qyb-date-sheet__cancel" onClick={onCancel}>
-          {texts.cancel}
-        </button>
-        <button type="button" className="qyb-date-sheet__done" onClick={onDone}>
-          {texts.done}
-        </button>
-      </div>
+      <CwSheetBar
+        block="qyb-date-sheet"
+        cancelLabel={texts.cancel}
+        doneLabel={texts.done}
+        onCancel={onCancel}
+        onDone={onDone}
+      />
       <div className="qyb-date-sheet__columns">
         <div className="qyb-date-sheet__band" aria-hidden="true" />
         {COLUMNS.map((c) => {

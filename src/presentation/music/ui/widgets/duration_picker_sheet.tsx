@@ -1,5 +1,6 @@
 import { useEffect, useState } from "react";
 import { appNavigator } from "@/framework/navigator";
+import { CwSheetBar } from "@/presentation/core/ui/widgets/cw_sheet_bar";
 import { WheelColumn, type WheelLook } from "@/presentation/core/ui/widgets/wheel/wheel_column";
 import { WheelController } from "@/presentation/core/ui/widgets/wheel/wheel_controller";
 import { type HoursMinutes, type PickerLanguage, pickerStart } from "./duration_picker_rules";
@@ -49,20 +50,15 @@ function DurationPickerSheet({ start, language, onDone, onCancel }: SheetProps) 
   const texts = TEXTS[language];
   return (
     <div className="duration-sheet" lang={language}>
-      <div className="duration-sheet__bar">
-        <button type="button" className="duration-sheet__cancel" onClick={onCancel}>
-          {texts.cancel}
-        </button>
-        <button
-          type="button"
-          className="duration-sheet__done"
-          onClick={() =>
-            onDone({ hours: hours.wrap(hours.targetItem), minutes: minutes.wrap(minutes.targetItem) })
-          }
-        >
-          {texts.done}
-        </button>
-      </div>
+      <CwSheetBar
+        block="duration-sheet"
+        cancelLabel={texts.cancel}
+        doneLabel={texts.done}
+        onCancel={onCancel}
+        onDone={() =>
+          onDone({ hours: hours.wrap(hours.targetItem), minutes: minutes.wrap(minutes.targetItem) })
+        }
+      />
       <div className="duration-sheet__units" aria-hidden="true">
         <span>{texts.hours}</span>
         <span>{texts.minutes}</span>
