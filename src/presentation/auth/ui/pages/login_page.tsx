@@ -13,9 +13,9 @@ import { FacebookGlyph, GoogleGlyph } from "@/presentation/auth/ui/widgets/socia
 import { CWDialog } from "@/presentation/core/ui/widgets/cw_dialog";
 import { FormController } from "@/presentation/core/ui/widgets/cw_form";
 import { CwIconButton } from "@/presentation/core/ui/widgets/cw_icon_button";
-import { CWInputField } from "@/presentation/core/ui/widgets/cw_input_field";
 import { InputFieldController } from "@/presentation/core/ui/widgets/input_field_controller";
 import { appRoutes } from "@/routes/route_args";
+import { AuthEmailField, AuthPasswordField } from "./auth_fields";
 import { AuthForm, AuthPageFrame } from "./auth_page_frame";
 import {
   type SocialAccount,
@@ -110,22 +110,11 @@ export const LoginPage = observer(function LoginPage() {
       aside={<CwHiddenAdminTarget onOpen={() => void appRoutes.push("/env_settings")} />}
     >
       <AuthForm form={form} onSubmit={() => (loginEnabled ? doLogin() : undefined)}>
-        <CWInputField
-          label={texts.hint_input_default_email}
-          controller={email}
-          errorText={texts.validation_error_mail}
-          keyboardType="emailAddress"
-          textInputAction="next"
-          onChanged={revalidate}
-        />
-        <CWInputField
-          label={texts.lbl_input_password}
+        <AuthEmailField controller={email} errorText={texts.validation_error_mail} onChanged={revalidate} />
+        <AuthPasswordField
           controller={password}
           errorText={texts.validation_error_password}
-          keyboardType="visiblePassword"
-          obscureText
-          passwordAutofill="current-password"
-          textInputAction="go"
+          autofill="current-password"
           inputRef={passwordInput}
           onChanged={revalidate}
         />

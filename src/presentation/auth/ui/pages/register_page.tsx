@@ -10,6 +10,7 @@ import { FormController } from "@/presentation/core/ui/widgets/cw_form";
 import { CWInputField } from "@/presentation/core/ui/widgets/cw_input_field";
 import { InputFieldController } from "@/presentation/core/ui/widgets/input_field_controller";
 import { appRoutes } from "@/routes/route_args";
+import { AuthEmailField, AuthPasswordField } from "./auth_fields";
 import { AuthForm, AuthPageFrame } from "./auth_page_frame";
 import {
   sendAuthEvent,
@@ -89,22 +90,15 @@ export const RegisterPage = observer(function RegisterPage() {
           textInputAction="next"
           onChanged={revalidate}
         />
-        <CWInputField
-          label={texts.hint_input_default_email}
+        <AuthEmailField
           controller={email}
           errorText={texts.validation_error_email_new_register}
-          keyboardType="emailAddress"
-          textInputAction="next"
           onChanged={revalidate}
         />
-        <CWInputField
-          label={texts.lbl_input_password}
+        <AuthPasswordField
           controller={password}
           errorText={texts.validation_error_password_new_register}
-          keyboardType="visiblePassword"
-          obscureText
-          passwordAutofill="new-password"
-          textInputAction="go"
+          autofill="new-password"
           onChanged={revalidate}
         />
       </AuthForm>
