@@ -47,8 +47,8 @@ export class Challenge {
   }
 
   copyWith(changes: ChallengeInit): Challenge {
-    const fields: ChallengeInit = this;
-    return new Challenge({ ...fields, ...changes });
+    // The spread copies the own fields only; the getters stay on the prototype.
+    return new Challenge({ ...this, ...changes });
   }
 
   static fromJson(json: unknown): Challenge {

@@ -43,8 +43,8 @@ export class ChallengeDay {
   }
 
   copyWith(changes: ChallengeDayInit): ChallengeDay {
-    const fields: ChallengeDayInit = this;
-    return new ChallengeDay({ ...fields, ...changes });
+    // The spread copies the own fields only; the getters stay on the prototype.
+    return new ChallengeDay({ ...this, ...changes });
   }
 
   static fromJson(json: unknown): ChallengeDay {
