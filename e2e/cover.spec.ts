@@ -2,6 +2,7 @@ import type { APIRequestContext, Locator, Page } from "@playwright/test";
 import {
   audioPlaying,
   expect,
+  openCover,
   openRoute,
   screenshot,
   startSignedIn,
@@ -159,12 +160,7 @@ test("back from the weekly reminder returns to the cover with the story's sound 
   await watchAudio(page);
   await startSignedIn(page, {}, new Date(2025, 4, 20, 19, 0));
   const list = await openRoute(page, "/stories");
-  await list
-    .locator('.cw-story[data-code="1001"]')
-    .first()
-    .getByRole("button", { name: "The Sleepy Bear" })
-    .click();
-  await expect(topPage(page)).toHaveAttribute("data-route", "/coverpage_story");
+  await openCover(page, list.locator('.cw-story[data-code="1001"]').first());
 
   // The visible back: the cover again, nothing plays, no player was opened.
   await beginUntil(page, "/ask-for-permission");

@@ -109,6 +109,14 @@ export async function pastAskForPermission(page: Page): Promise<Locator> {
   return player;
 }
 
+/** Taps a story card (its first button, the story itself) and returns the cover once it is the top page. */
+export async function openCover(page: Page, card: Locator): Promise<Locator> {
+  await card.getByRole("button").first().click();
+  const cover = topPage(page);
+  await expect(cover).toHaveAttribute("data-route", "/coverpage_story");
+  return cover;
+}
+
 /** The top page of the stack: pages are drawn in stack order and dialogs are no sections. */
 export function topPage(page: Page): Locator {
   return page.locator("section.qyb-page").last();

@@ -1,12 +1,12 @@
 import {
   audioPlaying,
   expect,
+  openCover,
   openRoute,
   pastAskForPermission,
   screenshot,
   startSignedIn,
   test,
-  topPage,
   watchAudio,
 } from "./fixture";
 
@@ -47,9 +47,7 @@ test("with 2,000 stories home answers a tap, the list scrolls to its end, and it
   await expect(last).toBeInViewport();
   await screenshot(page, "library_at_size-list-end");
 
-  await last.getByRole("button").first().click();
-  const cover = topPage(page);
-  await expect(cover).toHaveAttribute("data-route", "/coverpage_story");
+  const cover = await openCover(page, last);
   await expect(cover.getByRole("button", { name: "Begin" })).toBeVisible({ timeout: 30_000 });
   await cover.getByRole("button", { name: "Begin" }).click();
   const player = await pastAskForPermission(page);

@@ -11,6 +11,8 @@ import { CHALLENGE_COMPLETED } from "./challenge_story";
 
 const CHALLENGE_PENDING = "pending";
 
+type ChallengeInit = RecordInit<Challenge, "isPending" | "isCompleted" | "completedDays">;
+
 /**
  * A child's challenge. The backend mixes two kinds in one list: "pending" entries the child can start, whose
  * id is the template's, and started ones ("in_progress", "completed") whose "template" names the pending
@@ -27,14 +29,8 @@ export class Challenge {
   /** Absent is no day list, which is not the same as an empty one. */
   readonly days: readonly ChallengeDay[] | undefined;
 
-  constructor(init: RecordInit<Challenge> = {}) {
-    this.id = init.id;
-    this.title = init.title;
-    this.description = init.description;
-    this.coverFile = init.coverFile;
-    this.status = init.status;
-    this.template = init.template;
-    this.days = init.days;
+  constructor(init: ChallengeInit = {}) {
+    Object.assign(this, init);
   }
 
   get isPending(): boolean {
@@ -50,9 +46,9 @@ export class Challenge {
     return this.days?.filter((day) => day.isCompleted).length ?? 0;
   }
 
-  copyWith(changes: RecordInit<Challenge>): Challenge {
-    const { id, title, description, coverFile, status, template, days } = this;
-    return new Challenge({ id, title, description, coverFile, status, template, days, ...changes });
+  copyWith(changes: ChallengeInit): Challenge {
+    // The spread copies the own fields only; the getters stay on the prototype.
+    return new Challenge({ ...this, ...changes });
   }
 
   static fromJson(json: unknown): Challenge {

@@ -10,6 +10,8 @@ import { CHALLENGE_COMPLETED, ChallengeStory } from "./challenge_story";
 
 const CHALLENGE_IN_PROGRESS = "in_progress";
 
+type ChallengeDayInit = RecordInit<ChallengeDay, "isCompleted" | "isInProgress" | "firstStory">;
+
 /** One day of a challenge: it opens at its unlock date and offers its first story. */
 export class ChallengeDay {
   readonly id: number | undefined;
@@ -23,14 +25,8 @@ export class ChallengeDay {
   /** Absent is no story list, which is not the same as an empty one. */
   readonly stories: readonly ChallengeStory[] | undefined;
 
-  constructor(init: RecordInit<ChallengeDay> = {}) {
-    this.id = init.id;
-    this.status = init.status;
-    this.order = init.order;
-    this.unlockDate = init.unlockDate;
-    this.title = init.title;
-    this.description = init.description;
-    this.stories = init.stories;
+  constructor(init: ChallengeDayInit = {}) {
+    Object.assign(this, init);
   }
 
   get isCompleted(): boolean {
@@ -46,9 +42,9 @@ export class ChallengeDay {
     return this.stories?.[0];
   }
 
-  copyWith(changes: RecordInit<ChallengeDay>): ChallengeDay {
-    const { id, status, order, unlockDate, title, description, stories } = this;
-    return new ChallengeDay({ id, status, order, unlockDate, title, description, stories, ...changes });
+  copyWith(changes: ChallengeDayInit): ChallengeDay {
+    // The spread copies the own fields only; the getters stay on the prototype.
+    return new ChallengeDay({ ...this, ...changes });
   }
 
   static fromJson(json: unknown): ChallengeDay {

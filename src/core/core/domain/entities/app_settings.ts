@@ -38,192 +38,128 @@ function readGroup<T extends GroupTable>(table: T, o: JsonObject): Partial<Group
   return values as Partial<GroupValues<T>>;
 }
 
-/**
- * Base of the six groups. The fields are the subclass's (declared there, so the compiler checks them against
- * the table); they are set here, before any subclass field initialiser could run, which is why the
- * subclasses only `declare` them.
- */
-abstract class SettingsGroup<T extends GroupTable> {
-  constructor(init: Partial<GroupValues<T>> = {}) {
-    Object.assign(this, withDefaults(this.table(), init));
-  }
-
-  /** The group's table; a method, so that it is no field of the record. */
-  protected abstract table(): T;
-
+/** A group record: its table's fields, read-only, and its stored form. */
+type SettingsGroup<T extends GroupTable> = GroupValues<T> & {
   /** Every field, defaults included, in the table's order. */
-  toJson(): JsonMap {
-    const values: LooseValues = this as unknown as LooseValues;
-    const json: JsonMap = {};
-    for (const key of Object.keys(this.table())) json[key] = values[key] ?? null;
-    return json;
+  toJson(): JsonMap;
+};
+
+interface SettingsGroupClass<T extends GroupTable> {
+  new (init?: Partial<GroupValues<T>>): SettingsGroup<T>;
+  /** Each present, non-null key of the object; the default for the rest. */
+  fromJson(json: unknown): SettingsGroup<T>;
+}
+
+/**
+ * The record class of one group, made from its table: the six groups differ only in their tables, so their
+ * fields, defaults, reading and writing all follow from it. `what` names the group in read errors.
+ */
+function settingsGroup<const T extends GroupTable>(table: T, what: string): SettingsGroupClass<T> {
+  class Group {
+    constructor(init: Partial<GroupValues<T>> = {}) {
+      Object.assign(this, withDefaults(table, init));
+    }
+
+    toJson(): JsonMap {
+      const values: LooseValues = this as unknown as LooseValues;
+      const json: JsonMap = {};
+      for (const key of Object.keys(table)) json[key] = values[key] ?? null;
+      return json;
+    }
+
+    static fromJson(json: unknown): Group {
+      return new Group(readGroup(table, asJsonObject(json, what)));
+    }
   }
+  return Group as unknown as SettingsGroupClass<T>;
 }
-
-function readInto<G, T extends GroupTable>(
-  make: new (init: Partial<GroupValues<T>>) => G,
-  table: T,
-  json: unknown,
-  what: string,
-): G {
-  return new make(readGroup(table, asJsonObject(json, what)));
-}
-
-const TODAY = {
-  sotd: true,
-  challenge: true,
-  streak: true,
-  featured_content: true,
-  recommended: true,
-  recently_played: true,
-} as const;
 
 /** The today tab's sections; carried and stored, no screen reads them. */
-export class TodaySettings extends SettingsGroup<typeof TODAY> implements GroupValues<typeof TODAY> {
-  declare readonly sotd: boolean;
-  declare readonly challenge: boolean;
-  declare readonly streak: boolean;
-  declare readonly featured_content: boolean;
-  declare readonly recommended: boolean;
-  declare readonly recently_played: boolean;
+export const TodaySettings = settingsGroup(
+  {
+    sotd: true,
+    challenge: true,
+    streak: true,
+    featured_content: true,
+    recommended: true,
+    recently_played: true,
+  },
+  "TodaySettings",
+);
+export type TodaySettings = InstanceType<typeof TodaySettings>;
 
-  protected table() {
-    return TODAY;
-  }
+export const ExploreSettings = settingsGroup(
+  {
+    /** The explore tab shows its search entry. */
+    search: true,
+  },
+  "ExploreSettings",
+);
+export type ExploreSettings = InstanceType<typeof ExploreSettings>;
 
-  static fromJson(json: unknown): TodaySettings {
-    return readInto(TodaySettings, TODAY, json, "TodaySettings");
-  }
-}
+export const MusicSettings = settingsGroup(
+  {
+    /** "list": the playlist page shows only its songs; any other value pins the song player below them. */
+    music_display_mode: "playlist",
+  },
+  "MusicSettings",
+);
+export type MusicSettings = InstanceType<typeof MusicSettings>;
 
-const EXPLORE = { search: true } as const;
-
-export class ExploreSettings extends SettingsGroup<typeof EXPLORE> implements GroupValues<typeof EXPLORE> {
-  /** The explore tab shows its search entry. */
-  declare readonly search: boolean;
-
-  protected table() {
-    return EXPLORE;
-  }
-
-  static fromJson(json: unknown): ExploreSettings {
-    return readInto(ExploreSettings, EXPLORE, json, "ExploreSettings");
-  }
-}
-
-const MUSIC = { music_display_mode: "playlist" } as const;
-
-export class MusicSettings extends SettingsGroup<typeof MUSIC> implements GroupValues<typeof MUSIC> {
-  /** "list": the playlist page shows only its songs; any other value pins the song player below them. */
-  declare readonly music_display_mode: string;
-
-  protected table() {
-    return MUSIC;
-  }
-
-  static fromJson(json: unknown): MusicSettings {
-    return readInto(MusicSettings, MUSIC, json, "MusicSettings");
-  }
-}
-
-const GENERAL = {
-  view_children: true,
-  add_children: true,
-  display_story_description: true,
-  story_pages: "animations",
-  screen_mode: "app",
-  navbar: true,
-  home_main_content: "today",
-  lang_enabled: "",
-} as const;
-
-export class GeneralSettings extends SettingsGroup<typeof GENERAL> implements GroupValues<typeof GENERAL> {
-  /** The profile header shows the selected child and its switcher; the profile page its children. */
-  declare readonly view_children: boolean;
-  /** The child profile page offers to add a child. */
-  declare readonly add_children: boolean;
-  /** Story cards show their categories line. */
-  declare readonly display_story_description: boolean;
-  /** "cover": story pages show the story's cover instead of their animations. */
-  declare readonly story_pages: string;
-  /** "app": the parent picks dark mode; "dark": dark is forced; anything else: light is forced. */
-  declare readonly screen_mode: string;
-  /** The home page shows its bottom bar, when it has more than one tab. */
-  declare readonly navbar: boolean;
-  /** Key of the home tab that opens first. */
-  declare readonly home_main_content: string;
-  /** The languages offered, as codes joined by ","; blank means remote configuration's list. */
-  declare readonly lang_enabled: string;
-
-  protected table() {
-    return GENERAL;
-  }
-
-  static fromJson(json: unknown): GeneralSettings {
-    return readInto(GeneralSettings, GENERAL, json, "GeneralSettings");
-  }
-}
-
-const NAVBAR = {
-  favorites: true,
-  music: true,
-  explore: true,
-  today: true,
-  materials: false,
-  videos: false,
-} as const;
+export const GeneralSettings = settingsGroup(
+  {
+    /** The profile header shows the selected child and its switcher; the profile page its children. */
+    view_children: true,
+    /** The child profile page offers to add a child. */
+    add_children: true,
+    /** Story cards show their categories line. */
+    display_story_description: true,
+    /** "cover": story pages show the story's cover instead of their animations. */
+    story_pages: "animations",
+    /** "app": the parent picks dark mode; "dark": dark is forced; anything else: light is forced. */
+    screen_mode: "app",
+    /** The home page shows its bottom bar, when it has more than one tab. */
+    navbar: true,
+    /** Key of the home tab that opens first. */
+    home_main_content: "today",
+    /** The languages offered, as codes joined by ","; blank means remote configuration's list. */
+    lang_enabled: "",
+  },
+  "GeneralSettings",
+);
+export type GeneralSettings = InstanceType<typeof GeneralSettings>;
 
 /** Which home tabs exist. */
-export class NavbarSettings extends SettingsGroup<typeof NAVBAR> implements GroupValues<typeof NAVBAR> {
-  declare readonly favorites: boolean;
-  declare readonly music: boolean;
-  declare readonly explore: boolean;
-  declare readonly today: boolean;
-  declare readonly materials: boolean;
-  declare readonly videos: boolean;
-
-  protected table() {
-    return NAVBAR;
-  }
-
-  static fromJson(json: unknown): NavbarSettings {
-    return readInto(NavbarSettings, NAVBAR, json, "NavbarSettings");
-  }
-}
-
-const SIDEBAR = {
-  settings: true,
-  share: true,
-  review: true,
-  faqs: true,
-  contact: true,
-  profile: true,
-  techniques: true,
-  benefits: true,
-  display_company_logo: false,
-} as const;
+export const NavbarSettings = settingsGroup(
+  {
+    favorites: true,
+    music: true,
+    explore: true,
+    today: true,
+    materials: false,
+    videos: false,
+  },
+  "NavbarSettings",
+);
+export type NavbarSettings = InstanceType<typeof NavbarSettings>;
 
 /** Rows of the settings page ("settings", "faqs" and "profile" are carried, not consulted) and the logo. */
-export class SidebarSettings extends SettingsGroup<typeof SIDEBAR> implements GroupValues<typeof SIDEBAR> {
-  declare readonly settings: boolean;
-  declare readonly share: boolean;
-  declare readonly review: boolean;
-  declare readonly faqs: boolean;
-  declare readonly contact: boolean;
-  declare readonly profile: boolean;
-  declare readonly techniques: boolean;
-  declare readonly benefits: boolean;
-  /** The splash screen shows the logo of the parent's company. */
-  declare readonly display_company_logo: boolean;
-
-  protected table() {
-    return SIDEBAR;
-  }
-
-  static fromJson(json: unknown): SidebarSettings {
-    return readInto(SidebarSettings, SIDEBAR, json, "SidebarSettings");
-  }
-}
+export const SidebarSettings = settingsGroup(
+  {
+    settings: true,
+    share: true,
+    review: true,
+    faqs: true,
+    contact: true,
+    profile: true,
+    techniques: true,
+    benefits: true,
+    /** The splash screen shows the logo of the parent's company. */
+    display_company_logo: false,
+  },
+  "SidebarSettings",
+);
+export type SidebarSettings = InstanceType<typeof SidebarSettings>;
 
 /**
  * What the backend decides per parent: which tabs, menu rows and display variants the app shows. Every

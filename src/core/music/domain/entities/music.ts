@@ -96,20 +96,26 @@ export class MusicMetadata {
   }
 }
 
-/** The members a playlist group and a category share. */
-interface GroupFields {
-  id: number | undefined;
-  code: string | undefined;
-  icon: string | undefined;
-  name: string | undefined;
-  time: number | undefined;
-  type: string | undefined;
-  order: number | undefined;
-  status: string | undefined;
-  userType: number[] | undefined;
-  squareIcon: string | undefined;
-  availableTo: string | undefined;
+/**
+ * The members a playlist group and a category share, in one place so that both read and write them alike.
+ * Each subclass declares only its own list and sets its fields after `super()`, once its own field
+ * initialisers have run.
+ */
+abstract class MusicGroup {
+  id: number | undefined = undefined;
+  code: string | undefined = undefined;
+  icon: string | undefined = undefined;
+  name: string | undefined = undefined;
+  time: number | undefined = undefined;
+  type: string | undefined = undefined;
+  order: number | undefined = undefined;
+  status: string | undefined = undefined;
+  userType: number[] | undefined = undefined;
+  squareIcon: string | undefined = undefined;
+  availableTo: string | undefined = undefined;
 }
+
+type GroupFields = RecordInit<MusicGroup>;
 
 function readGroupFields(o: JsonObject): GroupFields {
   return {
@@ -128,7 +134,7 @@ function readGroupFields(o: JsonObject): GroupFields {
   };
 }
 
-function groupHeadJson(g: GroupFields): ExactJsonMap {
+function groupHeadJson(g: MusicGroup): ExactJsonMap {
   return {
     id: g.id ?? null,
     code: g.code ?? null,
@@ -139,11 +145,11 @@ function groupHeadJson(g: GroupFields): ExactJsonMap {
   };
 }
 
-function groupOrderJson(g: GroupFields): ExactJsonMap {
+function groupOrderJson(g: MusicGroup): ExactJsonMap {
   return { order: g.order ?? null, status: g.status ?? null, user_type: valuesJson(g.userType) };
 }
 
-function groupTailJson(g: GroupFields): ExactJsonMap {
+function groupTailJson(g: MusicGroup): ExactJsonMap {
   return { square_icon: g.squareIcon ?? null, available_to: g.availableTo ?? null };
 }
 
@@ -152,22 +158,12 @@ function hasText(value: string | undefined): boolean {
 }
 
 /** A group of categories shown under one tab. */
-export class Playlist implements GroupFields {
-  /** Matched by `MusicButton.category`. */
-  id: number | undefined = undefined;
-  code: string | undefined = undefined;
-  icon: string | undefined = undefined;
-  name: string | undefined = undefined;
-  time: number | undefined = undefined;
-  type: string | undefined = undefined;
-  order: number | undefined = undefined;
-  status: string | undefined = undefined;
-  userType: number[] | undefined = undefined;
+export class Playlist extends MusicGroup {
+  // Its `id` is matched by `MusicButton.category`.
   categories: Categories[] | undefined = undefined;
-  squareIcon: string | undefined = undefined;
-  availableTo: string | undefined = undefined;
 
   constructor(init: RecordInit<Playlist> = {}) {
+    super();
     Object.assign(this, init);
   }
 
@@ -190,23 +186,12 @@ export class Playlist implements GroupFields {
 }
 
 /** One music category: the unit that plays as a list. Found by `code` across all groups. */
-export class Categories implements GroupFields {
-  id: number | undefined = undefined;
-  code: string | undefined = undefined;
-  /** Artwork, relative to the static content host. */
-  icon: string | undefined = undefined;
-  name: string | undefined = undefined;
-  /** Total length in seconds. */
-  time: number | undefined = undefined;
-  type: string | undefined = undefined;
+export class Categories extends MusicGroup {
+  // Its `icon` is artwork relative to the static content host, its `time` the total length in seconds.
   music: Song[] | undefined = undefined;
-  order: number | undefined = undefined;
-  status: string | undefined = undefined;
-  userType: number[] | undefined = undefined;
-  squareIcon: string | undefined = undefined;
-  availableTo: string | undefined = undefined;
 
   constructor(init: RecordInit<Categories, "hasIcon"> = {}) {
+    super();
     Object.assign(this, init);
   }
 

@@ -1,4 +1,4 @@
-import { type KeyboardEvent, useCallback, useEffect, useRef, useSyncExternalStore } from "react";
+import { type KeyboardEvent, useCallback, useEffect, useMemo, useRef, useSyncExternalStore } from "react";
 import { AccountFailure } from "@/core/auth/domain/account_failure";
 import type { NavEntry } from "@/framework/navigator";
 import type { ProgressHandle } from "@/framework/overlays";
@@ -11,6 +11,7 @@ import { ports } from "@/platform/ports";
 import { AuthController } from "@/presentation/auth/controllers/auth_controller";
 import type { EventParams } from "@/presentation/auth/controllers/auth_hooks";
 import { CWDialog } from "@/presentation/core/ui/widgets/cw_dialog";
+import type { FormController } from "@/presentation/core/ui/widgets/cw_form";
 
 /**
  * One request at a time for a page: while one runs, a second tap (or Enter) starts nothing. The guard is
@@ -43,6 +44,54 @@ export function useStillShown(): () => boolean {
     };
   }, []);
   return useCallback(() => shown.current, []);
+}
+
+/**
+ * Runs a page's request under the progress overlay, which `work` gets to close (or hand on) once it has
+ * succeeded. A failure closes the overlay and, while the page is still shown, alerts `failureText(error)`.
+ * `progress` is an overlay already up, such as a social sign-in's.
+ */
+export function useProgressRequest(): (
+  work: (progress: ProgressHandle) => Promise<void>,
+  failureText: (error: unknown) => string,
+  progress?: ProgressHandle,
+) => Promise<void> {
+  const stillShown = useStillShown();
+  return useCallback(
+    async (work, failureText, progress = CWDialog.showProgressDialog()) => {
+      try {
+        await work(progress);
+      } catch (error) {
+        CWDialog.hideProgressDialog(progress);
+        if (stillShown()) CWDialog.showAlert(failureText(error));
+      }
+    },
+    [stillShown],
+  );
+}
+
+/**
+ * Checks for a form whose fields say nothing until the first tap on its action: `validate()` checks every
+ * field, and from then on `revalidate()`, run on each change, keeps what they show current.
+ */
+export function useValidationAfterFirstTry(form: FormController): {
+  validate(): boolean;
+  revalidate(): void;
+} {
+  const tried = useRef(false);
+  return useMemo(
+    () => ({
+      validate: () => {
+        const passed = form.validate();
+        tried.current = true;
+        return passed;
+      },
+      revalidate: () => {
+        if (tried.current) form.validate();
+      },
+    }),
+    [form],
+  );
 }
 
 /** Sends an analytics event through what the analytics controller lends the account controller. */

@@ -5,17 +5,14 @@ import { S } from "@/language/generated/l10n";
 import { log } from "@/platform/logger/log";
 import { AuthController } from "@/presentation/auth/controllers/auth_controller";
 import { CwWhiteButton } from "@/presentation/auth/ui/widgets/cw_white_button";
-import { BackgroundType, CwPage } from "@/presentation/core/ui/pages/cw_page";
 import { CWDialog } from "@/presentation/core/ui/widgets/cw_dialog";
-import { CwForm, FormController } from "@/presentation/core/ui/widgets/cw_form";
+import { FormController } from "@/presentation/core/ui/widgets/cw_form";
 import { CWInputField } from "@/presentation/core/ui/widgets/cw_input_field";
 import { InputFieldController } from "@/presentation/core/ui/widgets/input_field_controller";
-import { UiStyles } from "@/presentation/core/utils/ui_styles";
 import { UserController } from "@/presentation/user/controllers/user_controller";
 import { appRoutes, useRouteArgs } from "@/routes/route_args";
-import { ThemeService } from "@/theme/theme_service";
-import { signUpFailureMessage, submitOnEnter, useSingleFlight, useStillShown } from "./auth_page_support";
-import "./auth_pages.css";
+import { AuthForm, AuthPageFrame } from "./auth_page_frame";
+import { signUpFailureMessage, useSingleFlight, useStillShown } from "./auth_page_support";
 import "./edit_email.css";
 
 /**
@@ -63,51 +60,44 @@ export const EditEmail = observer(function EditEmail() {
     });
 
   return (
-    <CwPage backgroundType={BackgroundType.clouds}>
-      <div className="auth-page">
-        <div className="auth-page__scroll">
-          <button
-            type="button"
-            className="edit-email__close"
-            aria-label={texts.lbl_skip_step}
-            onClick={() => oneAtATime(async () => redirectNextPage())}
-          >
-            <X size={26} color="#FFFFFF" strokeWidth={2.5} aria-hidden="true" />
-          </button>
-          <div className="auth-page__column">
-            <h1 className="auth-page__title" style={UiStyles.getStyleTitle(ThemeService.to.isAppDarkMode())}>
-              {texts.title_edit_mail}
-            </h1>
-            <p className="auth-page__subtitle edit-email__subtitle">{texts.subtitle_edit_mail}</p>
-            <ul className="edit-email__reasons">
-              <li>
-                <span className="edit-email__reason">{texts.text_item_1}</span>
-              </li>
-              <li>
-                <span className="edit-email__reason">{texts.text_item_2}</span>
-              </li>
-              <li>
-                <span className="edit-email__reason">{texts.text_item_3}</span>
-              </li>
-            </ul>
-            <p className="edit-email__label">{texts.lbl_input_email}</p>
-            <CwForm form={form} className="auth-page__form edit-email__form">
-              <fieldset className="auth-page__fields" onKeyDown={submitOnEnter(saveUser)}>
-                <CWInputField
-                  label={texts.hint_input_email}
-                  controller={email}
-                  errorText={texts.validation_error_email_new_register}
-                  keyboardType="emailAddress"
-                  textInputAction="done"
-                />
-              </fieldset>
-            </CwForm>
-            <div className="auth-page__actions">
-              <CwWhiteButton label={texts.btn_next} onPressed={saveUser} />
-            </div>
-          </div>
-        </div>
+    <AuthPageFrame
+      title={texts.title_edit_mail}
+      leading={
+        <button
+          type="button"
+          className="edit-email__close"
+          aria-label={texts.lbl_skip_step}
+          onClick={() => oneAtATime(async () => redirectNextPage())}
+        >
+          <X size={26} color="#FFFFFF" strokeWidth={2.5} aria-hidden="true" />
+        </button>
+      }
+    >
+      <p className="auth-page__subtitle edit-email__subtitle">{texts.subtitle_edit_mail}</p>
+      <ul className="edit-email__reasons">
+        <li>
+          <span className="edit-email__reason">{texts.text_item_1}</span>
+        </li>
+        <li>
+          <span className="edit-email__reason">{texts.text_item_2}</span>
+        </li>
+        <li>
+          <span className="edit-email__reason">{texts.text_item_3}</span>
+        </li>
+      </ul>
+      <p className="edit-email__label">{texts.lbl_input_email}</p>
+      <AuthForm form={form} onSubmit={saveUser} className="edit-email__form">
+        <CWInputField
+          label={texts.hint_input_email}
+          controller={email}
+          errorText={texts.validation_error_email_new_register}
+          keyboardType="emailAddress"
+          textInputAction="done"
+        />
+      </AuthForm>
+      <div className="auth-page__actions">
+        <CwWhiteButton label={texts.btn_next} onPressed={saveUser} />
       </div>
-    </CwPage>
+    </AuthPageFrame>
   );
 });

@@ -10,28 +10,24 @@ import { CwHiddenAdminTarget } from "@/presentation/auth/ui/widgets/cw_hidden_ad
 import { CwTermsLine } from "@/presentation/auth/ui/widgets/cw_terms_line";
 import { CwWhiteButton } from "@/presentation/auth/ui/widgets/cw_white_button";
 import { FacebookGlyph, GoogleGlyph } from "@/presentation/auth/ui/widgets/social_icons";
-import { BackgroundType, CwPage } from "@/presentation/core/ui/pages/cw_page";
-import { CWBackButton } from "@/presentation/core/ui/widgets/cw_back_button";
 import { CWDialog } from "@/presentation/core/ui/widgets/cw_dialog";
-import { CwForm, FormController } from "@/presentation/core/ui/widgets/cw_form";
+import { FormController } from "@/presentation/core/ui/widgets/cw_form";
 import { CwIconButton } from "@/presentation/core/ui/widgets/cw_icon_button";
-import { CWInputField } from "@/presentation/core/ui/widgets/cw_input_field";
 import { InputFieldController } from "@/presentation/core/ui/widgets/input_field_controller";
-import { UiStyles } from "@/presentation/core/utils/ui_styles";
 import { appRoutes } from "@/routes/route_args";
-import { ThemeService } from "@/theme/theme_service";
+import { AuthEmailField, AuthPasswordField } from "./auth_fields";
+import { AuthForm, AuthPageFrame } from "./auth_page_frame";
 import {
   type SocialAccount,
   signInFailureMessage,
   signUpFailureMessage,
-  submitOnEnter,
   useOpeningEvent,
+  useProgressRequest,
   useSingleFlight,
-  useStillShown,
+  useValidationAfterFirstTry,
   withSocialAccount,
 } from "./auth_page_support";
 import { chosenLanguage } from "./chosen_language";
-import "./auth_pages.css";
 import "./login_page.css";
 
 /** What a Google or Facebook account gives the sign-up. */
@@ -53,11 +49,11 @@ export const LoginPage = observer(function LoginPage() {
   const [email] = useState(() => new InputFieldController());
   const [password] = useState(() => new InputFieldController());
   const [form] = useState(() => new FormController());
-  const autoValidate = useRef(false);
+  const { validate, revalidate } = useValidationAfterFirstTry(form);
   const passwordInput = useRef<HTMLInputElement>(null);
   const [focusPasswordWhenBack, setFocusPasswordWhenBack] = useState(false);
   const { isTopPage } = useRouteEntry();
-  const stillShown = useStillShown();
+  const withProgress = useProgressRequest();
   const oneAtATime = useSingleFlight();
   useOpeningEvent("cnv_login_select");
 
@@ -69,37 +65,30 @@ export const LoginPage = observer(function LoginPage() {
   }, [isTopPage, focusPasswordWhenBack]);
 
   const loginEnabled = email.text !== "" && password.text !== "";
-  const revalidate = () => {
-    if (autoValidate.current) form.validate();
-  };
 
   const doLogin = () =>
     oneAtATime(async () => {
-      const passed = form.validate();
-      autoValidate.current = true;
+      const passed = validate();
       if (!passed || !email.isValid || !password.isValid) return;
-      const progress = CWDialog.showProgressDialog();
-      try {
-        // On success the controller hides the overlay and opens the next screen.
-        await AuthController.to.login(email.text, password.text, { progress });
-      } catch (error) {
-        CWDialog.hideProgressDialog(progress);
-        if (stillShown()) CWDialog.showAlert(signInFailureMessage(error));
-      }
+      // On success the controller hides the overlay and opens the next screen.
+      await withProgress(
+        (progress) => AuthController.to.login(email.text, password.text, { progress }),
+        signInFailureMessage,
+      );
     });
 
-  const signUp = async (account: SocialSignUp, progress: ProgressHandle) => {
-    try {
-      await AuthController.to.register(account.user, "", account.provider, {
-        providerId: account.providerId,
-        providerToken: account.providerToken,
-      });
-      CWDialog.hideProgressDialog(progress);
-    } catch (error) {
-      CWDialog.hideProgressDialog(progress);
-      if (stillShown()) CWDialog.showAlert(signUpFailureMessage(error));
-    }
-  };
+  const signUp = (account: SocialSignUp, progress: ProgressHandle) =>
+    withProgress(
+      async () => {
+        await AuthController.to.register(account.user, "", account.provider, {
+          providerId: account.providerId,
+          providerToken: account.providerToken,
+        });
+        CWDialog.hideProgressDialog(progress);
+      },
+      signUpFailureMessage,
+      progress,
+    );
 
   const loginWith = (provider: SocialAccount["provider"]) => () =>
     oneAtATime(() =>
@@ -116,79 +105,51 @@ export const LoginPage = observer(function LoginPage() {
   };
 
   return (
-    <CwPage backgroundType={BackgroundType.clouds}>
-      <div className="auth-page">
-        <CwHiddenAdminTarget onOpen={() => void appRoutes.push("/env_settings")} />
-        <div className="auth-page__scroll">
-          <CWBackButton />
-          <div className="auth-page__column">
-            <h1 className="auth-page__title" style={UiStyles.getStyleTitle(ThemeService.to.isAppDarkMode())}>
-              {texts.title_login}
-            </h1>
-            <CwForm form={form} className="auth-page__form">
-              <fieldset
-                className="auth-page__fields"
-                onKeyDown={submitOnEnter(() => (loginEnabled ? doLogin() : undefined))}
-              >
-                <CWInputField
-                  label={texts.hint_input_default_email}
-                  controller={email}
-                  errorText={texts.validation_error_mail}
-                  keyboardType="emailAddress"
-                  textInputAction="next"
-                  onChanged={revalidate}
-                />
-                <CWInputField
-                  label={texts.lbl_input_password}
-                  controller={password}
-                  errorText={texts.validation_error_password}
-                  keyboardType="visiblePassword"
-                  obscureText
-                  passwordAutofill="current-password"
-                  textInputAction="go"
-                  inputRef={passwordInput}
-                  onChanged={revalidate}
-                />
-              </fieldset>
-            </CwForm>
-            <button
-              type="button"
-              className="auth-page__text-button login-page__recover"
-              onClick={recoverPassword}
-            >
-              {texts.btn_recover_password}
-            </button>
-            <CwWhiteButton
-              label={texts.btn_start_session}
-              dimmed={!loginEnabled}
-              onPressed={loginEnabled ? doLogin : undefined}
-            />
-            <div className="login-page__or">
-              <span className="login-page__or-line" />
-              <span>{texts.lbl_or}</span>
-              <span className="login-page__or-line" />
-            </div>
-            <div className="login-page__social">
-              <CwIconButton
-                label={texts.continue_facebook.toUpperCase()}
-                icon={<FacebookGlyph />}
-                labelStyle={SOCIAL_LABEL}
-                onPressed={loginFacebook}
-              />
-              <CwIconButton
-                label={texts.continue_google.toUpperCase()}
-                icon={<GoogleGlyph />}
-                labelStyle={SOCIAL_LABEL}
-                onPressed={loginGoogle}
-              />
-            </div>
-            <div className="login-page__terms">
-              <CwTermsLine />
-            </div>
-          </div>
-        </div>
+    <AuthPageFrame
+      title={texts.title_login}
+      aside={<CwHiddenAdminTarget onOpen={() => void appRoutes.push("/env_settings")} />}
+    >
+      <AuthForm form={form} onSubmit={() => (loginEnabled ? doLogin() : undefined)}>
+        <AuthEmailField controller={email} errorText={texts.validation_error_mail} onChanged={revalidate} />
+        <AuthPasswordField
+          controller={password}
+          errorText={texts.validation_error_password}
+          autofill="current-password"
+          inputRef={passwordInput}
+          onChanged={revalidate}
+        />
+      </AuthForm>
+      <button type="button" className="auth-page__text-button login-page__recover" onClick={recoverPassword}>
+        {texts.btn_recover_password}
+      </button>
+      <CwWhiteButton
+        label={texts.btn_start_session}
+        dimmed={!loginEnabled}
+        onPressed={loginEnabled ? doLogin : undefined}
+      />
+      <div className="login-page__or">
+        <span className="login-page__or-line" />
+        <span>{texts.lbl_or}</span>
+        <span className="login-page__or-line" />
       </div>
-    </CwPage>
+      <div className="login-page__social">
+        <CwIconButton
+          label={texts.continue_facebook.toUpperCase()}
+          icon={<FacebookGlyph />}
+          labelStyle={SOCIAL_LABEL}
+          onPressed={loginFacebook}
+        />
+        <CwIconButton
+          label={texts.continue_google.toUpperCase()}
+          icon={<GoogleGlyph />}
+          labelStyle={SOCIAL_LABEL}
+          onPressed={loginGoogle}
+        />
+      </div>
+      <div className="login-page__terms">
+        <CwTermsLine />
+      </div>
+    </AuthPageFrame>
   );
 });
 

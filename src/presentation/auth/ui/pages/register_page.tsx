@@ -1,30 +1,27 @@
 import { observer } from "mobx-react-lite";
-import { useRef, useState } from "react";
+import { useState } from "react";
 import { User } from "@/core/auth/domain/entities/user";
 import { S } from "@/language/generated/l10n";
 import { AuthController } from "@/presentation/auth/controllers/auth_controller";
 import { CwTermsLine } from "@/presentation/auth/ui/widgets/cw_terms_line";
 import { CwWhiteButton } from "@/presentation/auth/ui/widgets/cw_white_button";
-import { BackgroundType, CwPage } from "@/presentation/core/ui/pages/cw_page";
-import { CWBackButton } from "@/presentation/core/ui/widgets/cw_back_button";
 import { CWDialog } from "@/presentation/core/ui/widgets/cw_dialog";
-import { CwForm, FormController } from "@/presentation/core/ui/widgets/cw_form";
+import { FormController } from "@/presentation/core/ui/widgets/cw_form";
 import { CWInputField } from "@/presentation/core/ui/widgets/cw_input_field";
 import { InputFieldController } from "@/presentation/core/ui/widgets/input_field_controller";
-import { UiStyles } from "@/presentation/core/utils/ui_styles";
 import { appRoutes } from "@/routes/route_args";
-import { ThemeService } from "@/theme/theme_service";
+import { AuthEmailField, AuthPasswordField } from "./auth_fields";
+import { AuthForm, AuthPageFrame } from "./auth_page_frame";
 import {
   sendAuthEvent,
   signUpFailureMessage,
-  submitOnEnter,
   useKeyboardVisible,
   useOpeningEvent,
+  useProgressRequest,
   useSingleFlight,
-  useStillShown,
+  useValidationAfterFirstTry,
 } from "./auth_page_support";
 import { chosenLanguage } from "./chosen_language";
-import "./auth_pages.css";
 import "./register_page.css";
 
 /**
@@ -38,32 +35,24 @@ export const RegisterPage = observer(function RegisterPage() {
   const [email] = useState(() => new InputFieldController());
   const [password] = useState(() => new InputFieldController());
   const [form] = useState(() => new FormController());
-  const autoValidate = useRef(false);
-  const stillShown = useStillShown();
+  const { validate, revalidate } = useValidationAfterFirstTry(form);
+  const withProgress = useProgressRequest();
   const oneAtATime = useSingleFlight();
   const keyboardOpen = useKeyboardVisible();
   useOpeningEvent("cnv_welcome_page_view");
 
   // The name is left out on purpose: it is checked on the tap, so a missing one is pointed out then.
   const registerEnabled = email.text !== "" && password.text !== "";
-  const revalidate = () => {
-    if (autoValidate.current) form.validate();
-  };
 
   const doRegister = () =>
     oneAtATime(async () => {
-      const passed = form.validate();
-      autoValidate.current = true;
+      const passed = validate();
       if (!passed || !name.isValid || !email.isValid || !password.isValid) return;
       const user = new User({ name: name.text, email: email.text, language: language.completeCode });
-      const progress = CWDialog.showProgressDialog();
-      try {
+      await withProgress(async (progress) => {
         await AuthController.to.register(user, password.text, "email");
         CWDialog.hideProgressDialog(progress);
-      } catch (error) {
-        CWDialog.hideProgressDialog(progress);
-        if (stillShown()) CWDialog.showAlert(signUpFailureMessage(error));
-      }
+      }, signUpFailureMessage);
     });
 
   const openLogin = () => {
@@ -83,60 +72,43 @@ export const RegisterPage = observer(function RegisterPage() {
   );
 
   return (
-    <CwPage backgroundType={BackgroundType.clouds}>
-      <div className={keyboardOpen ? "auth-page" : "auth-page register-page--pinned"}>
-        <div className="auth-page__scroll">
-          <CWBackButton />
-          <div className="auth-page__column">
-            <h1 className="auth-page__title" style={UiStyles.getStyleTitle(ThemeService.to.isAppDarkMode())}>
-              {texts.title_register_2}
-            </h1>
-            <CwForm form={form} className="auth-page__form">
-              <fieldset
-                className="auth-page__fields"
-                onKeyDown={submitOnEnter(() => (registerEnabled ? doRegister() : undefined))}
-              >
-                <CWInputField
-                  label={texts.hint_input_name_register}
-                  controller={name}
-                  errorText={texts.validation_error_name_new_register}
-                  keyboardType="text"
-                  textCapitalization="sentences"
-                  textInputAction="next"
-                  onChanged={revalidate}
-                />
-                <CWInputField
-                  label={texts.hint_input_default_email}
-                  controller={email}
-                  errorText={texts.validation_error_email_new_register}
-                  keyboardType="emailAddress"
-                  textInputAction="next"
-                  onChanged={revalidate}
-                />
-                <CWInputField
-                  label={texts.lbl_input_password}
-                  controller={password}
-                  errorText={texts.validation_error_password_new_register}
-                  keyboardType="visiblePassword"
-                  obscureText
-                  passwordAutofill="new-password"
-                  textInputAction="go"
-                  onChanged={revalidate}
-                />
-              </fieldset>
-            </CwForm>
-            <p className="auth-page__sign-in-line">
-              {texts.already_member}{" "}
-              <button type="button" className="auth-page__text-button" onClick={openLogin}>
-                {texts.login}
-              </button>
-            </p>
-            {keyboardOpen ? actions : null}
-          </div>
-        </div>
-        {/* With the keyboard closed, the action waits at the bottom edge, within the thumb's reach. */}
-        {keyboardOpen ? null : <div className="register-page__pinned">{actions}</div>}
-      </div>
-    </CwPage>
+    <AuthPageFrame
+      title={texts.title_register_2}
+      className={keyboardOpen ? "auth-page" : "auth-page register-page--pinned"}
+      aside={
+        // With the keyboard closed, the action waits at the bottom edge, within the thumb's reach.
+        keyboardOpen ? null : <div className="register-page__pinned">{actions}</div>
+      }
+    >
+      <AuthForm form={form} onSubmit={() => (registerEnabled ? doRegister() : undefined)}>
+        <CWInputField
+          label={texts.hint_input_name_register}
+          controller={name}
+          errorText={texts.validation_error_name_new_register}
+          keyboardType="text"
+          textCapitalization="sentences"
+          textInputAction="next"
+          onChanged={revalidate}
+        />
+        <AuthEmailField
+          controller={email}
+          errorText={texts.validation_error_email_new_register}
+          onChanged={revalidate}
+        />
+        <AuthPasswordField
+          controller={password}
+          errorText={texts.validation_error_password_new_register}
+          autofill="new-password"
+          onChanged={revalidate}
+        />
+      </AuthForm>
+      <p className="auth-page__sign-in-line">
+        {texts.already_member}{" "}
+        <button type="button" className="auth-page__text-button" onClick={openLogin}>
+          {texts.login}
+        </button>
+      </p>
+      {keyboardOpen ? actions : null}
+    </AuthPageFrame>
   );
 });

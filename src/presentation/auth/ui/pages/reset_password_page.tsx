@@ -7,11 +7,12 @@ import { CwWhiteButton } from "@/presentation/auth/ui/widgets/cw_white_button";
 import { CwNestedScrollView } from "@/presentation/core/ui/pages/cw_nested_scroll_view";
 import { BackgroundType, CwPage } from "@/presentation/core/ui/pages/cw_page";
 import { CWDialog } from "@/presentation/core/ui/widgets/cw_dialog";
-import { CwForm, FormController } from "@/presentation/core/ui/widgets/cw_form";
+import { FormController } from "@/presentation/core/ui/widgets/cw_form";
 import { CWInputField } from "@/presentation/core/ui/widgets/cw_input_field";
 import { InputFieldController } from "@/presentation/core/ui/widgets/input_field_controller";
 import { appRoutes, useRouteArgs } from "@/routes/route_args";
-import { hideKeyboardOnOutsideTap, submitOnEnter, useSingleFlight, useStillShown } from "./auth_page_support";
+import { AuthForm } from "./auth_page_frame";
+import { hideKeyboardOnOutsideTap, useProgressRequest, useSingleFlight } from "./auth_page_support";
 import "./auth_pages.css";
 
 /** True: home follows the change; anything else: back to the page below. */
@@ -25,24 +26,23 @@ export const ResetPasswordPage = observer(function ResetPasswordPage() {
   const goHome = goesHome(useRouteArgs("/reset_password"));
   const [password] = useState(() => new InputFieldController());
   const [form] = useState(() => new FormController());
-  const stillShown = useStillShown();
+  const withProgress = useProgressRequest();
   const oneAtATime = useSingleFlight();
 
   const doResetPassword = () =>
     oneAtATime(async () => {
       if (!form.validate() || !password.isValid) return;
-      const progress = CWDialog.showProgressDialog();
-      ports().keyboard.hide();
-      try {
-        await AuthController.to.resetPassword(password.text);
-        CWDialog.hideProgressDialog(progress);
-        if (goHome) void appRoutes.replaceAll("/home");
-        else appRoutes.back();
-      } catch {
-        CWDialog.hideProgressDialog(progress);
+      await withProgress(
+        async (progress) => {
+          ports().keyboard.hide();
+          await AuthController.to.resetPassword(password.text);
+          CWDialog.hideProgressDialog(progress);
+          if (goHome) void appRoutes.replaceAll("/home");
+          else appRoutes.back();
+        },
         // The failure's own text is a backend sentence, not one for parents.
-        if (stillShown()) CWDialog.showAlert(texts.msg_requests_error);
-      }
+        () => texts.msg_requests_error,
+      );
     });
 
   return (
@@ -51,19 +51,17 @@ export const ResetPasswordPage = observer(function ResetPasswordPage() {
         <div className="auth-page auth-page--under-header" onPointerDown={hideKeyboardOnOutsideTap}>
           <div className="auth-page__column">
             <p className="auth-page__subtitle">{texts.subtitle_change_password}</p>
-            <CwForm form={form} className="auth-page__form">
-              <fieldset className="auth-page__fields" onKeyDown={submitOnEnter(doResetPassword)}>
-                <CWInputField
-                  label={texts.lbl_input_password}
-                  controller={password}
-                  errorText={texts.validation_error_reset_password}
-                  keyboardType="visiblePassword"
-                  obscureText
-                  passwordAutofill="new-password"
-                  textInputAction="done"
-                />
-              </fieldset>
-            </CwForm>
+            <AuthForm form={form} onSubmit={doResetPassword}>
+              <CWInputField
+                label={texts.lbl_input_password}
+                controller={password}
+                errorText={texts.validation_error_reset_password}
+                keyboardType="visiblePassword"
+                obscureText
+                passwordAutofill="new-password"
+                textInputAction="done"
+              />
+            </AuthForm>
             <div className="auth-page__actions">
               <CwWhiteButton label={texts.btn_reset} onPressed={doResetPassword} />
             </div>

@@ -17,6 +17,7 @@ import {
 } from "@/presentation/children/ui/widgets/edit_child_form";
 import { sendProfileEvent } from "@/presentation/children/ui/widgets/profile_support";
 import { ScreenArguments } from "@/presentation/core/ui/pages/screen_arguments";
+import { CwAlertBox } from "@/presentation/core/ui/widgets/cw_alert_box";
 import { CWButton } from "@/presentation/core/ui/widgets/cw_button";
 import { CWDateField } from "@/presentation/core/ui/widgets/cw_date_field";
 import { CWDialog } from "@/presentation/core/ui/widgets/cw_dialog";
@@ -32,19 +33,17 @@ function confirmDelete(name: string): Promise<boolean | undefined> {
   const texts = S.of();
   return appNavigator.showDialog<boolean>(
     () => (
-      <div className="child-delete" role="alertdialog" aria-modal="true" aria-labelledby="child-delete-text">
-        <p id="child-delete-text" className="child-delete__text">
-          {fillPlaceholders(texts.lbl_delete_profile_msg, { "@child": name })}
-        </p>
-        <div className="child-delete__actions">
-          <button type="button" className="child-delete__cancel" onClick={() => appNavigator.back(false)}>
-            {texts.cancel}
-          </button>
-          <button type="button" className="child-delete__confirm" onClick={() => appNavigator.back(true)}>
-            {texts.lbl_delete_profile}
-          </button>
-        </div>
-      </div>
+      <CwAlertBox
+        block="child-delete"
+        text={fillPlaceholders(texts.lbl_delete_profile_msg, { "@child": name })}
+      >
+        <button type="button" className="child-delete__cancel" onClick={() => appNavigator.back(false)}>
+          {texts.cancel}
+        </button>
+        <button type="button" className="child-delete__confirm" onClick={() => appNavigator.back(true)}>
+          {texts.lbl_delete_profile}
+        </button>
+      </CwAlertBox>
     ),
     { name: "/delete-child" },
   );

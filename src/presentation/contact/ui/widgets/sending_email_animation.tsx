@@ -1,5 +1,5 @@
-import { useEffect, useRef } from "react";
-import { log } from "@/platform/logger/log";
+import { useRef } from "react";
+import { useLottieAnimation } from "@/presentation/core/ui/widgets/lottie_animation";
 
 async function loadSendingEmail() {
   const [player, animation] = await Promise.all([
@@ -12,28 +12,11 @@ async function loadSendingEmail() {
 /** The envelope on its way, repeating in a 200 px box. */
 export function SendingEmailAnimation() {
   const box = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    const container = box.current;
-    if (container === null) return;
-    let stopped = false;
-    let destroy: (() => void) | undefined;
-    loadSendingEmail()
-      .then(({ player, animationData }) => {
-        if (stopped) return;
-        const item = player.loadAnimation({
-          container,
-          renderer: "svg",
-          loop: true,
-          autoplay: true,
-          animationData,
-        });
-        destroy = () => item.destroy();
-      })
-      .catch((error: unknown) => log.warn("sending_email animation error:", error));
-    return () => {
-      stopped = true;
-      destroy?.();
-    };
-  }, []);
+  useLottieAnimation(box, loadSendingEmail, {
+    loop: true,
+    autoplay: true,
+    fit: "meet",
+    what: "sending_email animation",
+  });
   return <div ref={box} className="support-sent__animation" aria-hidden="true" />;
 }

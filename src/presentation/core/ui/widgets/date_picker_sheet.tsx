@@ -1,9 +1,11 @@
 import { useEffect, useReducer, useRef, useState } from "react";
 import { appNavigator } from "@/framework/navigator";
 import { S } from "@/language/generated/l10n";
+import { CwSheetBar } from "./cw_sheet_bar";
 import type { DatePickerModel, DateSheetLanguage, SheetColumn } from "./date_picker_model";
 import "./date_picker_sheet.css";
-import { WheelColumn, type WheelLook } from "./wheel/wheel_column";
+import { sheetWheelLook } from "./wheel/sheet_wheel_look";
+import { WheelColumn } from "./wheel/wheel_column";
 import { WheelController } from "./wheel/wheel_controller";
 
 /** The sheet's two buttons speak the sheet's own language, as its month names do. */
@@ -17,16 +19,7 @@ const BUTTONS: Readonly<Record<DateSheetLanguage, { cancel: string; done: string
 
 const COLUMNS: readonly SheetColumn[] = [0, 1, 2];
 
-const LOOK: WheelLook = Object.freeze({
-  itemExtent: 36,
-  height: 210,
-  width: "100%",
-  diameterRatio: 1.1,
-  perspective: 0.004,
-  offCentreOpacity: 0.45,
-  textStyle: Object.freeze({ fontSize: 18, color: "#000046", fontWeight: 400 }),
-  selectedTextStyle: Object.freeze({ fontSize: 18, color: "#000046", fontWeight: 600 }),
-});
+const LOOK = sheetWheelLook(18);
 
 interface DatePickerSheetProps {
   readonly model: DatePickerModel;
@@ -90,14 +83,13 @@ function DatePickerSheet({ model, onChanged, onDone, onCancel }: DatePickerSheet
 
   return (
     <div className="qyb-date-sheet">
-      <div className="qyb-date-sheet__bar">
-        <button type="button" className="qyb-date-sheet__cancel" onClick={onCancel}>
-          {texts.cancel}
-        </button>
-        <button type="button" className="qyb-date-sheet__done" onClick={onDone}>
-          {texts.done}
-        </button>
-      </div>
+      <CwSheetBar
+        block="qyb-date-sheet"
+        cancelLabel={texts.cancel}
+        doneLabel={texts.done}
+        onCancel={onCancel}
+        onDone={onDone}
+      />
       <div className="qyb-date-sheet__columns">
         <div className="qyb-date-sheet__band" aria-hidden="true" />
         {COLUMNS.map((c) => {

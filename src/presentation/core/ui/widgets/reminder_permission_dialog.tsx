@@ -2,6 +2,7 @@ import { appNavigator } from "@/framework/navigator";
 import { S } from "@/language/generated/l10n";
 import { log } from "@/platform/logger/log";
 import { ports } from "@/platform/ports";
+import { CwAlertBox } from "./cw_alert_box";
 import "./reminder_permission_dialog.css";
 
 function openNotificationSettings(): void {
@@ -20,30 +21,16 @@ export async function tellRemindersNeedPermission(): Promise<void> {
   const canOpen = ports().localNotifications.canOpenSettings;
   await appNavigator.showDialog(
     () => (
-      <div
-        className="reminder-permission"
-        role="alertdialog"
-        aria-modal="true"
-        aria-labelledby="reminder-permission-text"
-      >
-        <p id="reminder-permission-text" className="reminder-permission__text">
-          {texts.reminder_permission_needed}
-        </p>
-        <div className="reminder-permission__actions">
-          {canOpen ? (
-            <button
-              type="button"
-              className="reminder-permission__settings"
-              onClick={openNotificationSettings}
-            >
-              {texts.reminder_open_settings}
-            </button>
-          ) : null}
-          <button type="button" className="reminder-permission__close" onClick={() => appNavigator.back()}>
-            {texts.txt_btn_accept}
+      <CwAlertBox block="reminder-permission" text={texts.reminder_permission_needed}>
+        {canOpen ? (
+          <button type="button" className="reminder-permission__settings" onClick={openNotificationSettings}>
+            {texts.reminder_open_settings}
           </button>
-        </div>
-      </div>
+        ) : null}
+        <button type="button" className="reminder-permission__close" onClick={() => appNavigator.back()}>
+          {texts.txt_btn_accept}
+        </button>
+      </CwAlertBox>
     ),
     { name: "/reminder-permission" },
   );

@@ -1,6 +1,8 @@
 import { useEffect, useState } from "react";
 import { appNavigator } from "@/framework/navigator";
-import { WheelColumn, type WheelLook } from "@/presentation/core/ui/widgets/wheel/wheel_column";
+import { CwSheetBar } from "@/presentation/core/ui/widgets/cw_sheet_bar";
+import { sheetWheelLook } from "@/presentation/core/ui/widgets/wheel/sheet_wheel_look";
+import { WheelColumn } from "@/presentation/core/ui/widgets/wheel/wheel_column";
 import { WheelController } from "@/presentation/core/ui/widgets/wheel/wheel_controller";
 import { type HoursMinutes, type PickerLanguage, pickerStart } from "./duration_picker_rules";
 import "./music_widgets.css";
@@ -14,16 +16,7 @@ const TEXTS: Readonly<
   pt: { cancel: "Cancelar", done: "Confirmar", hours: "Horas", minutes: "Minutos" },
 });
 
-const LOOK: WheelLook = Object.freeze({
-  itemExtent: 36,
-  height: 210,
-  width: "100%",
-  diameterRatio: 1.1,
-  perspective: 0.004,
-  offCentreOpacity: 0.45,
-  textStyle: Object.freeze({ fontSize: 20, color: "#000046", fontWeight: 400 }),
-  selectedTextStyle: Object.freeze({ fontSize: 20, color: "#000046", fontWeight: 600 }),
-});
+const LOOK = sheetWheelLook(20);
 
 const labels = (count: number) => Array.from({ length: count }, (_, i) => String(i).padStart(2, "0"));
 const HOURS = labels(24);
@@ -49,20 +42,15 @@ function DurationPickerSheet({ start, language, onDone, onCancel }: SheetProps) 
   const texts = TEXTS[language];
   return (
     <div className="duration-sheet" lang={language}>
-      <div className="duration-sheet__bar">
-        <button type="button" className="duration-sheet__cancel" onClick={onCancel}>
-          {texts.cancel}
-        </button>
-        <button
-          type="button"
-          className="duration-sheet__done"
-          onClick={() =>
-            onDone({ hours: hours.wrap(hours.targetItem), minutes: minutes.wrap(minutes.targetItem) })
-          }
-        >
-          {texts.done}
-        </button>
-      </div>
+      <CwSheetBar
+        block="duration-sheet"
+        cancelLabel={texts.cancel}
+        doneLabel={texts.done}
+        onCancel={onCancel}
+        onDone={() =>
+          onDone({ hours: hours.wrap(hours.targetItem), minutes: minutes.wrap(minutes.targetItem) })
+        }
+      />
       <div className="duration-sheet__units" aria-hidden="true">
         <span>{texts.hours}</span>
         <span>{texts.minutes}</span>

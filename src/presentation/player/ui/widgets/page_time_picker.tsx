@@ -1,6 +1,7 @@
 import { useRef } from "react";
 import { appNavigator } from "@/framework/navigator";
 import { S } from "@/language/generated/l10n";
+import { CwSheetBar } from "@/presentation/core/ui/widgets/cw_sheet_bar";
 import { CwTimePicker } from "@/presentation/core/ui/widgets/cw_time_picker";
 import { pickerStart } from "./affirmation_duration";
 import "./player_widgets.css";
@@ -15,14 +16,13 @@ function PageTimeSheet({ start, onDone }: { start: Date; onDone: (picked: HoursM
   const s = S.of();
   return (
     <div className="player-time-sheet">
-      <div className="player-time-sheet__bar">
-        <button type="button" className="player-time-sheet__cancel" onClick={() => appNavigator.back()}>
-          {s.cancel}
-        </button>
-        <button type="button" className="player-time-sheet__done" onClick={() => onDone(picked.current)}>
-          {s.btn_save}
-        </button>
-      </div>
+      <CwSheetBar
+        block="player-time-sheet"
+        cancelLabel={s.cancel}
+        doneLabel={s.btn_save}
+        onCancel={() => appNavigator.back()}
+        onDone={() => onDone(picked.current)}
+      />
       <CwTimePicker
         initialTime={start}
         hourCycle={24}

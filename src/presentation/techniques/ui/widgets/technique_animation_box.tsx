@@ -1,6 +1,6 @@
-import { useEffect, useRef } from "react";
+import { useRef } from "react";
 import type { Files } from "@/platform/files/files";
-import { log } from "@/platform/logger/log";
+import { useLottieAnimation } from "@/presentation/core/ui/widgets/lottie_animation";
 import type { TechniqueAnimationSource } from "@/presentation/techniques/controllers/technique_animation_source";
 import { loadTechniqueAnimation } from "./technique_animation_player";
 
@@ -11,41 +11,32 @@ export interface TechniqueAnimationBoxProps {
 
 /** The technique's animation, repeating and fitted to the box's width; the box stays empty without one. */
 export function TechniqueAnimationBox({ source, files }: TechniqueAnimationBoxProps) {
+  if (source === undefined)
+    return <div className="support-technique__animation" data-source="none" aria-hidden="true" />;
+  return <TechniqueAnimation source={source} files={files} />;
+}
+
+function TechniqueAnimation({ source, files }: { source: TechniqueAnimationSource; files: Files }) {
   const box = useRef<HTMLDivElement>(null);
   // By value: a redraw of the page brings an equal source, which must not start the animation again.
-  const kind = source?.kind;
-  const location = source === undefined ? undefined : source.kind === "file" ? source.path : source.url;
-  useEffect(() => {
-    const container = box.current;
-    if (container === null || kind === undefined || location === undefined) return;
-    const source: TechniqueAnimationSource =
-      kind === "file" ? { kind, path: location } : { kind, url: location };
-    let stopped = false;
-    let destroy: (() => void) | undefined;
-    loadTechniqueAnimation(source, files)
-      .then(({ player, animationData }) => {
-        if (stopped) return;
-        const item = player.loadAnimation({
-          container,
-          renderer: "svg",
-          loop: true,
-          autoplay: true,
-          animationData,
-          rendererSettings: { preserveAspectRatio: "xMidYMid meet" },
-        });
-        container.dataset.playing = "true";
-        destroy = () => item.destroy();
-      })
-      .catch((error: unknown) => {
-        // The box keeps its place; only the animation is missing.
-        log.warn("technique animation error:", error);
-      });
-    return () => {
-      stopped = true;
-      destroy?.();
-    };
-  }, [kind, location, files]);
+  const location = source.kind === "file" ? source.path : source.url;
+  useLottieAnimation(
+    box,
+    () => loadTechniqueAnimation(source, files),
+    {
+      loop: true,
+      autoplay: true,
+      fit: "meet",
+      // The box keeps its place; only the animation is missing.
+      what: "technique animation",
+      onLoaded: () => {
+        if (box.current !== null) box.current.dataset.playing = "true";
+        return undefined;
+      },
+    },
+    `${source.kind}:${location}`,
+  );
   return (
-    <div ref={box} className="support-technique__animation" data-source={kind ?? "none"} aria-hidden="true" />
+    <div ref={box} className="support-technique__animation" data-source={source.kind} aria-hidden="true" />
   );
 }
