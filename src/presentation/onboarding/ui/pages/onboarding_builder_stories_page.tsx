@@ -1,9 +1,10 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef, useState } from "react";
 import type { PreferredContent } from "@/core/onboarding/domain/entities/preferred_content";
+import { useClock } from "@/framework/clock_context";
 import { tryFind } from "@/framework/registry";
 import { S } from "@/language/generated/l10n";
-import { type Clock, systemClock } from "@/platform/clock/clock";
+import type { Clock } from "@/platform/clock/clock";
 import { ChildrenController } from "@/presentation/children/controllers/children_controller";
 import { builderTitle, titleChildName } from "@/presentation/children/ui/widgets/builder_stories_choice";
 import { ProgressRing } from "@/presentation/children/ui/widgets/progress_ring";
@@ -118,17 +119,12 @@ function trustLogos(): string {
   return tryFind(ConfigService)?.trustLogos() ?? "";
 }
 
-export interface OnboardingBuilderStoriesPageProps {
-  readonly clock?: Clock;
-}
-
 /**
  * Covers the screen while the onboarding registers the child: the kinds of stories being built for it,
  * one after another, over an animation inside a ring that fills in about 7 s. It has no controls.
  */
-export const OnboardingBuilderStoriesPage = observer(function OnboardingBuilderStoriesPage({
-  clock = systemClock,
-}: OnboardingBuilderStoriesPageProps) {
+export const OnboardingBuilderStoriesPage = observer(function OnboardingBuilderStoriesPage() {
+  const clock = useClock();
   const [titles] = useState(titlesNow);
   const shown = useTitleLoop(clock);
   const ring = useRing(clock);
