@@ -24,7 +24,7 @@ function newOpening(props: { readonly current: TodayDiscoveryPageProps }, clock:
   const today = tryFind(TodayController);
   return new GiftOpening({
     clock,
-    sounds: new AudioUtil(true),
+    sounds: new AudioUtil(true, ports().audio, clock),
     haptics: ports().haptics,
     story: today?.story,
     coverPicture: (story) => getUiImage(story, { files: ports().files }),
