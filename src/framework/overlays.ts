@@ -1,5 +1,6 @@
 import { makeAutoObservable, observableShallow } from "mobx";
 import type { ReactNode } from "react";
+import { type Clock, systemClock, type TimerHandle } from "@/platform/clock/clock";
 
 export type SnackbarPosition = "top" | "bottom";
 
@@ -23,12 +24,12 @@ const DEFAULT_SNACKBAR_MS = 3000;
 export class SnackbarStore {
   items: Snackbar[] = [];
   private nextId = 1;
-  private readonly timers = new Map<number, ReturnType<typeof setTimeout>>();
+  private readonly timers = new Map<number, TimerHandle>();
 
-  constructor() {
-    makeAutoObservable<SnackbarStore, "nextId" | "timers">(
+  constructor(private readonly clock: Clock = systemClock) {
+    makeAutoObservable<SnackbarStore, "nextId" | "timers" | "clock">(
       this,
-      { items: observableShallow, nextId: false, timers: false },
+      { items: observableShallow, nextId: false, timers: false, clock: false },
       { autoBind: true },
     );
   }
@@ -40,13 +41,13 @@ export class SnackbarStore {
     this.items = [...this.items, { ...request, id }];
     this.timers.set(
       id,
-      setTimeout(() => this.dismiss(id), request.durationMs ?? DEFAULT_SNACKBAR_MS),
+      this.clock.setTimeout(() => this.dismiss(id), request.durationMs ?? DEFAULT_SNACKBAR_MS),
     );
     return id;
   }
 
   dismiss(id: number): void {
-    clearTimeout(this.timers.get(id));
+    this.clock.clearTimeout(this.timers.get(id));
     this.timers.delete(id);
     this.items = this.items.filter((item) => item.id !== id);
   }
@@ -57,7 +58,7 @@ export class SnackbarStore {
 
   /** Tests start each case with nothing showing; the app never empties the store this way. */
   resetForTests(): void {
-    for (const timer of this.timers.values()) clearTimeout(timer);
+    for (const timer of this.timers.values()) this.clock.clearTimeout(timer);
     this.timers.clear();
     this.items = [];
   }
@@ -113,10 +114,10 @@ export class ToastStore {
   items: Toast[] = [];
   private nextId = 1;
 
-  constructor() {
-    makeAutoObservable<ToastStore, "nextId">(
+  constructor(private readonly clock: Clock = systemClock) {
+    makeAutoObservable<ToastStore, "nextId" | "clock">(
       this,
-      { items: observableShallow, nextId: false },
+      { items: observableShallow, nextId: false, clock: false },
       { autoBind: true },
     );
   }
@@ -124,7 +125,7 @@ export class ToastStore {
   show(text: string, durationMs = 2000): void {
     const id = this.nextId++;
     this.items = [...this.items, { id, text }];
-    setTimeout(() => this.remove(id), durationMs);
+    this.clock.setTimeout(() => this.remove(id), durationMs);
   }
 
   private remove(id: number): void {

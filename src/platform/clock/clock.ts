@@ -25,3 +25,12 @@ export function delay(clock: Clock, ms: number): Promise<void> {
   if (ms <= 0) return Promise.resolve();
   return new Promise((resolve) => clock.setTimeout(resolve, ms));
 }
+
+/**
+ * Runs `run` once, `ms` from now on `clock`, and gives the function that calls it off: an effect's clean-up
+ * (`useEffect(() => runAfter(clock, ms, run), [...])`) or a store's cancel.
+ */
+export function runAfter(clock: Clock, ms: number, run: () => void): () => void {
+  const handle = clock.setTimeout(run, ms);
+  return () => clock.clearTimeout(handle);
+}

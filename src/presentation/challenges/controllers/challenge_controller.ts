@@ -15,7 +15,7 @@ import { ChallengeApi } from "@/data/challenges/data_source/challenge_api";
 import type { ChallengeLocalDb } from "@/data/challenges/data_source/challenge_local_db";
 import { ChallengeRepositoryImpl } from "@/data/challenges/repositories/challenge_repository_impl";
 import { find, tryFind } from "@/framework/registry";
-import { AnalyticsController } from "@/presentation/analytics/controllers/analytics_controller";
+import { sendAnalyticsEvent } from "@/presentation/analytics/send_analytics_event";
 import { AuthController } from "@/presentation/auth/controllers/auth_controller";
 import { DbService } from "@/presentation/core/services/db_service";
 import { ChallengeChildSource } from "./challenge_contracts";
@@ -59,10 +59,6 @@ function registeredChild(): ChallengeChild | undefined {
 
 function signedInParent(): ChallengeParent | undefined {
   return tryFind(AuthController)?.user;
-}
-
-function analyticsEvent(name: string, params: ChallengeEventParams): void {
-  tryFind(AnalyticsController)?.sendEvent(name, { params });
 }
 
 /**
@@ -323,7 +319,7 @@ export class ChallengeController {
   }
 
   private send(name: string, params: ChallengeEventParams): void {
-    (this.deps.sendEvent ?? analyticsEvent)(name, params);
+    (this.deps.sendEvent ?? sendAnalyticsEvent)(name, params);
   }
 
   private localDb(): ChallengeLocalDb | undefined {

@@ -15,6 +15,7 @@ import type { ExternalBrowser } from "@/platform/external_browser/external_brows
 import type { ScreenOrientation } from "@/platform/screen_orientation/screen_orientation";
 import type { SystemBars } from "@/platform/system_bars/system_bars";
 import { DbService } from "@/presentation/core/services/db_service";
+import { ControlsAutoHide } from "@/presentation/core/utils/controls_auto_hide";
 import { ContentList, type ContentListControllerDeps } from "@/presentation/faqs/controllers/content_list";
 import {
   type ContentListRequest,
@@ -22,8 +23,10 @@ import {
   VIDEOS_LIST,
 } from "@/presentation/faqs/controllers/content_list_load";
 import { ChildTechDeepLinks } from "./child_tech_contracts";
-import { PlayerControls } from "./player_controls";
 import { isWebAddress } from "./storage_address";
+
+/** The parenting video player's controls hide this long after they show. */
+const PLAYER_CONTROLS_MS = 5_000;
 
 /** The two boxes of the parenting resources. */
 export interface ChildTechBoxes {
@@ -135,9 +138,9 @@ export class ChildTechController {
     return addressUnder(this.deps.settings.getGCSUrlStorage(), video.videoFile);
   }
 
-  /** The controls of one player page, on the app's clock. */
-  newPlayerControls(): PlayerControls {
-    return new PlayerControls(this.deps.clock);
+  /** The controls of one player page, on the app's clock: shown at start, hidden 5 s after each show. */
+  newPlayerControls(): ControlsAutoHide {
+    return new ControlsAutoHide(this.deps.clock, PLAYER_CONTROLS_MS, { visible: true });
   }
 
   /** The player holds the screen in landscape without the status bar. */

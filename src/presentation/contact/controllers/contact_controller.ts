@@ -4,7 +4,7 @@ import type { ContactRepository } from "@/core/contact/domain/repositories/conta
 import { ContactApiClient } from "@/data/contact/data_source/contact_api_client";
 import { QuillbyContactRepository } from "@/data/contact/repositories/quillby_contact_repository";
 import { find } from "@/framework/registry";
-import { sendSupportEvent } from "@/presentation/faqs/controllers/support_contracts";
+import { sendAnalyticsEvent } from "@/presentation/analytics/send_analytics_event";
 
 export interface ContactControllerDeps extends Pick<AppDependencies, "http" | "settings"> {
   /** The repository of one message; by default over a fresh client on the shared HTTP client. */
@@ -23,9 +23,9 @@ export class ContactController {
   async sendContact(name: string, email: string, message: string): Promise<void> {
     // What the parent writes to support stays with support: it may say anything about the family.
     const params = { name, email };
-    sendSupportEvent("contact_us_submit", params);
+    sendAnalyticsEvent("contact_us_submit", params);
     await new SendContact(this.repository()).execute({ name, email, topic: "contact", message });
-    sendSupportEvent("contact_us_confirmed", params);
+    sendAnalyticsEvent("contact_us_confirmed", params);
   }
 
   private repository(): ContactRepository {

@@ -2,6 +2,7 @@ import { type BuildFlavor, buildFlavor, buildSettings } from "@/build_settings";
 import { checkedWebAddress } from "@/core/core/domain/web_address";
 import { QybRepository } from "@/data/core/qyb_repository";
 import { find } from "@/framework/registry";
+import { type Clock, systemClock } from "@/platform/clock/clock";
 import { log } from "@/platform/logger/log";
 import { ports } from "@/platform/ports";
 import type { RemoteConfig, RemoteConfigDefault } from "@/platform/remote_config/remote_config";
@@ -44,6 +45,8 @@ type WebAddressKey = "terms_and_conditions" | "privacy_and_policy" | "delete_acc
 export interface ConfigServiceOptions {
   /** Which addresses from outside are accepted: development builds also take loopback http. */
   readonly flavor?: BuildFlavor;
+  /** What start-up's bounded wait for the first fetch runs on; the app's clock by default. */
+  readonly clock?: Clock;
 }
 
 /** A fetch that has not answered by then has failed; start-up does not wait for more than the first bound. */
@@ -51,11 +54,11 @@ const FETCH_TIMEOUT_MS = 5_000;
 const STARTUP_WAIT_MS = 3_000;
 const MINIMUM_FETCH_INTERVAL_MS = 10;
 
-function waitAtMost(work: Promise<unknown>, ms: number): Promise<void> {
+function waitAtMost(clock: Clock, work: Promise<unknown>, ms: number): Promise<void> {
   return new Promise((resolve) => {
-    const timer = setTimeout(resolve, ms);
+    const timer = clock.setTimeout(resolve, ms);
     void work.finally(() => {
-      clearTimeout(timer);
+      clock.clearTimeout(timer);
       resolve();
     });
   });
@@ -76,11 +79,13 @@ async function quietly(work: () => Promise<unknown>): Promise<void> {
 export class ConfigService {
   private remoteConfig: RemoteConfig | undefined;
   private readonly flavor: BuildFlavor;
+  private readonly clock: Clock;
   /** The refused text of each address key, so that a bad value is logged once, not at every read. */
   private readonly refused = new Map<WebAddressKey, string>();
 
   constructor(options: ConfigServiceOptions = {}) {
     this.flavor = options.flavor ?? buildFlavor;
+    this.clock = options.clock ?? systemClock;
   }
 
   static get to(): ConfigService {
@@ -99,7 +104,7 @@ export class ConfigService {
     });
     await remoteConfig.setDefaults(REMOTE_CONFIG_DEFAULTS);
     const firstFetch = quietly(() => remoteConfig.fetchAndActivate());
-    await waitAtMost(firstFetch, STARTUP_WAIT_MS);
+    await waitAtMost(this.clock, firstFetch, STARTUP_WAIT_MS);
     QybRepository.instance.abGroup = this.abGroupName();
     void firstFetch.then(() => {
       // A first fetch that outlasted start-up may bring the group only now.

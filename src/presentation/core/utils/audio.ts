@@ -1,6 +1,7 @@
 import { observable, runInAction } from "mobx";
 import type { AudioAddress, AudioEngine, AudioPlayer } from "@/platform/audio/audio";
 import { parseMediaUrl } from "@/platform/audio/media_url";
+import { type Clock, systemClock } from "@/platform/clock/clock";
 import { log } from "@/platform/logger/log";
 import { ports } from "@/platform/ports";
 import { startFadeOut } from "./fade_out";
@@ -27,6 +28,7 @@ export class AudioUtil {
   constructor(
     private readonly background = false,
     engine: AudioEngine = ports().audio,
+    private readonly clock: Clock = systemClock,
   ) {
     this.player = engine.createPlayer<null>();
     // The player reports every change of what it was asked to do: play, pause, stop, the end, a refusal.
@@ -87,6 +89,7 @@ export class AudioUtil {
   releaseFadeOut({ fadeDuration = 5 }: { fadeDuration?: number } = {}): void {
     this.cancelFadeOut();
     this.cancelFade = startFadeOut(
+      this.clock,
       fadeDuration,
       this.player.volume,
       (volume) => void this.player.setVolume(volume).catch(logged("fade")),

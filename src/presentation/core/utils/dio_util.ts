@@ -9,6 +9,7 @@ import { Authorization } from "@/core/auth/domain/entities/authorization";
 import { bearer } from "@/data/core/data_source/base_api";
 import { HttpFailure, toHttpFailure } from "@/data/core/http_failure";
 import { QybRepository } from "@/data/core/qyb_repository";
+import { systemClock, type TimerHandle } from "@/platform/clock/clock";
 import { log } from "@/platform/logger/log";
 import { SettingsBox } from "@/presentation/core/controllers/settings_box";
 import type { SessionProvider } from "./session_provider";
@@ -216,10 +217,10 @@ export const DioUtil = {
     clients ??= create();
     const controller = new AbortController();
     let stalled = false;
-    let timer: ReturnType<typeof setTimeout> | undefined;
+    let timer: TimerHandle | undefined;
     const rearm = () => {
-      clearTimeout(timer);
-      timer = setTimeout(() => {
+      systemClock.clearTimeout(timer);
+      timer = systemClock.setTimeout(() => {
         stalled = true;
         controller.abort();
       }, idleMs);
@@ -239,7 +240,7 @@ export const DioUtil = {
       if (stalled) throw new HttpFailure("timeout", undefined, undefined, `no data for ${idleMs} ms`);
       throw toHttpFailure(error);
     } finally {
-      clearTimeout(timer);
+      systemClock.clearTimeout(timer);
     }
   },
 

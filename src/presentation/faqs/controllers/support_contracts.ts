@@ -1,5 +1,4 @@
 import { tryFind } from "@/framework/registry";
-import { AnalyticsController } from "@/presentation/analytics/controllers/analytics_controller";
 
 /** The child whose passages and animations the support pages show: only its gender matters here. */
 export interface SupportChild {
@@ -21,11 +20,4 @@ export abstract class AnimationFiles {
 
 export function selectedChild(): SupportChild | undefined {
   return tryFind(SelectedChildSource)?.selectedChild;
-}
-
-type EventParams = Readonly<Record<string, string | number | boolean | null>>;
-
-/** Sends a support screen's event while analytics is up; nothing waits for it and it never fails. */
-export function sendSupportEvent(name: string, params?: EventParams): void {
-  tryFind(AnalyticsController)?.sendEvent(name, params === undefined ? {} : { params });
 }

@@ -83,7 +83,7 @@ export class MyAudioHandler implements MediaSessionHandler {
   constructor(
     engine: AudioEngine,
     private readonly musicEvents: MusicEventSource,
-    private readonly clock: Pick<Clock, "now"> = systemClock,
+    private readonly clock: Clock = systemClock,
   ) {
     this.player = engine.createPlayer<MediaItem>();
     this.random = () => engine.random();
@@ -304,6 +304,7 @@ export class MyAudioHandler implements MediaSessionHandler {
 
   private releaseFadeOut(seconds: number): void {
     this.cancelFade = startFadeOut(
+      this.clock,
       seconds,
       this.player.volume,
       (volume) => void this.player.setVolume(volume).catch(logged("fade")),

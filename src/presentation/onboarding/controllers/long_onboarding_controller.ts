@@ -8,7 +8,7 @@ import type { Category } from "@/core/stories/domain/entities/category";
 import { find, tryFind } from "@/framework/registry";
 import type { MessageKey } from "@/language/generated/intl/messages_en";
 import { S } from "@/language/generated/l10n";
-import { AnalyticsController } from "@/presentation/analytics/controllers/analytics_controller";
+import { sendAnalyticsEvent } from "@/presentation/analytics/send_analytics_event";
 import { SettingsController } from "@/presentation/core/controllers/settings_controller";
 import { ConfigService } from "@/presentation/core/services/config_service";
 import { setAlarm } from "@/presentation/core/utils/reminder_utils";
@@ -62,7 +62,7 @@ const registryNeighbours: LongOnboardingNeighbours = {
   slidesEnabled: () => tryFind(ConfigService)?.isLongOnboardingSlidesEnabled() ?? true,
   categories: () => tryFind(OnboardingCategories)?.categories ?? [],
   texts: () => S.of(),
-  sendEvent: (name, params) => tryFind(AnalyticsController)?.sendEvent(name, { params }),
+  sendEvent: (name, params) => sendAnalyticsEvent(name, params),
   preferredContentIds: () => tryFind(PreferredContentController)?.getSelectedPreferredContentsIds() ?? [],
   preferredContentOffered: () =>
     tryFind(PreferredContentController)?.getFilteredPreferredContents().length ?? 0,

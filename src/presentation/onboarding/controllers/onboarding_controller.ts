@@ -12,7 +12,7 @@ import type { OnboardingLocalDb } from "@/data/onboarding/data_source/onboarding
 import { OnboardingRepositoryImpl } from "@/data/onboarding/repositories/onboarding_repository_impl";
 import type { CategoriesLocalDb } from "@/data/stories/data_source/categories_local_db";
 import { find, tryFind } from "@/framework/registry";
-import { AnalyticsController } from "@/presentation/analytics/controllers/analytics_controller";
+import { sendAnalyticsEvent } from "@/presentation/analytics/send_analytics_event";
 import { ConfigService } from "@/presentation/core/services/config_service";
 import { DbService } from "@/presentation/core/services/db_service";
 import { AudioUtil } from "@/presentation/core/utils/audio";
@@ -37,10 +37,6 @@ export interface OnboardingControllerDeps extends Pick<AppDependencies, "http" |
   readonly parent?: ParentSource;
   /** Analytics; by default the analytics controller's. */
   readonly sendEvent?: (name: string, params: Readonly<Record<string, string | number>>) => void;
-}
-
-function analyticsEvent(name: string, params: Readonly<Record<string, string | number>>): void {
-  tryFind(AnalyticsController)?.sendEvent(name, { params });
 }
 
 /**
@@ -195,7 +191,7 @@ export class OnboardingController {
 
   sendEvents(): void {
     const codes = this.selectedCodes();
-    (this.deps.sendEvent ?? analyticsEvent)("cnv_onboarding_pains_submit", {
+    (this.deps.sendEvent ?? sendAnalyticsEvent)("cnv_onboarding_pains_submit", {
       pains_selected: JSON.stringify(codes),
       amount_pains_selected: codes.length,
     });

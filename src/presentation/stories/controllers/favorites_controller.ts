@@ -6,8 +6,8 @@ import type { ContentBase } from "@/core/stories/domain/entities/content_base";
 import type { FavoritesLocalDb } from "@/data/stories/data_source/favorites_local_db";
 import { find, tryFind } from "@/framework/registry";
 import { S } from "@/language/generated/l10n";
-import { AnalyticsController } from "@/presentation/analytics/controllers/analytics_controller";
 import { getStoryParams } from "@/presentation/analytics/event_helper";
+import { sendAnalyticsEvent } from "@/presentation/analytics/send_analytics_event";
 import { ChildrenController } from "@/presentation/children/controllers/children_controller";
 import { DbService } from "@/presentation/core/services/db_service";
 import { showSnackBar } from "@/presentation/core/utils/snackbar";
@@ -111,7 +111,7 @@ export class FavoritesController {
 
   private sendEvent(name: string, params: Readonly<Record<string, unknown>>): void {
     if (this.deps.sendEvent) this.deps.sendEvent(name, params);
-    else tryFind(AnalyticsController)?.sendEvent(name, { params });
+    else sendAnalyticsEvent(name, params);
   }
 
   /** Writes never reach the parent: a failed one is printed. */

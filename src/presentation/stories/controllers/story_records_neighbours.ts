@@ -2,7 +2,7 @@ import { Child } from "@/core/children/domain/entities/child";
 import type { ParentAccount } from "@/core/children/domain/repositories/parent_account";
 import type { ContentSerie } from "@/core/stories/domain/entities/content_serie";
 import { tryFind } from "@/framework/registry";
-import { AnalyticsController } from "@/presentation/analytics/controllers/analytics_controller";
+import { sendAnalyticsEvent } from "@/presentation/analytics/send_analytics_event";
 import { ChildrenController } from "@/presentation/children/controllers/children_controller";
 import { signedInParent } from "@/presentation/children/controllers/signed_in_parent";
 import { ConfigService } from "@/presentation/core/services/config_service";
@@ -48,7 +48,7 @@ export const registryNeighbours: StoryRecordsNeighbours = {
   family: () => tryFind(ChildrenController),
   parent: signedInParent,
   isOnline: () => Device.isNetworkConnected(),
-  sendEvent: (name, params) => tryFind(AnalyticsController)?.sendEvent(name, { params }),
+  sendEvent: (name, params) => sendAnalyticsEvent(name, params),
   player: () => tryFind(StoryRecordsPlayer),
   selectedSerie: () => tryFind(SeriesController)?.selectedSerie,
   streakEnabled: () => tryFind(ConfigService)?.isStreakEnabled() ?? false,

@@ -3,12 +3,12 @@ import { useEffect } from "react";
 import type { Challenge } from "@/core/challenges/domain/entities/challenge";
 import { useRouteEntry } from "@/framework/route_context";
 import { S } from "@/language/generated/l10n";
+import { sendAnalyticsEvent } from "@/presentation/analytics/send_analytics_event";
 import { ChallengeController } from "@/presentation/challenges/controllers/challenge_controller";
 import { CwChallenge } from "@/presentation/challenges/ui/widgets/cw_challenge";
 import { BackgroundType, CwPage } from "@/presentation/core/ui/pages/cw_page";
 import { oncePerEntry } from "@/presentation/core/ui/pages/once_per_entry";
 import { ChallengeHeader } from "./challenge_header";
-import { sendChallengeEvent } from "./challenge_page_events";
 import "./challenge_pages.css";
 
 const viewOnce = oncePerEntry();
@@ -27,7 +27,7 @@ export const ListChallenges = observer(function ListChallenges() {
   const challenges = ChallengeController.to.challenges;
   const texts = S.of();
   const { entry } = useRouteEntry();
-  useEffect(() => viewOnce(entry, () => sendChallengeEvent("eng_challenge_list_view")), [entry]);
+  useEffect(() => viewOnce(entry, () => sendAnalyticsEvent("eng_challenge_list_view")), [entry]);
   return (
     <CwPage backgroundType={BackgroundType.none}>
       <div className="challenge-page">

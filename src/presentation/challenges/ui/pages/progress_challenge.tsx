@@ -3,10 +3,12 @@ import { type RefObject, useEffect, useRef } from "react";
 import type { Challenge } from "@/core/challenges/domain/entities/challenge";
 import type { ChallengeDay } from "@/core/challenges/domain/entities/challenge_day";
 import type { ContentBase } from "@/core/stories/domain/entities/content_base";
+import { useClock } from "@/framework/clock_context";
 import { appNavigator, type NavEntry } from "@/framework/navigator";
 import { tryFind } from "@/framework/registry";
 import { useRouteEntry } from "@/framework/route_context";
 import { S } from "@/language/generated/l10n";
+import { runAfter } from "@/platform/clock/clock";
 import {
   ChallengePlayback,
   ChallengeStoryLibrary,
@@ -120,6 +122,7 @@ export const ProgressChallenge = observer(function ProgressChallenge() {
   const challenge = controller.selectedChallenge;
   const list = useRef<HTMLOListElement>(null);
   const texts = S.of();
+  const clock = useClock();
 
   // Only the challenge shown on opening decides the first scroll; redraws of the same entry do not scroll.
   const opening = useRef(challenge);
@@ -129,11 +132,10 @@ export const ProgressChallenge = observer(function ProgressChallenge() {
     viewOnce(entry, () => controller.sendDetailView());
     const done = (challenge.days ?? []).findIndex((day) => day.isCompleted);
     if (done < 0) return;
-    const timer = setTimeout(() => {
+    return runAfter(clock, OPENING_SCROLL_DELAY_MS, () => {
       if (isShown(entry)) scrollToItem(list, done + 1);
-    }, OPENING_SCROLL_DELAY_MS);
-    return () => clearTimeout(timer);
-  }, [entry]);
+    });
+  }, [clock, entry]);
 
   if (challenge === undefined) return <CwPage backgroundType={BackgroundType.none}>{null}</CwPage>;
   const days = challenge.days ?? [];

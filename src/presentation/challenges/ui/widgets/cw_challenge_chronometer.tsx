@@ -1,5 +1,6 @@
 import { useEffect, useState } from "react";
 import type { ChallengeDay } from "@/core/challenges/domain/entities/challenge_day";
+import { useClock } from "@/framework/clock_context";
 import { ChallengeController } from "@/presentation/challenges/controllers/challenge_controller";
 import { ChallengeClock } from "./challenge_clock";
 
@@ -20,6 +21,7 @@ export function countdownText(remainingMs: number): string {
  */
 export function CwChallengeChronometer({ day }: { readonly day: ChallengeDay }) {
   const [text, setText] = useState("");
+  const clock = useClock();
   useEffect(() => {
     const compute = () => {
       const controller = ChallengeController.to;
@@ -33,9 +35,9 @@ export function CwChallengeChronometer({ day }: { readonly day: ChallengeDay }) 
       setText(countdownText(remaining));
     };
     compute();
-    const timer = setInterval(compute, REFRESH_MS);
-    return () => clearInterval(timer);
-  }, [day]);
+    const timer = clock.setInterval(compute, REFRESH_MS);
+    return () => clock.clearInterval(timer);
+  }, [clock, day]);
   if (text === "") return null;
   return (
     <span className="challenge-chronometer" role="timer">

@@ -7,7 +7,7 @@ import { useRouteEntry } from "@/framework/route_context";
 import { S } from "@/language/generated/l10n";
 import { log } from "@/platform/logger/log";
 import { ChildTechController } from "@/presentation/child_tech/controllers/child_tech_controller";
-import type { PlayerControls } from "@/presentation/child_tech/controllers/player_controls";
+import type { ControlsAutoHide } from "@/presentation/core/utils/controls_auto_hide";
 import { format, seekBack, seekForward } from "./chidtech_video_player";
 import "./videos_childtech_player_page.css";
 
@@ -25,7 +25,7 @@ function useVideoArgument(): VideoFile | undefined {
 }
 
 /** The controls of this page, made once per mount and stopped when it goes. */
-function usePlayerControls(controller: ChildTechController, hasVideo: boolean): PlayerControls {
+function usePlayerControls(controller: ChildTechController, hasVideo: boolean): ControlsAutoHide {
   const [controls] = useState(() => controller.newPlayerControls());
   useEffect(() => {
     controller.enterPlayerScreen();

@@ -1,9 +1,9 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef, useState } from "react";
 import { getSuffixChildName, removeAllHtmlTags } from "@/data/core/text_util";
+import { useClock } from "@/framework/clock_context";
 import { tryFind } from "@/framework/registry";
 import { S } from "@/language/generated/l10n";
-import { systemClock } from "@/platform/clock/clock";
 import { log } from "@/platform/logger/log";
 import { AuthController } from "@/presentation/auth/controllers/auth_controller";
 import { ChildrenController } from "@/presentation/children/controllers/children_controller";
@@ -103,21 +103,22 @@ function BooksAnimation({ animation, progress }: { animation: BuilderAnimation; 
 /** Runs the 8-second wait: the ring's fill, then home in place of every route, then the range forgotten. */
 function useBuilderRun(): number {
   const [elapsed, setElapsed] = useState(0);
+  const clock = useClock();
   useEffect(() => {
-    const started = systemClock.now().getTime();
-    const frames = systemClock.setInterval(() => setElapsed(systemClock.now().getTime() - started), FRAME_MS);
-    const done = systemClock.setTimeout(() => {
-      systemClock.clearInterval(frames);
+    const started = clock.now().getTime();
+    const frames = clock.setInterval(() => setElapsed(clock.now().getTime() - started), FRAME_MS);
+    const done = clock.setTimeout(() => {
+      clock.clearInterval(frames);
       setElapsed(BUILDER_RUN_MS);
       void appRoutes.replaceAll("/home");
       // The onboarding's age range outlives this page by half a minute: home's first loads still read it.
-      systemClock.setTimeout(() => tryFind(BuilderOnboarding)?.clearRangeAge(), RANGE_CLEAR_AFTER_MS);
+      clock.setTimeout(() => tryFind(BuilderOnboarding)?.clearRangeAge(), RANGE_CLEAR_AFTER_MS);
     }, BUILDER_RUN_MS);
     return () => {
-      systemClock.clearInterval(frames);
-      systemClock.clearTimeout(done);
+      clock.clearInterval(frames);
+      clock.clearTimeout(done);
     };
-  }, []);
+  }, [clock]);
   return builderProgress(elapsed);
 }
 

@@ -3,8 +3,10 @@ import { observer } from "mobx-react-lite";
 import { type MouseEvent, useEffect, useState } from "react";
 import type { Child } from "@/core/children/domain/entities/child";
 import { hideKeyboard } from "@/data/core/text_util";
+import { useClock } from "@/framework/clock_context";
 import { tryFind } from "@/framework/registry";
 import { S } from "@/language/generated/l10n";
+import { runAfter } from "@/platform/clock/clock";
 import { ChildrenController } from "@/presentation/children/controllers/children_controller";
 import { StatisticsController } from "@/presentation/children/controllers/statistics_controller";
 import { addChildrenOffered } from "@/presentation/children/ui/child_profile_contracts";
@@ -105,10 +107,8 @@ export const ProfileChildPage = observer(function ProfileChildPage() {
   const texts = S.of();
   const [tab, setTab] = useState<Tab>("statistics");
   const [, setStripBuild] = useState(0);
-  useEffect(() => {
-    const timer = setTimeout(() => setStripBuild((n) => n + 1), STRIP_REBUILD_MS);
-    return () => clearTimeout(timer);
-  }, []);
+  const clock = useClock();
+  useEffect(() => runAfter(clock, STRIP_REBUILD_MS, () => setStripBuild((n) => n + 1)), [clock]);
   const profileChild = ChildrenController.to.profileChild;
   return (
     <CwNestedScrollView title={<span className="child-profile__title">{texts.lbl_profile}</span>}>

@@ -21,6 +21,7 @@ import type { MessageKey } from "@/language/generated/intl/messages_en";
 import { S } from "@/language/generated/l10n";
 import { log } from "@/platform/logger/log";
 import { ports } from "@/platform/ports";
+import { sendAnalyticsEvent } from "@/presentation/analytics/send_analytics_event";
 import { AuthController } from "@/presentation/auth/controllers/auth_controller";
 import { SettingsController } from "@/presentation/core/controllers/settings_controller";
 import { CwNestedScrollView } from "@/presentation/core/ui/pages/cw_nested_scroll_view";
@@ -33,7 +34,7 @@ import { appRoutes } from "@/routes/route_args";
 import { ThemeService } from "@/theme/theme_service";
 import { oncePerEntry } from "./once_per_entry";
 import { shareText } from "./settings_app_links";
-import { sendSettingEdited, sendSettingsEvent } from "./settings_events";
+import { sendSettingEdited } from "./settings_events";
 import {
   formatReminder,
   reminderEventValue,
@@ -71,12 +72,12 @@ const ROWS: Readonly<Record<SettingsRowId, RowLook>> = {
 };
 
 function share(): void {
-  sendSettingsEvent("social_share_intent", { trigger: "menu" });
+  sendAnalyticsEvent("social_share_intent", { trigger: "menu" });
   void ports().share.shareText(shareText(S.of().msg_share));
 }
 
 function review(): void {
-  sendSettingsEvent("inapp_review_impression");
+  sendAnalyticsEvent("inapp_review_impression");
   void openReviewDialog();
 }
 
@@ -98,7 +99,7 @@ const TAPS: Readonly<Partial<Record<SettingsRowId, () => void>>> = {
   content: () => void appRoutes.push("/special-content"),
   profile: () => void appRoutes.push("/list_children"),
   contact: () => {
-    sendSettingsEvent("contact_us_view");
+    sendAnalyticsEvent("contact_us_view");
     void appRoutes.push("/contact");
   },
   logout,
@@ -232,7 +233,7 @@ const Footer = observer(function Footer() {
 /** The parent's menu: resources, sharing and rating, the look, content and reminders, profile and sign-out. */
 export const SettingsPage = observer(function SettingsPage() {
   const { entry } = useRouteEntry();
-  useEffect(() => onOpening(entry, () => sendSettingsEvent("settings_view")), [entry]);
+  useEffect(() => onOpening(entry, () => sendAnalyticsEvent("settings_view")), [entry]);
   const items = settingsItems(SettingsController.to.appSettings);
   return (
     <CwNestedScrollView title={<span className="settings-title">{S.of().title_settings}</span>}>

@@ -2,8 +2,8 @@ import { observer } from "mobx-react-lite";
 import { appNavigator } from "@/framework/navigator";
 import { S } from "@/language/generated/l10n";
 import { ports } from "@/platform/ports";
+import { sendAnalyticsEvent } from "@/presentation/analytics/send_analytics_event";
 import { CWButton } from "@/presentation/core/ui/widgets/cw_button";
-import { sendSettingsEvent } from "./settings_events";
 import { CloseCircleIcon, ModalReviewImage, ReviewStar } from "./settings_review_images";
 import { ReviewState, TOP_RATING } from "./settings_review_state";
 
@@ -15,21 +15,21 @@ const ReviewDialog = observer(function ReviewDialog({ state }: { readonly state:
     const outcome = state.press();
     if (outcome === "nothing") return;
     if (outcome === "sent") {
-      sendSettingsEvent("inapp_review_send", { rating: state.rating });
+      sendAnalyticsEvent("inapp_review_send", { rating: state.rating });
       return;
     }
     if (outcome === "store") {
-      sendSettingsEvent("inapp_review_leave_review_click");
+      sendAnalyticsEvent("inapp_review_leave_review_click");
       void ports().inAppReview.openStorePage();
     }
     appNavigator.back();
   };
   const notNow = () => {
-    sendSettingsEvent("inpp_review_not_now_click");
+    sendAnalyticsEvent("inpp_review_not_now_click");
     appNavigator.back();
   };
   const close = () => {
-    sendSettingsEvent("inapp_review_close");
+    sendAnalyticsEvent("inapp_review_close");
     appNavigator.back();
   };
   return (

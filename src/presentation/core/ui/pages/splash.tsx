@@ -1,9 +1,9 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
 import { appBinding } from "@/framework/app_binding";
+import { useClock } from "@/framework/clock_context";
 import { tryFind } from "@/framework/registry";
 import { useRouteEntry } from "@/framework/route_context";
-import { systemClock } from "@/platform/clock/clock";
 import { log } from "@/platform/logger/log";
 import { oncePerEntry } from "./once_per_entry";
 import { SplashHandOver } from "./splash_hand_over";
@@ -45,6 +45,7 @@ function registeredHandOver(): SplashHandOver | undefined {
 export function SplashPage() {
   const { entry } = useRouteEntry();
   const [target, setTarget] = useState(registeredHandOver);
+  const clock = useClock();
   useEffect(() => {
     if (target !== undefined) return;
     let live = true;
@@ -60,7 +61,7 @@ export function SplashPage() {
     // StrictMode's second mount or a re-mount of this entry does not route twice. The seven seconds count
     // from the page's creation, whenever the controllers arrive.
     handOverOnce(entry, () =>
-      systemClock.setTimeout(() => {
+      clock.setTimeout(() => {
         const registered = registeredHandOver();
         if (registered !== undefined) void handOver(registered);
         else
@@ -70,6 +71,6 @@ export function SplashPage() {
           });
       }, SPLASH_HAND_OVER_MS),
     );
-  }, [entry]);
+  }, [clock, entry]);
   return <SplashLook animation={<SplashAnimation />} centre={<CompanyLogo from={target} />} />;
 }

@@ -1,4 +1,5 @@
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
+import { useClock } from "@/framework/clock_context";
 import { type Curve, Curves } from "./curves";
 import "./cw_animated.css";
 
@@ -61,9 +62,10 @@ function Entry({
   // Plays once per creation: a curve given anew on a later render does not restart the entry.
   const ease = useRef(curve ?? Curves.linear).current;
   const initial = entryFrame(type, ease, 0);
+  const clock = useClock();
   useEffect(() => {
     let frame = 0;
-    const timer = setTimeout(() => {
+    const timer = clock.setTimeout(() => {
       const start = performance.now();
       const step = (now: number) => {
         const node = box.current;
@@ -77,10 +79,10 @@ function Entry({
       frame = requestAnimationFrame(step);
     }, delay);
     return () => {
-      clearTimeout(timer);
+      clock.clearTimeout(timer);
       cancelAnimationFrame(frame);
     };
-  }, [delay, ease, type]);
+  }, [clock, delay, ease, type]);
   const className = type === AnimType.scale ? "cw-animated cw-animated--padded" : "cw-animated";
   return (
     <div ref={box} className={className} style={initial}>

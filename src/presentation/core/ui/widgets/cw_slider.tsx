@@ -7,6 +7,8 @@ import {
   useRef,
   useState,
 } from "react";
+import { useClock } from "@/framework/clock_context";
+import type { TimerHandle } from "@/platform/clock/clock";
 import { ports } from "@/platform/ports";
 import { argbToCss } from "@/presentation/core/utils/hexcolor";
 import handUrl from "../../../../../assets/images/ic_hand.svg";
@@ -76,7 +78,8 @@ export function CwSlider(props: CwSliderProps) {
   const [pressed, setPressed] = useState(false);
   const [rtl, setRtl] = useState(false);
   const selectedRef = useRef(-1);
-  const hintTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const clock = useClock();
+  const hintTimer = useRef<TimerHandle | undefined>(undefined);
   const trackRef = useRef<HTMLDivElement>(null);
   const pointerId = useRef<number | undefined>(undefined);
   const callbacks = useRef(props);
@@ -94,11 +97,11 @@ export function CwSlider(props: CwSliderProps) {
         return;
       }
       setValue(min + shown);
-      hintTimer.current = setTimeout(next, HINT_STEP_MS);
+      hintTimer.current = clock.setTimeout(next, HINT_STEP_MS);
     };
-    hintTimer.current = setTimeout(next, HINT_STEP_MS);
-    return () => clearTimeout(hintTimer.current);
-  }, [min]);
+    hintTimer.current = clock.setTimeout(next, HINT_STEP_MS);
+    return () => clock.clearTimeout(hintTimer.current);
+  }, [clock, min]);
 
   useEffect(() => {
     let shown = true;
@@ -118,7 +121,7 @@ export function CwSlider(props: CwSliderProps) {
   }, []);
 
   const stopHint = () => {
-    clearTimeout(hintTimer.current);
+    clock.clearTimeout(hintTimer.current);
     hintTimer.current = undefined;
   };
 

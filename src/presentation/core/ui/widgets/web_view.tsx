@@ -1,9 +1,11 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useMemo, useState } from "react";
+import { useClock } from "@/framework/clock_context";
 import { appNavigator } from "@/framework/navigator";
 import { progressOverlay } from "@/framework/overlays";
 import { tryFind } from "@/framework/registry";
 import { useRouteEntry } from "@/framework/route_context";
+import { type Clock, runAfter } from "@/platform/clock/clock";
 import {
   type BrowsableAddress,
   browsableAddress,
@@ -35,12 +37,14 @@ function sandboxOf(url: string): string {
 class LoadingProgress {
   private hideCurrent: (() => void) | undefined;
 
+  constructor(private readonly clock: Clock) {}
+
   readonly show = (): void => {
     this.hide();
     const handle = progressOverlay.show();
-    const timer = setTimeout(() => progressOverlay.hide(handle), WEB_VIEW_PROGRESS_MS);
+    const cancel = runAfter(this.clock, WEB_VIEW_PROGRESS_MS, () => progressOverlay.hide(handle));
     this.hideCurrent = () => {
-      clearTimeout(timer);
+      cancel();
       progressOverlay.hide(handle);
     };
   };
@@ -52,7 +56,8 @@ class LoadingProgress {
 }
 
 function useLoadingProgress(): LoadingProgress {
-  const [progress] = useState(() => new LoadingProgress());
+  const clock = useClock();
+  const [progress] = useState(() => new LoadingProgress(clock));
   useEffect(() => progress.hide, [progress]);
   return progress;
 }

@@ -2,12 +2,13 @@ import { observer } from "mobx-react-lite";
 import { useEffect, useRef } from "react";
 import { tryFind } from "@/framework/registry";
 import { S } from "@/language/generated/l10n";
+import { sendAnalyticsEvent } from "@/presentation/analytics/send_analytics_event";
 import { SettingsController } from "@/presentation/core/controllers/settings_controller";
 import { CwCircularProgress } from "@/presentation/core/ui/widgets/cw_circular_progress";
 import { useScreenSize } from "@/presentation/core/utils/window_size";
 import { ExploreController } from "@/presentation/explore/controllers/explore_controller";
 import { exploreImages } from "@/presentation/explore/ui/explore_assets";
-import { exploreId, sendExploreEvent } from "@/presentation/explore/ui/widgets/explore_actions";
+import { exploreId } from "@/presentation/explore/ui/widgets/explore_actions";
 import { ExploreWidgetBuilder } from "@/presentation/explore/ui/widgets/explore_widget_builder";
 import { appRoutes } from "@/routes/route_args";
 import "@/presentation/explore/ui/explore.css";
@@ -28,7 +29,7 @@ function SearchBar() {
         type="button"
         className="explore-search__bar"
         onClick={() => {
-          sendExploreEvent("eng_search_select");
+          sendAnalyticsEvent("eng_search_select");
           void appRoutes.push("/search");
         }}
       >
@@ -63,7 +64,7 @@ export const ExplorePage = observer(function ExplorePage() {
     // Once per creation of the tab, not on every redraw.
     if (viewSent.current) return;
     viewSent.current = true;
-    sendExploreEvent("eng_explore_view", { explore_id: exploreId() });
+    sendAnalyticsEvent("eng_explore_view", { explore_id: exploreId() });
   }, []);
   return (
     <div className="explore-page">

@@ -4,12 +4,13 @@ import type { Item } from "@/core/stories/domain/entities/item";
 import { tryFind } from "@/framework/registry";
 import { S } from "@/language/generated/l10n";
 import { AnalyticsPlatform } from "@/presentation/analytics/analytics_platform";
+import { sendAnalyticsEvent } from "@/presentation/analytics/send_analytics_event";
 import { useScreenSize } from "@/presentation/core/utils/window_size";
 import { CwSerie } from "@/presentation/series/ui/widgets/cw_serie";
 import { StoryController } from "@/presentation/stories/controllers/story_controller";
 import { CwStory } from "@/presentation/stories/ui/widgets/cw_story";
 import { featuredItems } from "./cw_carousel_featured";
-import { exploreId, openLayoutLink, sendExploreEvent } from "./explore_actions";
+import { exploreId, openLayoutLink } from "./explore_actions";
 import { FeaturedPicture } from "./featured_picture";
 import { eventParameters, metadataOf, parametersOf, textIn } from "./layout_metadata";
 import { linkItems, TileRow } from "./link_blocks";
@@ -77,7 +78,7 @@ function tapGenericCard(item: Item): void {
   const event = textIn(metadata, "event_name");
   const parameters = parametersOf(metadata);
   if (item.type === "events" && event !== undefined) {
-    sendExploreEvent(event, eventParameters(parameters), [AnalyticsPlatform.braze]);
+    sendAnalyticsEvent(event, eventParameters(parameters), [AnalyticsPlatform.braze]);
   } else if (item.type === "deeplink" && textIn(parameters, "url") !== undefined) {
     openLayoutLink(textIn(parameters, "url"));
   }
@@ -87,7 +88,7 @@ function tapBanner(widget: ContentWidget): void {
   const metadata = metadataOf(widget.metadata);
   const event = textIn(metadata, "event_name");
   const parameters = parametersOf(metadata);
-  if (event !== undefined) sendExploreEvent(event, eventParameters(parameters));
+  if (event !== undefined) sendAnalyticsEvent(event, eventParameters(parameters));
   else if (textIn(parameters, "url") !== undefined) openLayoutLink(textIn(parameters, "url"));
 }
 
@@ -147,8 +148,8 @@ function tapEventTile(item: Item): void {
   const metadata = metadataOf(item.metadata);
   const event = textIn(metadata, "event_name");
   if (event === undefined) return;
-  sendExploreEvent(event, eventParameters(parametersOf(metadata)));
-  sendExploreEvent("eng_explore_select", {
+  sendAnalyticsEvent(event, eventParameters(parametersOf(metadata)));
+  sendAnalyticsEvent("eng_explore_select", {
     explore_id: exploreId(),
     explore_type: item.type,
     explore_item: item.internalName,

@@ -1,8 +1,6 @@
 import { appNavigator } from "@/framework/navigator";
 import { tryFind } from "@/framework/registry";
 import { log } from "@/platform/logger/log";
-import type { AnalyticsPlatform } from "@/presentation/analytics/analytics_platform";
-import { AnalyticsController } from "@/presentation/analytics/controllers/analytics_controller";
 import { safeLink } from "@/presentation/core/utils/safe_link";
 import { ExploreController } from "@/presentation/explore/controllers/explore_controller";
 import { StoryCategoriesController } from "@/presentation/stories/controllers/story_categories_controller";
@@ -12,20 +10,9 @@ import { appRoutes, type RouteArgs } from "@/routes/route_args";
 import { ExploreLinks } from "../explore_contracts";
 import { booleanIn, type Metadata, parametersOf, textIn, textListIn } from "./layout_metadata";
 
-type EventParams = Readonly<Record<string, string | number | boolean | null | undefined>>;
-
 /** The "internal_name" of the explore layout on screen, "" when none: every block event carries it. */
 export function exploreId(): string {
   return tryFind(ExploreController)?.explore?.internalName ?? "";
-}
-
-/** Sends an event of the discovery screens; skipped while analytics is not registered. */
-export function sendExploreEvent(
-  name: string,
-  params: EventParams = {},
-  analyticsPlatforms?: readonly AnalyticsPlatform[],
-): void {
-  tryFind(AnalyticsController)?.sendEvent(name, { params, analyticsPlatforms });
 }
 
 /** Hands a link of the layout to the resolver when it passes the one link check; otherwise nothing. */

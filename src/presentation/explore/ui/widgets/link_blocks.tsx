@@ -1,15 +1,9 @@
 import type { ContentWidget } from "@/core/stories/domain/entities/content_widget";
 import { Item } from "@/core/stories/domain/entities/item";
 import { Items } from "@/core/stories/domain/entities/items";
+import { sendAnalyticsEvent } from "@/presentation/analytics/send_analytics_event";
 import { tileBackground } from "./block_background";
-import {
-  exploreId,
-  listNavigation,
-  navigatorReady,
-  openList,
-  preselectCategory,
-  sendExploreEvent,
-} from "./explore_actions";
+import { exploreId, listNavigation, navigatorReady, openList, preselectCategory } from "./explore_actions";
 import { metadataOf, parametersOf } from "./layout_metadata";
 import { NetworkPicture } from "./network_picture";
 
@@ -22,8 +16,8 @@ export function linkItems(widget: ContentWidget): Item[] {
 
 function tapCategory(item: Item): void {
   const base = { explore_id: exploreId(), explore_type: item.type, explore_item: item.internalName };
-  sendExploreEvent("eng_explore_select", { ...base, instance_id: item.instanceId });
-  sendExploreEvent("eng_explore_content_list_view", base);
+  sendAnalyticsEvent("eng_explore_select", { ...base, instance_id: item.instanceId });
+  sendAnalyticsEvent("eng_explore_content_list_view", base);
   const metadata = metadataOf(item.metadata);
   preselectCategory(parametersOf(metadata));
   // The category row always opens the story list; the item's own "link" is not used.
@@ -77,7 +71,7 @@ export function CategoryWidget({ widget }: { readonly widget: ContentWidget }) {
 }
 
 function tapQuickLink(item: Item): void {
-  sendExploreEvent("eng_explore_select", {
+  sendAnalyticsEvent("eng_explore_select", {
     explore_id: exploreId(),
     explore_type: item.type,
     explore_item: item.internalName,

@@ -4,12 +4,13 @@ import type { ContentWidget } from "@/core/stories/domain/entities/content_widge
 import { Items } from "@/core/stories/domain/entities/items";
 import { tryFind } from "@/framework/registry";
 import { S } from "@/language/generated/l10n";
+import { sendAnalyticsEvent } from "@/presentation/analytics/send_analytics_event";
 import { CwCircularProgress } from "@/presentation/core/ui/widgets/cw_circular_progress";
 import { useScreenSize } from "@/presentation/core/utils/window_size";
 import { CwSerie } from "@/presentation/series/ui/widgets/cw_serie";
 import { StoryController } from "@/presentation/stories/controllers/story_controller";
 import { CwStory, displaysStoryDescription } from "@/presentation/stories/ui/widgets/cw_story";
-import { exploreId, listNavigation, openList, preselectCategory, sendExploreEvent } from "./explore_actions";
+import { exploreId, listNavigation, openList, preselectCategory } from "./explore_actions";
 import { integerIn, metadataOf, parametersOf, textIn } from "./layout_metadata";
 import { entryWidth, storyRowHeight } from "./screen_size";
 
@@ -53,7 +54,7 @@ function CarouselCard({ entry, origin, width }: { entry: CardEntry; origin: stri
   const content = entry.content;
   if (content === undefined) return null;
   const tapped = () =>
-    sendExploreEvent("eng_explore_select", {
+    sendAnalyticsEvent("eng_explore_select", {
       explore_id: exploreId(),
       explore_type: entry.type ?? content.contentType,
       explore_item: entry.internalName ?? content.contentJson?.internalName,
@@ -74,7 +75,7 @@ function ViewAllTile({ widget, width }: { widget: ContentWidget; width: number }
   const metadata = metadataOf(widget.metadata);
   const parameters = parametersOf(metadata);
   const tap = () => {
-    sendExploreEvent("eng_explore_content_list_view", {
+    sendAnalyticsEvent("eng_explore_content_list_view", {
       explore_id: exploreId(),
       explore_type: "view_all",
       explore_item: "view_all",

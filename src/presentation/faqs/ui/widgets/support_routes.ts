@@ -1,7 +1,7 @@
 import { useEffect } from "react";
 import type { NavEntry } from "@/framework/navigator";
 import { useRouteEntry } from "@/framework/route_context";
-import { sendSupportEvent } from "@/presentation/faqs/controllers/support_contracts";
+import { sendAnalyticsEvent } from "@/presentation/analytics/send_analytics_event";
 
 // Held weakly: nothing to reset, and a new entry of the same route sends again.
 const sent = new WeakSet<NavEntry>();
@@ -12,7 +12,7 @@ export function useOpeningEvent(name: string): void {
   useEffect(() => {
     if (sent.has(entry)) return;
     sent.add(entry);
-    sendSupportEvent(name);
+    sendAnalyticsEvent(name);
   }, [entry, name]);
 }
 

@@ -3,12 +3,12 @@ import { useEffect } from "react";
 import { appNavigator } from "@/framework/navigator";
 import { useRouteEntry } from "@/framework/route_context";
 import { S } from "@/language/generated/l10n";
+import { sendAnalyticsEvent } from "@/presentation/analytics/send_analytics_event";
 import { BackgroundType, CwPage } from "@/presentation/core/ui/pages/cw_page";
 import { oncePerEntry } from "@/presentation/core/ui/pages/once_per_entry";
 import { CWButton } from "@/presentation/core/ui/widgets/cw_button";
 import { MoodCheckInController } from "@/presentation/mood_check_in/controllers/mood_check_in_controller";
 import { CwMoodCheckInStart } from "@/presentation/mood_check_in/ui/widgets/cw_mood_check_in_start";
-import { sendEvent } from "@/presentation/streaks/controllers/analytics_events";
 import "./mood_check_in_page.css";
 
 const viewOnce = oncePerEntry();
@@ -28,7 +28,7 @@ const Countdown = observer(function Countdown() {
 export function MoodCheckInPage() {
   const { entry } = useRouteEntry();
   useEffect(() => {
-    viewOnce(entry, () => sendEvent("eng_mood_check_view", { type: "before" }));
+    viewOnce(entry, () => sendAnalyticsEvent("eng_mood_check_view", { type: "before" }));
     const controller = MoodCheckInController.to;
     controller.startCounterToSkip(entry);
     return () => controller.stopCounterToSkip();
@@ -38,11 +38,11 @@ export function MoodCheckInPage() {
     if (appNavigator.entries.at(-1)?.key === entry.key) appNavigator.back();
   };
   const skip = () => {
-    sendEvent("eng_mood_check_skip");
+    sendAnalyticsEvent("eng_mood_check_skip");
     close();
   };
   const doNotShowAgain = () => {
-    sendEvent("eng_mood_check_dont_show");
+    sendAnalyticsEvent("eng_mood_check_dont_show");
     MoodCheckInController.to.disableMoodCheckIn();
     close();
   };

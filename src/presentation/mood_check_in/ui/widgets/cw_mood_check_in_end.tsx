@@ -1,8 +1,8 @@
 import { useContext, useEffect, useRef } from "react";
 import { RouteContext } from "@/framework/route_context";
 import { S } from "@/language/generated/l10n";
+import { sendAnalyticsEvent } from "@/presentation/analytics/send_analytics_event";
 import { MoodCheckInController } from "@/presentation/mood_check_in/controllers/mood_check_in_controller";
-import { sendEvent } from "@/presentation/streaks/controllers/analytics_events";
 import { MoodSelectorCard } from "./mood_selector_card";
 
 /**
@@ -16,12 +16,12 @@ export function CwMoodCheckInEnd() {
     if (!onTop) counted.current = false;
     else if (!counted.current) {
       counted.current = true;
-      sendEvent("eng_mood_check_view", { type: "after" });
+      sendAnalyticsEvent("eng_mood_check_view", { type: "after" });
     }
   }, [onTop]);
   const onChosen = (position: number) => {
     void MoodCheckInController.to.selectEndMoodStatus(String(position + 1));
-    sendEvent("eng_mood_check_submit", { type: "after", option_selected: position });
+    sendAnalyticsEvent("eng_mood_check_submit", { type: "after", option_selected: position });
   };
   return <MoodSelectorCard title={S.of().mood_check_in_selector_end_title} onChosen={onChosen} />;
 }

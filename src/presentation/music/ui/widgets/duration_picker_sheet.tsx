@@ -1,4 +1,5 @@
 import { useEffect, useState } from "react";
+import { useClock } from "@/framework/clock_context";
 import { appNavigator } from "@/framework/navigator";
 import { CwSheetBar } from "@/presentation/core/ui/widgets/cw_sheet_bar";
 import { sheetWheelLook } from "@/presentation/core/ui/widgets/wheel/sheet_wheel_look";
@@ -30,8 +31,9 @@ interface SheetProps {
 }
 
 function DurationPickerSheet({ start, language, onDone, onCancel }: SheetProps) {
-  const [hours] = useState(() => new WheelController({ itemCount: 24, initialItem: start.hours }));
-  const [minutes] = useState(() => new WheelController({ itemCount: 60, initialItem: start.minutes }));
+  const clock = useClock();
+  const [hours] = useState(() => new WheelController({ itemCount: 24, initialItem: start.hours, clock }));
+  const [minutes] = useState(() => new WheelController({ itemCount: 60, initialItem: start.minutes, clock }));
   useEffect(
     () => () => {
       hours.stop();

@@ -1,9 +1,10 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef, useState } from "react";
 import type { PreferredContent } from "@/core/onboarding/domain/entities/preferred_content";
+import { useClock } from "@/framework/clock_context";
 import { tryFind } from "@/framework/registry";
 import { S } from "@/language/generated/l10n";
-import { type Clock, systemClock } from "@/platform/clock/clock";
+import type { Clock } from "@/platform/clock/clock";
 import { builderTitle, titleChildName } from "@/presentation/children/ui/widgets/builder_stories_choice";
 import { ProgressRing } from "@/presentation/children/ui/widgets/progress_ring";
 import { ConfigService } from "@/presentation/core/services/config_service";
@@ -113,7 +114,6 @@ function trustLogos(): string {
 export interface OnboardingBuilderStoriesPageProps {
   /** Read once, when the page first draws: the registration that opened it gives what it shows. */
   readonly content: () => BuildingStoriesContent;
-  readonly clock?: Clock;
 }
 
 /**
@@ -122,8 +122,8 @@ export interface OnboardingBuilderStoriesPageProps {
  */
 export const OnboardingBuilderStoriesPage = observer(function OnboardingBuilderStoriesPage({
   content,
-  clock = systemClock,
 }: OnboardingBuilderStoriesPageProps) {
+  const clock = useClock();
   const [titles] = useState(() => titlesOf(content()));
   const shown = useTitleLoop(clock);
   const ring = useRing(clock);

@@ -3,13 +3,13 @@ import { useEffect, useRef, useState } from "react";
 import type { PreferredContent } from "@/core/onboarding/domain/entities/preferred_content";
 import { tryFind } from "@/framework/registry";
 import { S } from "@/language/generated/l10n";
+import { sendAnalyticsEvent } from "@/presentation/analytics/send_analytics_event";
 import { BackgroundType, CwPage } from "@/presentation/core/ui/pages/cw_page";
 import { CWButton } from "@/presentation/core/ui/widgets/cw_button";
 import { CwCircularProgress } from "@/presentation/core/ui/widgets/cw_circular_progress";
 import { OnboardingChildController } from "@/presentation/onboarding/controllers/onboarding_child_controller";
 import { PreferredContentController } from "@/presentation/onboarding/controllers/preferred_content_controller";
 import { CwContentPicture } from "@/presentation/onboarding/ui/widgets/cw_content_picture";
-import { sendOnboardingEvent } from "./first_version/first_version_support";
 import "./onboarding_preferred_content.css";
 import { useContentColumns } from "./window_size";
 
@@ -84,13 +84,13 @@ export const OnboardingPreferredContent = observer(function OnboardingPreferredC
     // Once for each time the page is shown; StrictMode's second run of the effect keeps the ref.
     if (viewed.current) return;
     viewed.current = true;
-    sendOnboardingEvent("cnv_content_survey_view");
+    sendAnalyticsEvent("cnv_content_survey_view");
   }, []);
 
   const ready = (controller?.isPreferredContentSelected() ?? false) || settledEmpty;
   const next = () => {
     if (!ready) return;
-    sendOnboardingEvent("cnv_content_survey_submit", {
+    sendAnalyticsEvent("cnv_content_survey_submit", {
       content_selected: bracketedList(controller?.getSelectedPreferredContentsIds() ?? []),
     });
     if (isLastPage) void tryFind(OnboardingChildController)?.register();

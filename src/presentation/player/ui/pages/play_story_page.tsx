@@ -2,9 +2,11 @@ import { reaction } from "mobx";
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
 import type { ContentStory } from "@/core/stories/domain/entities/content_story";
+import { useClock } from "@/framework/clock_context";
 import { appNavigator } from "@/framework/navigator";
 import { tryFind } from "@/framework/registry";
 import { useRouteEntry } from "@/framework/route_context";
+import type { Clock } from "@/platform/clock/clock";
 import { SettingsController } from "@/presentation/core/controllers/settings_controller";
 import { CWBackButton } from "@/presentation/core/ui/widgets/cw_back_button";
 import { CwCircularProgress } from "@/presentation/core/ui/widgets/cw_circular_progress";
@@ -31,7 +33,7 @@ export interface PlayStoryPageProps {
   /** True: start the story's own track; false when the cover page has already started it. */
   readonly startAudio?: boolean;
   /** Tests hand in their doubles; the app builds them from the registry. */
-  readonly deps?: () => PlayStoryScreenDeps;
+  readonly deps?: (clock: Clock) => PlayStoryScreenDeps;
 }
 
 /** Follows the pause the audio service reports (a headset button, the notification) onto the page. */
@@ -49,8 +51,10 @@ function useFollowPause(screen: PlayStoryScreen, player: PlayerController): void
 /** The story player: one page at a time under its controls, then the final card. */
 export const PlayStoryPage = observer(function PlayStoryPage(props: PlayStoryPageProps) {
   const { entry } = useRouteEntry();
+  const clock = useClock();
   const [screen] = useState(
-    () => new PlayStoryScreen((props.deps ?? playStoryScreenDeps)(), props.story, props.startAudio ?? false),
+    () =>
+      new PlayStoryScreen((props.deps ?? playStoryScreenDeps)(clock), props.story, props.startAudio ?? false),
   );
   const player = PlayerController.to;
   const height = useScreenHeight();

@@ -4,6 +4,7 @@ import type { StoryPage } from "@/core/stories/domain/entities/story_page";
 import type { Clock, TimerHandle } from "@/platform/clock/clock";
 import type { Logger } from "@/platform/logger/logger";
 import type { WakeLock } from "@/platform/wake_lock/wake_lock";
+import { ControlsAutoHide } from "@/presentation/core/utils/controls_auto_hide";
 import type { StoryPageHandle } from "@/presentation/player/controllers/story_page_key";
 import type { SeriesEpisodes } from "@/presentation/player/ui/player_screen_contracts";
 import { chosenPageMinutes } from "@/presentation/player/ui/widgets/affirmation_duration";
@@ -74,10 +75,9 @@ export class PlayStoryScreen {
   pages: readonly StoryPage[] = [];
   pageIndex = 0;
   showFinalPage = false;
-  controlsVisible = false;
   startTime: Date;
   private ended = false;
-  private controlsTimer: TimerHandle | undefined;
+  private readonly controls: ControlsAutoHide;
   private pending = new Set<TimerHandle>();
   private opened = false;
   private disposed = false;
@@ -89,15 +89,16 @@ export class PlayStoryScreen {
   ) {
     this.story = story;
     this.startTime = deps.clock.now();
+    this.controls = new ControlsAutoHide(deps.clock, CONTROLS_VISIBLE_MS);
     makeAutoObservable<
       this,
-      "deps" | "startAudio" | "controlsTimer" | "pending" | "opened" | "disposed" | "ended"
+      "deps" | "startAudio" | "controls" | "pending" | "opened" | "disposed" | "ended"
     >(
       this,
       {
         deps: false,
         startAudio: false,
-        controlsTimer: false,
+        controls: false,
         pending: false,
         opened: false,
         disposed: false,
@@ -105,6 +106,10 @@ export class PlayStoryScreen {
       },
       { autoBind: true },
     );
+  }
+
+  get controlsVisible(): boolean {
+    return this.controls.visible;
   }
 
   get currentPage(): StoryPage | undefined {
@@ -147,7 +152,7 @@ export class PlayStoryScreen {
 
   dispose(): void {
     this.disposed = true;
-    this.clearControlsTimer();
+    this.controls.dispose();
     for (const handle of this.pending) this.deps.clock.clearTimeout(handle);
     this.pending.clear();
     this.wakeLockOff();
@@ -162,16 +167,11 @@ export class PlayStoryScreen {
   }
 
   startModalControlsTimer(): void {
-    if (this.disposed) return;
-    this.controlsVisible = true;
-    this.clearControlsTimer();
-    this.controlsTimer = this.deps.clock.setTimeout(() => this.closeModalControls(), CONTROLS_VISIBLE_MS);
+    if (!this.disposed) this.controls.show();
   }
 
   closeModalControls(): void {
-    if (!this.controlsVisible) return;
-    this.controlsVisible = false;
-    this.clearControlsTimer();
+    this.controls.hide();
   }
 
   toggleControls(): void {
@@ -389,11 +389,6 @@ export class PlayStoryScreen {
       if (!this.disposed) run();
     }, ms);
     this.pending.add(handle);
-  }
-
-  private clearControlsTimer(): void {
-    this.deps.clock.clearTimeout(this.controlsTimer);
-    this.controlsTimer = undefined;
   }
 
   private wakeLockOn(): void {

@@ -1,5 +1,6 @@
 import type { ContentStory } from "@/core/stories/domain/entities/content_story";
 import { tryFind } from "@/framework/registry";
+import type { Clock } from "@/platform/clock/clock";
 import { DbService } from "@/presentation/core/services/db_service";
 import { MusicController } from "@/presentation/music/controllers/music_controller";
 import { QYBAudioService } from "@/presentation/music/services/qyb_audio_service";
@@ -24,10 +25,10 @@ async function keepPlayingAsMusic(story: ContentStory | undefined): Promise<void
 }
 
 /** The screen's collaborators in the running app: the player, the registry's controllers and the ports. */
-export function playStoryScreenDeps(): PlayStoryScreenDeps {
+export function playStoryScreenDeps(clock: Clock): PlayStoryScreenDeps {
   const player = PlayerController.to;
   return {
-    ...sharedScreenDeps(player),
+    ...sharedScreenDeps(player, clock),
     player,
     storyPage: () => player.storyPageKey.current,
     series: () => tryFind(SeriesEpisodes),

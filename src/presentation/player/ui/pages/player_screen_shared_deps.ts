@@ -1,6 +1,6 @@
 import { appNavigator } from "@/framework/navigator";
 import { tryFind } from "@/framework/registry";
-import { systemClock } from "@/platform/clock/clock";
+import type { Clock } from "@/platform/clock/clock";
 import { log } from "@/platform/logger/log";
 import { ports } from "@/platform/ports";
 import { getStoryParams } from "@/presentation/analytics/event_helper";
@@ -28,9 +28,10 @@ type Shared =
 /** What both player screens take alike from the running app: clock, wake lock, records, analytics, streak. */
 export function sharedScreenDeps(
   player: PlayerController,
+  clock: Clock,
 ): Pick<PlayStoryScreenDeps, Shared> & Pick<VideoPlayerScreenDeps, Shared> {
   return {
-    clock: systemClock,
+    clock,
     log,
     wakeLock: ports().wakeLock,
     close: (entries) => {

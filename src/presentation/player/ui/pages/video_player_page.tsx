@@ -1,8 +1,10 @@
 import { observer } from "mobx-react-lite";
 import { useCallback, useEffect, useState } from "react";
 import type { ContentStory } from "@/core/stories/domain/entities/content_story";
+import { useClock } from "@/framework/clock_context";
 import { appNavigator } from "@/framework/navigator";
 import { useRouteEntry } from "@/framework/route_context";
+import type { Clock } from "@/platform/clock/clock";
 import { CwCircularProgress } from "@/presentation/core/ui/widgets/cw_circular_progress";
 import {
   VideoControlPanel,
@@ -20,14 +22,15 @@ const PLAY_STORY_ROUTE = "/play_story";
 export interface VideoPlayerPageProps {
   readonly story: ContentStory;
   /** Tests hand in their doubles; the app builds them from the registry. */
-  readonly deps?: () => VideoPlayerScreenDeps;
+  readonly deps?: (clock: Clock) => VideoPlayerScreenDeps;
 }
 
 /** A story of video pages, full screen, one page after another, then its end panel. */
 export const VideoPlayerPage = observer(function VideoPlayerPage(props: VideoPlayerPageProps) {
   const { entry } = useRouteEntry();
+  const clock = useClock();
   const [screen] = useState(
-    () => new VideoPlayerScreen((props.deps ?? videoPlayerScreenDeps)(), props.story),
+    () => new VideoPlayerScreen((props.deps ?? videoPlayerScreenDeps)(clock), props.story),
   );
 
   useEffect(() => {

@@ -1,9 +1,10 @@
 import { makeAutoObservable, runInAction } from "mobx";
 import type { ContentStory } from "@/core/stories/domain/entities/content_story";
 import type { StoryPage } from "@/core/stories/domain/entities/story_page";
-import type { Clock, TimerHandle } from "@/platform/clock/clock";
+import type { Clock } from "@/platform/clock/clock";
 import type { Logger } from "@/platform/logger/logger";
 import type { WakeLock } from "@/platform/wake_lock/wake_lock";
+import { ControlsAutoHide } from "@/presentation/core/utils/controls_auto_hide";
 import { cueAt, parseSrt, type SubtitleCue } from "./parse_srt";
 import { videoAddress } from "./video_address";
 
@@ -67,12 +68,12 @@ export interface VideoPlayerScreenDeps {
 }
 
 const SEEK_SECONDS = 10;
-/** The controls hide at this tick of their one-second ticker. */
-const HIDE_AT_TICK = 4;
+/** The controls hide this long after they show: the fifth tick of a one-second ticker. */
+const CONTROLS_VISIBLE_MS = 5_000;
 
 /**
  * The video player's state and steps: the story's video pages one after another, each on an element of
- * its own, with their subtitles, the controls' ticker and the end panel.
+ * its own, with their subtitles, the controls' hiding and the end panel.
  *
  * A page ends once, on its element's "ended" (or a seek to its end): a late event of a page already left
  * does nothing, and the element, its listeners and its subtitle request are let go before the next page
@@ -87,7 +88,6 @@ export class VideoPlayerScreen {
   pageRun = 0;
   isMuted = false;
   showSubtitles = true;
-  controlsVisible = true;
   isPlayerReady = false;
   isFinished = false;
   isPlaying = false;
@@ -104,8 +104,7 @@ export class VideoPlayerScreen {
   private pageEnded = false;
   private storyEnded = false;
   private subtitles: AbortController | undefined;
-  private ticker: TimerHandle | undefined;
-  private controlsTicks = 0;
+  private readonly controls: ControlsAutoHide;
   private opened = false;
   private disposed = false;
   private leaving = false;
@@ -118,6 +117,7 @@ export class VideoPlayerScreen {
     this.videoPages = (story.contentJson?.pages ?? []).filter((page) => page.isVideoPage);
     this.pageStartTime = deps.clock.now();
     this.storyStartTime = this.pageStartTime;
+    this.controls = new ControlsAutoHide(deps.clock, CONTROLS_VISIBLE_MS, { visible: true });
     makeAutoObservable<
       this,
       | "deps"
@@ -128,8 +128,7 @@ export class VideoPlayerScreen {
       | "pageEnded"
       | "storyEnded"
       | "subtitles"
-      | "ticker"
-      | "controlsTicks"
+      | "controls"
       | "opened"
       | "disposed"
       | "leaving"
@@ -146,14 +145,17 @@ export class VideoPlayerScreen {
         pageEnded: false,
         storyEnded: false,
         subtitles: false,
-        ticker: false,
-        controlsTicks: false,
+        controls: false,
         opened: false,
         disposed: false,
         leaving: false,
       },
       { autoBind: true },
     );
+  }
+
+  get controlsVisible(): boolean {
+    return this.controls.visible;
   }
 
   get currentPage(): StoryPage | undefined {
@@ -201,7 +203,7 @@ export class VideoPlayerScreen {
   dispose(): void {
     this.disposed = true;
     this.releasePage();
-    this.stopTicker();
+    this.controls.dispose();
     this.deps.loadMoodCheckIn();
     this.wakeLock(false);
   }
@@ -249,16 +251,11 @@ export class VideoPlayerScreen {
   startModalControlsTimer(): void {
     const page = this.currentPage;
     if (this.disposed || page === undefined || page.metadata.displayControlsPanel === false) return;
-    this.controlsVisible = true;
-    this.stopTicker();
-    this.controlsTicks = 0;
-    this.ticker = this.deps.clock.setInterval(this.tick, 1000);
+    this.controls.show();
   }
 
   closeModalControls(): void {
-    if (!this.controlsVisible) return;
-    this.controlsVisible = false;
-    this.stopTicker();
+    this.controls.hide();
   }
 
   toggleControls(): void {
@@ -495,7 +492,7 @@ export class VideoPlayerScreen {
       return;
     }
     this.releasePage();
-    this.stopTicker();
+    this.controls.dispose();
     this.isFinished = true;
     if (this.disposed || this.storyEnded) return;
     this.storyEnded = true;
@@ -508,21 +505,6 @@ export class VideoPlayerScreen {
   /** A control was used: the controls stay up for a full five seconds more. */
   private keepControls(): void {
     if (this.controlsVisible) this.startModalControlsTimer();
-  }
-
-  private tick(): void {
-    if (this.controlsTicks === HIDE_AT_TICK) {
-      this.closeModalControls();
-      this.controlsTicks = 0;
-    }
-    this.controlsTicks += 1;
-    if (this.surface !== undefined) this.onTime(this.surface);
-  }
-
-  private stopTicker(): void {
-    if (this.ticker === undefined) return;
-    this.deps.clock.clearInterval(this.ticker);
-    this.ticker = undefined;
   }
 
   private knownDuration(surface: VideoSurface): number | undefined {

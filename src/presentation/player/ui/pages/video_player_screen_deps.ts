@@ -1,4 +1,5 @@
 import { tryFind } from "@/framework/registry";
+import type { Clock } from "@/platform/clock/clock";
 import { log } from "@/platform/logger/log";
 import { SettingsController } from "@/presentation/core/controllers/settings_controller";
 import { SharedPreferencesHelper } from "@/presentation/core/utils/shared_preferences_helper";
@@ -15,10 +16,10 @@ async function fetchText(url: URL, signal: AbortSignal): Promise<string> {
 }
 
 /** The screen's collaborators in the running app: the player, the registry's controllers and the ports. */
-export function videoPlayerScreenDeps(): VideoPlayerScreenDeps {
+export function videoPlayerScreenDeps(clock: Clock): VideoPlayerScreenDeps {
   const player = PlayerController.to;
   return {
-    ...sharedScreenDeps(player),
+    ...sharedScreenDeps(player, clock),
     player,
     storageBase: () => SettingsController.getGCSUrlStorage(),
     fetchText,

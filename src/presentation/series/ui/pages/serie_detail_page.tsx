@@ -3,6 +3,7 @@ import { useEffect } from "react";
 import type { ContentSerie } from "@/core/stories/domain/entities/content_serie";
 import { tryFind } from "@/framework/registry";
 import { S } from "@/language/generated/l10n";
+import { sendAnalyticsEvent } from "@/presentation/analytics/send_analytics_event";
 import { BackgroundType, CwPage } from "@/presentation/core/ui/pages/cw_page";
 import { CWBackButton } from "@/presentation/core/ui/widgets/cw_back_button";
 import { CWButton } from "@/presentation/core/ui/widgets/cw_button";
@@ -12,7 +13,6 @@ import { SeriesController } from "@/presentation/series/controllers/series_contr
 import { CwEpisode, markPlayFromSerie, openEpisodeCover } from "@/presentation/series/ui/widgets/cw_episode";
 import { episodeCount } from "@/presentation/series/ui/widgets/open_serie";
 import { StoryController } from "@/presentation/stories/controllers/story_controller";
-import { sendListEvent } from "@/presentation/stories/ui/widgets/cw_filter_events";
 import { CwNetworkImage } from "@/presentation/stories/ui/widgets/cw_network_image";
 import { FavoriteToggle } from "@/presentation/stories/ui/widgets/favorite_heart";
 import "./serie_pages.css";
@@ -22,7 +22,7 @@ export function sendEventSerieView(serie: ContentSerie | undefined): void {
   if (serie === undefined) return;
   const json = serie.contentJson;
   const episodes = serie.episodes ?? [];
-  sendListEvent("eng_series_detail_view", {
+  sendAnalyticsEvent("eng_series_detail_view", {
     series_id: json?.code ?? null,
     series_name: json?.internalName ?? null,
     is_completed: json?.isCompleted ?? null,

@@ -1,13 +1,13 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef } from "react";
 import { tryFind } from "@/framework/registry";
+import { sendAnalyticsEvent } from "@/presentation/analytics/send_analytics_event";
 import { BackgroundType, CwPage } from "@/presentation/core/ui/pages/cw_page";
 import { CWBackButton } from "@/presentation/core/ui/widgets/cw_back_button";
 import { Device } from "@/presentation/core/utils/device";
 import { useScreenSize } from "@/presentation/core/utils/window_size";
 import { CwSerieCard } from "@/presentation/series/ui/widgets/cw_serie_card";
 import { StoryController } from "@/presentation/stories/controllers/story_controller";
-import { sendListEvent } from "@/presentation/stories/ui/widgets/cw_filter_events";
 import { EmptyStories } from "@/presentation/stories/ui/widgets/empty_stories";
 import { useRouteArgs } from "@/routes/route_args";
 import { ThemeService } from "@/theme/theme_service";
@@ -37,7 +37,7 @@ export const SeriesListPage = observer(function SeriesListPage() {
   useEffect(() => {
     if (viewed.current) return;
     viewed.current = true;
-    sendListEvent("eng_series_list_view");
+    sendAnalyticsEvent("eng_series_list_view");
   }, []);
   return (
     <CwPage backgroundType={BackgroundType.none}>

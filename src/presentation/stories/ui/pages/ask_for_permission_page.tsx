@@ -5,6 +5,7 @@ import { appNavigator } from "@/framework/navigator";
 import { tryFind } from "@/framework/registry";
 import { useRouteEntry } from "@/framework/route_context";
 import { S } from "@/language/generated/l10n";
+import { sendAnalyticsEvent } from "@/presentation/analytics/send_analytics_event";
 import { DbService } from "@/presentation/core/services/db_service";
 import { BackgroundType, CwPage } from "@/presentation/core/ui/pages/cw_page";
 import { CWBackButton } from "@/presentation/core/ui/widgets/cw_back_button";
@@ -13,7 +14,7 @@ import { useLottieAnimation } from "@/presentation/core/ui/widgets/lottie_animat
 import { AskPermissionSettings } from "@/presentation/stories/ui/cover_contracts";
 import { loadAskForPermissionAnimation, storyImages } from "@/presentation/stories/ui/story_assets";
 import { ThemeService } from "@/theme/theme_service";
-import { ASK_PERMISSION_ANSWERED, sendCoverEvent } from "./cover_page_state";
+import { ASK_PERMISSION_ANSWERED } from "./cover_page_state";
 import "./ask_for_permission_page.css";
 
 const ACCENT = "#00BFE2";
@@ -33,7 +34,7 @@ function isFirstOpen(entry: NavEntry): boolean {
 }
 
 function sendSliderView(page: number): void {
-  sendCoverEvent("ap_slider_view", { slider: page + 1 });
+  sendAnalyticsEvent("ap_slider_view", { slider: page + 1 });
 }
 
 function Dots({ current }: { readonly current: number }) {
@@ -129,7 +130,7 @@ export const AskForPermissionPage = observer(function AskForPermissionPage() {
   };
   const optOut = () => {
     tryFind(AskPermissionSettings)?.saveAskPermissionOptedOut();
-    sendCoverEvent("ap_dont_show_button");
+    sendAnalyticsEvent("ap_dont_show_button");
     appNavigator.back(ASK_PERMISSION_ANSWERED);
   };
 

@@ -1,8 +1,8 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
+import { useClock } from "@/framework/clock_context";
 import { tryFind } from "@/framework/registry";
 import { S } from "@/language/generated/l10n";
-import { systemClock } from "@/platform/clock/clock";
 import { CWBackButton } from "@/presentation/core/ui/widgets/cw_back_button";
 import { CWDialog } from "@/presentation/core/ui/widgets/cw_dialog";
 import { Device } from "@/presentation/core/utils/device";
@@ -18,8 +18,7 @@ import { CoverSheet } from "./cover_sheet";
 import { FILL_ROUND_FROM, fillWidth } from "./start_fill";
 import "./cover_page.css";
 
-const appEnvironment: CoverEnvironment = {
-  clock: systemClock,
+const appEnvironment: Omit<CoverEnvironment, "clock"> = {
   navigator: appRoutes,
   isConnected: () => Device.isNetworkConnected(),
   showAlert: (message) => void CWDialog.showAlert(message),
@@ -175,6 +174,9 @@ const CoverPageView = observer(function CoverPageView({ state }: CoverPageViewPr
 /** The route "/coverpage_story": one state per opening of the page. */
 export const CoverPage = observer(function CoverPage() {
   const args = useRouteArgs("/coverpage_story");
-  const [state] = useState(() => new CoverPageState(args?.content, args?.isToday ?? false, appEnvironment));
+  const clock = useClock();
+  const [state] = useState(
+    () => new CoverPageState(args?.content, args?.isToday ?? false, { ...appEnvironment, clock }),
+  );
   return <CoverPageView state={state} />;
 });

@@ -5,8 +5,8 @@ import { ContentJsonStory } from "@/core/stories/domain/entities/content_json_st
 import { tryFind } from "@/framework/registry";
 import type { Clock, TimerHandle } from "@/platform/clock/clock";
 import { log } from "@/platform/logger/log";
-import { AnalyticsController } from "@/presentation/analytics/controllers/analytics_controller";
 import { getStoryParams } from "@/presentation/analytics/event_helper";
+import { sendAnalyticsEvent } from "@/presentation/analytics/send_analytics_event";
 import { ChildrenController } from "@/presentation/children/controllers/children_controller";
 import { SettingsController } from "@/presentation/core/controllers/settings_controller";
 import { ConfigService } from "@/presentation/core/services/config_service";
@@ -31,10 +31,6 @@ export const ASK_PERMISSION_ANSWERED = "answered";
 /** About one frame: the fill redraws this often while it runs. */
 const FRAME_MS = 16;
 const RAISE_AFTER_REVEAL_MS = 200;
-
-export function sendCoverEvent(name: string, params?: Record<string, unknown>): void {
-  tryFind(AnalyticsController)?.sendEvent(name, params === undefined ? {} : { params });
-}
 
 function selectedChild(): Child | undefined {
   return tryFind(ChildrenController)?.selectedChild;
@@ -163,7 +159,7 @@ export class CoverPageState {
   private opened(): void {
     const content = this.content;
     if (content === undefined) return;
-    sendCoverEvent("eng_story_cover", getStoryParams(content, selectedChild(), this.trigger()));
+    sendAnalyticsEvent("eng_story_cover", getStoryParams(content, selectedChild(), this.trigger()));
     // Today's fill waits for the gift opening; its download does not: it runs while the gift opens.
     if (!this.isToday && this.isDownloaded && !this.animationsDownloading) {
       this.startFill();
@@ -224,7 +220,7 @@ export class CoverPageState {
   tapStart(): void {
     const content = this.content;
     if (content === undefined) return;
-    if (this.isBusy) sendCoverEvent("tap_couldnt_reproduce_story");
+    if (this.isBusy) sendAnalyticsEvent("tap_couldnt_reproduce_story");
     if (this.isFilling) this.releaseFill();
     void this.openAskForPermission(content);
   }
@@ -233,7 +229,7 @@ export class CoverPageState {
   sheetResized(size: number): void {
     if (this.isFilling) {
       this.releaseFill();
-      sendCoverEvent("eng_cover_detail_view", getStoryParams(this.content, selectedChild()));
+      sendAnalyticsEvent("eng_cover_detail_view", getStoryParams(this.content, selectedChild()));
     }
     this.isSheetExpanded = size >= 1;
   }

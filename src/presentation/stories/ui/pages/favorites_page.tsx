@@ -3,13 +3,13 @@ import { useEffect, useRef } from "react";
 import type { ContentBase } from "@/core/stories/domain/entities/content_base";
 import { hideKeyboard } from "@/data/core/text_util";
 import { tryFind } from "@/framework/registry";
+import { sendAnalyticsEvent } from "@/presentation/analytics/send_analytics_event";
 import { BackgroundType, CwPage } from "@/presentation/core/ui/pages/cw_page";
 import { Device } from "@/presentation/core/utils/device";
 import { useWindowMeasure } from "@/presentation/core/utils/window_size";
 import { CwSerie } from "@/presentation/series/ui/widgets/cw_serie";
 import { CoverFavorites } from "@/presentation/stories/ui/cover_contracts";
 import { CwStory } from "@/presentation/stories/ui/widgets/cw_story";
-import { sendCoverEvent } from "./cover_page_state";
 import { EmptyFavorites } from "./empty_favorites";
 import "./favorites_page.css";
 
@@ -56,7 +56,7 @@ export const FavoritesPage = observer(function FavoritesPage() {
   useEffect(() => {
     if (viewed.current) return;
     viewed.current = true;
-    sendCoverEvent("eng_favorites_view");
+    sendAnalyticsEvent("eng_favorites_view");
   }, []);
   return (
     <CwPage backgroundType={BackgroundType.none}>

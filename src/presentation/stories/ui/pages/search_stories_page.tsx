@@ -3,13 +3,13 @@ import { type PointerEvent, useEffect, useMemo, useRef, useState } from "react";
 import { hideKeyboard } from "@/data/core/text_util";
 import { tryFind } from "@/framework/registry";
 import { S } from "@/language/generated/l10n";
+import { sendAnalyticsEvent } from "@/presentation/analytics/send_analytics_event";
 import { BackgroundType, CwPage } from "@/presentation/core/ui/pages/cw_page";
 import { CWBackButton } from "@/presentation/core/ui/widgets/cw_back_button";
 import { Device } from "@/presentation/core/utils/device";
 import { useScreenSize } from "@/presentation/core/utils/window_size";
 import { StoryController } from "@/presentation/stories/controllers/story_controller";
 import { CwFilter } from "@/presentation/stories/ui/widgets/cw_filter";
-import { sendListEvent } from "@/presentation/stories/ui/widgets/cw_filter_events";
 import { listPictures } from "@/presentation/stories/ui/widgets/cw_filter_pictures";
 import { displaysStoryDescription } from "@/presentation/stories/ui/widgets/cw_story";
 import { storiesFilterClear } from "./stories_filter_clear";
@@ -44,7 +44,7 @@ export const SearchStoriesPage = observer(function SearchStoriesPage() {
     storiesFilterClear.cancelPending();
     if (!viewed.current) {
       viewed.current = true;
-      sendListEvent("eng_stories_view");
+      sendAnalyticsEvent("eng_stories_view");
     }
     // The keyboard comes up with the page.
     field.current?.focus();
@@ -79,7 +79,7 @@ export const SearchStoriesPage = observer(function SearchStoriesPage() {
               aria-label={texts.hint_input_search}
               value={query}
               onChange={(event) => setQuery(event.target.value)}
-              onClick={() => sendListEvent("eng_stories_search")}
+              onClick={() => sendAnalyticsEvent("eng_stories_search")}
             />
             {query !== "" ? (
               <button

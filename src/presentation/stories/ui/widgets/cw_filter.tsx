@@ -4,10 +4,10 @@ import { appNavigator } from "@/framework/navigator";
 import { tryFind } from "@/framework/registry";
 import type { MessageKey } from "@/language/generated/intl/messages_en";
 import { S } from "@/language/generated/l10n";
+import { sendAnalyticsEvent } from "@/presentation/analytics/send_analytics_event";
 import { CWButton } from "@/presentation/core/ui/widgets/cw_button";
 import { StoryCategoriesController } from "@/presentation/stories/controllers/story_categories_controller";
 import { StoryController } from "@/presentation/stories/controllers/story_controller";
-import { sendListEvent } from "./cw_filter_events";
 import { listPictures } from "./cw_filter_pictures";
 import "./cw_filter.css";
 
@@ -100,7 +100,7 @@ const FilterChipButton = observer(function FilterChipButton(props: {
   const { chip, onChanged } = props;
   const lit = categoriesOf(chip.type).some((category) => category.selected);
   const open = () => {
-    sendListEvent("eng_explore_filter_view", { type: chip.type });
+    sendAnalyticsEvent("eng_explore_filter_view", { type: chip.type });
     onChanged(chip.type);
     void appNavigator.showBottomSheet(() => <FilterSheet chip={chip} />, { name: "/filter-sheet" });
   };

@@ -3,10 +3,10 @@ import { useEffect, useRef } from "react";
 import { useRouteEntry } from "@/framework/route_context";
 import { appLocale } from "@/language/app_locale";
 import { S } from "@/language/generated/l10n";
+import { sendAnalyticsEvent } from "@/presentation/analytics/send_analytics_event";
 import { BackgroundType, CwPage } from "@/presentation/core/ui/pages/cw_page";
 import { oncePerEntry } from "@/presentation/core/ui/pages/once_per_entry";
 import { CWButton } from "@/presentation/core/ui/widgets/cw_button";
-import { sendEvent } from "@/presentation/streaks/controllers/analytics_events";
 import { StreakController } from "@/presentation/streaks/controllers/streak_controller";
 import { StreakDaysRow } from "@/presentation/streaks/ui/widgets/streak_days_row";
 import { StreakLottie } from "@/presentation/streaks/ui/widgets/streak_lottie";
@@ -31,7 +31,9 @@ export const StreakDaysPage = observer(function StreakDaysPage() {
 
   const openingCount = useRef(count);
   useEffect(() => {
-    viewOnce(entry, () => sendEvent("eng_streak_completed_view", { streak_count: openingCount.current }));
+    viewOnce(entry, () =>
+      sendAnalyticsEvent("eng_streak_completed_view", { streak_count: openingCount.current }),
+    );
   }, [entry]);
 
   const onContinue = () => {

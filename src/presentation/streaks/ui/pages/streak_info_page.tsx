@@ -3,10 +3,10 @@ import { type ReactNode, useEffect, useRef } from "react";
 import { useRouteEntry } from "@/framework/route_context";
 import { S } from "@/language/generated/l10n";
 import { fillTokens } from "@/language/text_tokens";
+import { sendAnalyticsEvent } from "@/presentation/analytics/send_analytics_event";
 import { BackgroundType, CwPage } from "@/presentation/core/ui/pages/cw_page";
 import { oncePerEntry } from "@/presentation/core/ui/pages/once_per_entry";
 import { CWButton } from "@/presentation/core/ui/widgets/cw_button";
-import { sendEvent } from "@/presentation/streaks/controllers/analytics_events";
 import { StreakController } from "@/presentation/streaks/controllers/streak_controller";
 import { appRoutes } from "@/routes/route_args";
 import calendarUrl from "../../../../../assets/images/streaks/calendar_streak.svg";
@@ -74,12 +74,12 @@ export const StreakInfoPage = observer(function StreakInfoPage() {
   const openingDays = useRef(days);
   useEffect(() => {
     viewOnce(entry, () =>
-      sendEvent("eng_streak_challenge_view", { challenge_streak_number: openingDays.current }),
+      sendAnalyticsEvent("eng_streak_challenge_view", { challenge_streak_number: openingDays.current }),
     );
   }, [entry]);
 
   const choose = (option: "primary" | "secondary") => () => {
-    sendEvent("eng_streak_challenge_select", { option_selected: option });
+    sendAnalyticsEvent("eng_streak_challenge_select", { option_selected: option });
     appRoutes.back();
   };
 

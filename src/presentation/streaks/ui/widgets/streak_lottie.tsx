@@ -1,4 +1,6 @@
 import { useRef } from "react";
+import { useClock } from "@/framework/clock_context";
+import { runAfter } from "@/platform/clock/clock";
 import { useLottieAnimation } from "@/presentation/core/ui/widgets/lottie_animation";
 import { loadStreakAnimation, type StreakAnimationName } from "./streak_animation_player";
 
@@ -13,6 +15,7 @@ export interface StreakLottieProps {
 /** One of the streak animations in a box of its own size, still on its first frame until it plays. */
 export function StreakLottie({ animation, width, height, playAfterMs }: StreakLottieProps) {
   const box = useRef<HTMLDivElement>(null);
+  const clock = useClock();
   const startedAt = useRef(performance.now());
   useLottieAnimation(
     box,
@@ -27,11 +30,10 @@ export function StreakLottie({ animation, width, height, playAfterMs }: StreakLo
         if (playAfterMs === undefined) return undefined;
         // The wait counts from the first drawing, not from the moment the player arrived.
         const left = Math.max(0, playAfterMs - (performance.now() - startedAt.current));
-        const timer = setTimeout(() => {
+        return runAfter(clock, left, () => {
           if (box.current) box.current.dataset.played = "true";
           item.play();
-        }, left);
-        return () => clearTimeout(timer);
+        });
       },
     },
     `${animation}:${playAfterMs}`,

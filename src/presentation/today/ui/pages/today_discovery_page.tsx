@@ -1,8 +1,9 @@
 import { reaction } from "mobx";
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef, useState } from "react";
+import { useClock } from "@/framework/clock_context";
 import { tryFind } from "@/framework/registry";
-import { systemClock } from "@/platform/clock/clock";
+import type { Clock } from "@/platform/clock/clock";
 import { ports } from "@/platform/ports";
 import { AudioUtil } from "@/presentation/core/utils/audio";
 import { TodayController } from "@/presentation/today/controllers/today_controller";
@@ -19,11 +20,11 @@ export interface TodayDiscoveryPageProps {
   readonly onFinish?: () => void;
 }
 
-function newOpening(props: { readonly current: TodayDiscoveryPageProps }): GiftOpening {
+function newOpening(props: { readonly current: TodayDiscoveryPageProps }, clock: Clock): GiftOpening {
   const today = tryFind(TodayController);
   return new GiftOpening({
-    clock: systemClock,
-    sounds: new AudioUtil(true),
+    clock,
+    sounds: new AudioUtil(true, ports().audio, clock),
     haptics: ports().haptics,
     story: today?.story,
     coverPicture: (story) => getUiImage(story, { files: ports().files }),
@@ -81,13 +82,14 @@ export const TodayDiscoveryPage = observer(function TodayDiscoveryPage(props: To
   const latest = useRef(props);
   latest.current = props;
   const [opening, setOpening] = useState<GiftOpening | undefined>(undefined);
+  const clock = useClock();
   useEffect(() => {
     // One opening per showing of the page: a second run of the effect starts afresh after the first stopped.
-    const shown = newOpening(latest);
+    const shown = newOpening(latest, clock);
     setOpening(shown);
     void shown.start();
     return () => shown.stop();
-  }, []);
+  }, [clock]);
   return (
     <div className="today-discovery">
       {opening?.pictureReady === true && <OpeningAnimation opening={opening} />}

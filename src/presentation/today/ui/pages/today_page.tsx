@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef, useState } from "react";
 import { tryFind } from "@/framework/registry";
-import { AnalyticsController } from "@/presentation/analytics/controllers/analytics_controller";
+import { sendAnalyticsEvent } from "@/presentation/analytics/send_analytics_event";
 import { CwCircularProgress } from "@/presentation/core/ui/widgets/cw_circular_progress";
 import { ExploreWidgetBuilder } from "@/presentation/explore/ui/widgets/explore_widget_builder";
 import { TodayController } from "@/presentation/today/controllers/today_controller";
@@ -63,9 +63,7 @@ export const TodayPage = observer(function TodayPage() {
     if (viewSent.current) return;
     viewSent.current = true;
     const opened = tryFind(TodayController)?.isUnlockContent() === true;
-    tryFind(AnalyticsController)?.sendEvent("eng_today_view", {
-      params: { sod_status: opened ? "opened" : "closed" },
-    });
+    sendAnalyticsEvent("eng_today_view", { sod_status: opened ? "opened" : "closed" });
   }, []);
   const dark = tryFind(ThemeService)?.isAppDarkMode() ?? false;
   return (

@@ -2,7 +2,7 @@ import { observer } from "mobx-react-lite";
 import { useRef } from "react";
 import type { ContentBase } from "@/core/stories/domain/entities/content_base";
 import { tryFind } from "@/framework/registry";
-import { AnalyticsController } from "@/presentation/analytics/controllers/analytics_controller";
+import { sendAnalyticsEvent } from "@/presentation/analytics/send_analytics_event";
 import { useLottieAnimation } from "@/presentation/core/ui/widgets/lottie_animation";
 import { CwSerie } from "@/presentation/series/ui/widgets/cw_serie";
 import { CoverPlayer } from "@/presentation/stories/ui/cover_contracts";
@@ -15,8 +15,9 @@ import "../today.css";
 const ORIGIN = "sod";
 
 function sendSodEvent(name: string, story: ContentBase | undefined): void {
-  tryFind(AnalyticsController)?.sendEvent(name, {
-    params: { story_id: story?.contentJson?.code ?? null, story_name: story?.contentJson?.name ?? null },
+  sendAnalyticsEvent(name, {
+    story_id: story?.contentJson?.code ?? null,
+    story_name: story?.contentJson?.name ?? null,
   });
 }
 

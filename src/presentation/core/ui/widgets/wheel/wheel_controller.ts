@@ -1,3 +1,4 @@
+import { type Clock, systemClock, type TimerHandle } from "@/platform/clock/clock";
 import { type Curve, Curves } from "@/presentation/core/ui/widgets/curves";
 
 export interface WheelListener {
@@ -20,6 +21,8 @@ export interface WheelControllerOptions {
   readonly itemCount: number;
   readonly initialItem?: number;
   readonly looping?: boolean;
+  /** What the settle after a wheel step waits on; the app's clock by default. */
+  readonly clock?: Clock;
 }
 
 interface Motion {
@@ -45,12 +48,14 @@ export class WheelController {
   private count: number;
   private centred: number;
   private motion: Motion | undefined;
-  private wheelTimer: ReturnType<typeof setTimeout> | undefined;
+  private readonly clock: Clock;
+  private wheelTimer: TimerHandle | undefined;
   private readonly views = new Set<() => void>();
   private readonly listeners = new Set<WheelListener>();
 
-  constructor({ itemCount, initialItem = 0, looping = false }: WheelControllerOptions) {
+  constructor({ itemCount, initialItem = 0, looping = false, clock = systemClock }: WheelControllerOptions) {
     this.looping = looping;
+    this.clock = clock;
     this.count = Math.max(0, Math.floor(itemCount));
     this.pos = this.clampRaw(Math.round(initialItem));
     this.centred = this.pos;
@@ -162,7 +167,7 @@ export class WheelController {
     if (this.motion !== undefined) this.stop();
     this.setPosition(this.clampPosition(this.pos + deltaItems));
     this.clearWheelTimer();
-    this.wheelTimer = setTimeout(() => {
+    this.wheelTimer = this.clock.setTimeout(() => {
       this.wheelTimer = undefined;
       void this.moveTo(
         this.clampRaw(Math.round(this.pos)),
@@ -238,7 +243,7 @@ export class WheelController {
 
   private clearWheelTimer(): void {
     if (this.wheelTimer === undefined) return;
-    clearTimeout(this.wheelTimer);
+    this.clock.clearTimeout(this.wheelTimer);
     this.wheelTimer = undefined;
   }
 

@@ -1,7 +1,6 @@
-import { tryFind } from "@/framework/registry";
-import { AnalyticsController } from "@/presentation/analytics/controllers/analytics_controller";
+import { sendAnalyticsEvent } from "@/presentation/analytics/send_analytics_event";
 
 /** What a page of the child form reports as it goes on: the answer it took. */
 export function sendChildSelectInfo(params: Readonly<Record<string, string | number | boolean>>): void {
-  tryFind(AnalyticsController)?.sendEvent("cnv_child_select_info", { params });
+  sendAnalyticsEvent("cnv_child_select_info", params);
 }

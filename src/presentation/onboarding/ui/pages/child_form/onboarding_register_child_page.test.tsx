@@ -1,9 +1,12 @@
-import { render, screen, waitFor } from "@testing-library/react";
+import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
+import { ClockProvider } from "@/framework/clock_context";
 import { appNavigator } from "@/framework/navigator";
 import { englishTexts as texts } from "@/language/generated/intl/messages_en";
+import type { Clock } from "@/platform/clock/clock";
 import { pickReminderTime } from "@/presentation/core/ui/pages/settings_reminder_dialog";
+import { handClock } from "@/test_support/hand_clock";
 import { type ChildFormWorld, startChildFormWorld } from "@/test_support/onboarding/child_form_test_world";
 import { OnboardingAddOtherChildPage } from "./onboarding_add_other_child_page";
 import { OnboardingRegisterChildPage } from "./onboarding_register_child_page";
@@ -11,7 +14,9 @@ import { OnboardingRegisterChildPage } from "./onboarding_register_child_page";
 // The wheels are the time picker's own concern; here the parent's pick is given.
 vi.mock("@/presentation/core/ui/pages/settings_reminder_dialog", () => ({ pickReminderTime: vi.fn() }));
 
-async function openForm(options: { pregnancy?: boolean; rangeAge?: string } = {}): Promise<ChildFormWorld> {
+async function openForm(
+  options: { pregnancy?: boolean; rangeAge?: string; clock?: Clock } = {},
+): Promise<ChildFormWorld> {
   const world = await startChildFormWorld({
     pages: { "/form_child_nux": OnboardingRegisterChildPage },
     rangeAge: options.rangeAge,
@@ -19,7 +24,13 @@ async function openForm(options: { pregnancy?: boolean; rangeAge?: string } = {}
   if (options.pregnancy) world.child.pregnancy = true;
   void appNavigator.push("/home");
   void appNavigator.push("/form_child_nux");
-  render(world.app);
+  render(
+    options.clock === undefined ? (
+      world.app
+    ) : (
+      <ClockProvider value={options.clock}>{world.app}</ClockProvider>
+    ),
+  );
   return world;
 }
 
@@ -105,7 +116,8 @@ describe("the child form", () => {
 
   it("keeps a bedtime picked with the reminder off when the parent comes back to it", async () => {
     const user = userEvent.setup();
-    const world = await openForm({ pregnancy: true });
+    const slides = handClock();
+    const world = await openForm({ pregnancy: true, clock: slides.clock });
     await user.click(await screen.findByRole("button", { name: texts.lbl_next }));
     await user.click(await screen.findByRole("button", { name: texts.lbl_name_pregnancy_unknown }));
     vi.mocked(pickReminderTime).mockResolvedValueOnce(new Date(2026, 0, 1, 19, 45));
@@ -115,7 +127,9 @@ describe("the child form", () => {
     await user.click(screen.getByRole("button", { name: texts.lbl_next }));
     expect(world.onboarding.childFormPageIndex).toBe(3);
     // Once the slide is over, the bedtime page is off screen.
-    await waitFor(() => expect(screen.queryByRole("switch", { hidden: true })).toBeNull());
+    expect(screen.queryByRole("switch", { hidden: true })).not.toBeNull();
+    act(() => slides.fireAll());
+    expect(screen.queryByRole("switch", { hidden: true })).toBeNull();
     await user.click(screen.getByRole("button", { name: texts.back_button }));
     expect(await screen.findByRole("button", { name: `${texts.lbl_reminder} 07:45 PM` })).toBeTruthy();
   });

@@ -1,8 +1,10 @@
 import { runInAction } from "mobx";
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useEffect, useState } from "react";
+import { useClock } from "@/framework/clock_context";
 import { appNavigator } from "@/framework/navigator";
 import { tryFind } from "@/framework/registry";
+import { runAfter } from "@/platform/clock/clock";
 import { ports } from "@/platform/ports";
 import { BackgroundType, CwPage } from "@/presentation/core/ui/pages/cw_page";
 import { CWBackButton } from "@/presentation/core/ui/widgets/cw_back_button";
@@ -74,6 +76,7 @@ export const OnboardingRegisterChildPage = observer(function OnboardingRegisterC
   const child = OnboardingChildController.to;
   const onboarding = tryFind(OnboardingController);
   const [position, setPosition] = useState<PagerPosition>({ index: 0, leaving: undefined });
+  const clock = useClock();
   const kept: KeptPageState = { reminderTime: useReminderTime() };
   const pages = expectsBaby(child.pregnancy, onboarding?.rangeAgeSelected ?? "") ? EXPECTED_BABY : BORN_CHILD;
   const last = pages.length - 1;
@@ -87,9 +90,8 @@ export const OnboardingRegisterChildPage = observer(function OnboardingRegisterC
 
   useEffect(() => {
     if (position.leaving === undefined) return;
-    const done = setTimeout(() => setPosition((now) => ({ ...now, leaving: undefined })), PAGE_MOVE_MS);
-    return () => clearTimeout(done);
-  }, [position]);
+    return runAfter(clock, PAGE_MOVE_MS, () => setPosition((now) => ({ ...now, leaving: undefined })));
+  }, [clock, position]);
 
   const moveTo = (next: number, animated: boolean) => {
     writePageIndex(next);

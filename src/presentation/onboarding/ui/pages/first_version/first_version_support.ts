@@ -1,18 +1,10 @@
 import { useEffect } from "react";
 import { appNavigator, type NavEntry } from "@/framework/navigator";
-import { tryFind } from "@/framework/registry";
 import { useRouteEntry } from "@/framework/route_context";
 import { log } from "@/platform/logger/log";
 import { ports } from "@/platform/ports";
-import { AnalyticsController } from "@/presentation/analytics/controllers/analytics_controller";
 import { oncePerEntry } from "@/presentation/core/ui/pages/once_per_entry";
 import type { OnboardingCategories } from "@/presentation/onboarding/controllers/onboarding_contracts";
-
-type EventParams = Readonly<Record<string, string | number | boolean>>;
-
-export function sendOnboardingEvent(name: string, params?: EventParams): void {
-  tryFind(AnalyticsController)?.sendEvent(name, params === undefined ? {} : { params });
-}
 
 // One guard per kind of opening work; each holds its entries weakly, so a new visit of the same route opens
 // again while StrictMode's second mount does not.

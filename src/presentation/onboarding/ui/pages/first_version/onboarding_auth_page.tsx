@@ -5,6 +5,7 @@ import type { SignUpProvider } from "@/core/auth/domain/repositories/auth_reposi
 import type { ProgressHandle } from "@/framework/overlays";
 import { useRouteEntry } from "@/framework/route_context";
 import { S } from "@/language/generated/l10n";
+import { sendAnalyticsEvent } from "@/presentation/analytics/send_analytics_event";
 import { AuthController } from "@/presentation/auth/controllers/auth_controller";
 import {
   type SocialAccount,
@@ -26,7 +27,7 @@ import { InputFieldController } from "@/presentation/core/ui/widgets/input_field
 import { OnboardingController } from "@/presentation/onboarding/controllers/onboarding_controller";
 import { EmailSignUpForm, signUpAccount } from "@/presentation/onboarding/ui/pages/email_sign_up_form";
 import { appRoutes } from "@/routes/route_args";
-import { isTopEntry, sendOnboardingEvent, useOnOpen } from "./first_version_support";
+import { isTopEntry, useOnOpen } from "./first_version_support";
 import { NuxHeader } from "./nux_header";
 import { SignInLine } from "./sign_in_line";
 import "./first_version.css";
@@ -56,7 +57,7 @@ export const OnboardingAuthPage = observer(function OnboardingAuthPage() {
   const oneAtATime = useSingleFlight();
 
   useOnOpen("sign-up", () => {
-    sendOnboardingEvent("cnv_welcome_page_view");
+    sendAnalyticsEvent("cnv_welcome_page_view");
     OnboardingController.to.startAudioBackground();
   });
 
@@ -111,7 +112,7 @@ export const OnboardingAuthPage = observer(function OnboardingAuthPage() {
           <CWButton label={texts.continue_email} onPressed={doRegister} />
           <SignInLine
             onLogin={() => {
-              sendOnboardingEvent("cnv_login_select");
+              sendAnalyticsEvent("cnv_login_select");
               void appRoutes.push("/login");
             }}
           />

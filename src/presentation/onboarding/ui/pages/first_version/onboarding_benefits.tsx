@@ -3,13 +3,14 @@ import { observer } from "mobx-react-lite";
 import { useEffect, useRef } from "react";
 import { appNavigator } from "@/framework/navigator";
 import { tryFind } from "@/framework/registry";
+import { sendAnalyticsEvent } from "@/presentation/analytics/send_analytics_event";
 import { AuthController } from "@/presentation/auth/controllers/auth_controller";
 import { ChildrenController } from "@/presentation/children/controllers/children_controller";
 import { BackgroundType, CwPage } from "@/presentation/core/ui/pages/cw_page";
 import { OnboardingController } from "@/presentation/onboarding/controllers/onboarding_controller";
 import { appRoutes } from "@/routes/route_args";
 import { BenefitSlide } from "./benefit_slide";
-import { sendOnboardingEvent, useOnOpen } from "./first_version_support";
+import { useOnOpen } from "./first_version_support";
 import { NuxHeader } from "./nux_header";
 import { ContinueButton } from "./onboarding_setup_problems";
 import "./first_version.css";
@@ -37,7 +38,7 @@ export const OnboardingBenefits = observer(function OnboardingBenefits() {
   const pager = useRef<HTMLDivElement>(null);
   const leaving = useRef(false);
 
-  useOnOpen("benefits", () => sendOnboardingEvent("cnv_child_benefits", { slide: 1 }));
+  useOnOpen("benefits", () => sendAnalyticsEvent("cnv_child_benefits", { slide: 1 }));
 
   // The first slide's points are what it says: bring them into view once it shows.
   useEffect(() => {
@@ -58,7 +59,7 @@ export const OnboardingBenefits = observer(function OnboardingBenefits() {
   const showSlide = (slide: number, scroll: ScrollBehavior | undefined) => {
     if (slide !== onboarding.benefitPageIndex) {
       runInAction(() => (onboarding.benefitPageIndex = slide));
-      sendOnboardingEvent("cnv_child_benefits", { slide: slide + 1 });
+      sendAnalyticsEvent("cnv_child_benefits", { slide: slide + 1 });
     }
     const node = pager.current;
     if (scroll !== undefined && node !== null)

@@ -8,6 +8,7 @@ import { appLocale } from "@/language/app_locale";
 import { S } from "@/language/generated/l10n";
 import { Locale } from "@/language/locale";
 import { ports } from "@/platform/ports";
+import { sendAnalyticsEvent } from "@/presentation/analytics/send_analytics_event";
 import { AuthController } from "@/presentation/auth/controllers/auth_controller";
 import { ConfigService } from "@/presentation/core/services/config_service";
 import { BackgroundType, CwPage } from "@/presentation/core/ui/pages/cw_page";
@@ -26,13 +27,7 @@ import { isConnected } from "@/presentation/onboarding/controllers/onboarding_re
 import { appRoutes } from "@/routes/route_args";
 import { determineAge } from "./determine_age";
 import { firstVersionImages } from "./first_version_assets";
-import {
-  keepScreenOn,
-  letScreenSleep,
-  reloadCatalogue,
-  sendOnboardingEvent,
-  useOnOpen,
-} from "./first_version_support";
+import { keepScreenOn, letScreenSleep, reloadCatalogue, useOnOpen } from "./first_version_support";
 import { NuxHeader } from "./nux_header";
 import { SignInLine } from "./sign_in_line";
 import "./first_version.css";
@@ -82,7 +77,7 @@ export const OnboardingSetupAge = observer(function OnboardingSetupAge() {
     onboarding.resetProblemsSelections();
     // A child loaded for an update (it has an id) keeps its place; anything else starts anew.
     if (childForm.child.id === undefined) childForm.clear();
-    sendOnboardingEvent("cnv_onboarding_age_select_view");
+    sendAnalyticsEvent("cnv_onboarding_age_select_view");
     keepScreenOn();
   });
 
@@ -115,8 +110,8 @@ export const OnboardingSetupAge = observer(function OnboardingSetupAge() {
         childForm.pregnancy = choice.expectingBaby;
         onboarding.rangeAgeSelected = choice.rangeCode;
       });
-      sendOnboardingEvent("cnv_onboarding_age_select_submit", { age_selected: choice.rangeCode });
-      sendOnboardingEvent("cnv_child_select_info", { birthdate: birthday });
+      sendAnalyticsEvent("cnv_onboarding_age_select_submit", { age_selected: choice.rangeCode });
+      sendAnalyticsEvent("cnv_child_select_info", { birthdate: birthday });
       await appRoutes.push("/nux-onboarding-setup-problems");
     } finally {
       going.current = false;

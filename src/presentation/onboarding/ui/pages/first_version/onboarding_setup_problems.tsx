@@ -2,6 +2,7 @@ import { observer } from "mobx-react-lite";
 import { useEffect, useRef, useState } from "react";
 import { tryFind } from "@/framework/registry";
 import { S } from "@/language/generated/l10n";
+import { sendAnalyticsEvent } from "@/presentation/analytics/send_analytics_event";
 import { BackgroundType, CwPage } from "@/presentation/core/ui/pages/cw_page";
 import { CWButton } from "@/presentation/core/ui/widgets/cw_button";
 import { CwCircularProgress } from "@/presentation/core/ui/widgets/cw_circular_progress";
@@ -10,7 +11,7 @@ import { OnboardingController } from "@/presentation/onboarding/controllers/onbo
 import { appRoutes } from "@/routes/route_args";
 import { ThemeService } from "@/theme/theme_service";
 import { firstVersionImages } from "./first_version_assets";
-import { reloadCatalogue, sendOnboardingEvent, useOnOpen } from "./first_version_support";
+import { reloadCatalogue, useOnOpen } from "./first_version_support";
 import { NuxHeader } from "./nux_header";
 import "./first_version.css";
 
@@ -27,7 +28,7 @@ export const OnboardingSetupProblems = observer(function OnboardingSetupProblems
   const [reload, setReload] = useState<Reload>("none");
   const problems = onboarding.problemsByAge();
 
-  useOnOpen("problems", () => sendOnboardingEvent("cnv_onboarding_pains_view"));
+  useOnOpen("problems", () => sendAnalyticsEvent("cnv_onboarding_pains_view"));
 
   // Every draw asks for the music; it does nothing while the music plays.
   useEffect(() => onboarding.startAudioBackground());

@@ -1,13 +1,14 @@
 import { observer } from "mobx-react-lite";
 import { useRef } from "react";
 import { S } from "@/language/generated/l10n";
+import { sendAnalyticsEvent } from "@/presentation/analytics/send_analytics_event";
 import { BackgroundType, CwPage } from "@/presentation/core/ui/pages/cw_page";
 import { CWButton } from "@/presentation/core/ui/widgets/cw_button";
 import { CWLogoHeader } from "@/presentation/core/ui/widgets/cw_logo_header";
 import { useLottieAnimation } from "@/presentation/core/ui/widgets/lottie_animation";
 import { appRoutes } from "@/routes/route_args";
 import { loadWelcomeAnimation } from "./first_version_assets";
-import { keepScreenOn, letScreenSleep, sendOnboardingEvent, useOnOpen } from "./first_version_support";
+import { keepScreenOn, letScreenSleep, useOnOpen } from "./first_version_support";
 import { SignInLine } from "./sign_in_line";
 import "./first_version.css";
 
@@ -23,7 +24,7 @@ export const OnboardingWelcome = observer(function OnboardingWelcome() {
   });
   useOnOpen("welcome", () => {
     keepScreenOn();
-    sendOnboardingEvent("cnv_animated_welcome_view");
+    sendAnalyticsEvent("cnv_animated_welcome_view");
   });
   return (
     <CwPage backgroundType={BackgroundType.none}>

@@ -1,6 +1,7 @@
 import { runInAction } from "mobx";
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
+import { useClock } from "@/framework/clock_context";
 import { tryFind } from "@/framework/registry";
 import { appLocale } from "@/language/app_locale";
 import { S } from "@/language/generated/l10n";
@@ -43,8 +44,9 @@ function processAge(row: number): void {
 export const AgeAnimOmb = observer(function AgeAnimOmb() {
   const texts = S.of();
   const name = LongOnboardingController.to.child?.name ?? "";
+  const clock = useClock();
   const [wheel] = useState(
-    () => new WheelController({ itemCount: AGE_ROWS.length, initialItem: FIRST_AGE_ROW }),
+    () => new WheelController({ itemCount: AGE_ROWS.length, initialItem: FIRST_AGE_ROW, clock }),
   );
   useEffect(() => processAge(FIRST_AGE_ROW), []);
   const labels = AGE_ROWS.map((row) => `${row.number} ${texts[row.label]}`);

@@ -4,10 +4,10 @@ import type { Category } from "@/core/stories/domain/entities/category";
 import { appNavigator } from "@/framework/navigator";
 import { tryFind } from "@/framework/registry";
 import { S } from "@/language/generated/l10n";
+import { sendAnalyticsEvent } from "@/presentation/analytics/send_analytics_event";
 import { CWButton } from "@/presentation/core/ui/widgets/cw_button";
 import { LongOnboardingController } from "@/presentation/onboarding/controllers/long_onboarding_controller";
 import { PreferredContentController } from "@/presentation/onboarding/controllers/preferred_content_controller";
-import { sendOnboardingEvent } from "@/presentation/onboarding/ui/pages/first_version/first_version_support";
 import { CwCategorySelector } from "@/presentation/onboarding/ui/widgets/cw_category_selector";
 import closeUrl from "../../../../../../assets/images/ic_close_circle.png";
 import headerUrl from "../../../../../../assets/images/onboarding/bible_subcategories_header.png";
@@ -23,7 +23,7 @@ function verifyPreferredContentUi(content: PreferredContent): void {
   const controller = LongOnboardingController.to;
   const kind = controller.listReligiousCategories.find((item) => item.selected);
   const value = kind === undefined ? "no_select" : (kind.name ?? "");
-  sendOnboardingEvent("cnv_onboarding_religion_type_submit", {
+  sendAnalyticsEvent("cnv_onboarding_religion_type_submit", {
     selected_option: value,
     selected_value: value,
   });
@@ -67,7 +67,7 @@ const ReligiousSheet = observer(function ReligiousSheet({ content }: { readonly 
 
 /** Asks which religious content the family wants; a tap beside the sheet closes it and changes nothing. */
 export function showSubCategoriesSelector(content: PreferredContent): Promise<unknown> {
-  sendOnboardingEvent("cnv_onboarding_religion_type_view");
+  sendAnalyticsEvent("cnv_onboarding_religion_type_view");
   return appNavigator.showDialog(() => <ReligiousSheet content={content} />, {
     barrierDismissible: true,
     name: "/religious-selector",
