@@ -4,6 +4,7 @@ import { DbService } from "@/presentation/core/services/db_service";
 import { MusicController } from "@/presentation/music/controllers/music_controller";
 import { QYBAudioService } from "@/presentation/music/services/qyb_audio_service";
 import { PlayerController } from "@/presentation/player/controllers/player_controller";
+import { sendPlayerEventAfterPaint } from "@/presentation/player/controllers/player_events";
 import { SeriesEpisodes } from "@/presentation/player/ui/player_screen_contracts";
 import type { PlayStoryScreenDeps } from "./play_story_screen";
 import { sharedScreenDeps } from "./player_screen_shared_deps";
@@ -29,6 +30,7 @@ export function playStoryScreenDeps(): PlayStoryScreenDeps {
   return {
     ...sharedScreenDeps(player),
     player,
+    sendEvent: sendPlayerEventAfterPaint,
     storyPage: () => player.storyPageKey.current,
     series: () => tryFind(SeriesEpisodes),
     saveCustomPageTime: (minutes) => DbService.getInstance().generalAppSettings.saveCustomTimePage(minutes),

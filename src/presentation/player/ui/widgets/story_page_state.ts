@@ -61,6 +61,14 @@ export interface StoryPageEnvironment {
   readonly storyParams: (story: ContentStory | undefined) => Record<string, unknown>;
 }
 
+/** An animation file the page draws: the one `shown`, or one built ahead of its turn. */
+export interface DrawnAnimation {
+  readonly file: string;
+  /** The animation's code, which decides whether it loops. */
+  readonly code: string;
+  readonly shown: boolean;
+}
+
 type TextStatus = {
   readonly status: "no-open" | "displaying" | "completed";
   readonly page: number;
@@ -173,15 +181,23 @@ export class StoryPageState implements StoryPageHandle {
   }
 
   /**
-   * The files the page will show next, on the device: the page's later animations and the next page's
-   * first. Read before they are needed, a step or a page turn only has to draw them.
+   * The animations the page draws, each file once: the one on screen first, then those a step or a turn may
+   * show next on the device (the page's later animations, the next page's first and the previous page's
+   * first). Those are built ahead, hidden, so that a step or a page turn only has to show one.
    */
-  get upcomingAnimationFiles(): string[] {
-    const next = this.story?.contentJson?.pages?.[this.pageIndex + 1]?.animations?.[0];
-    const files = [...this.animations.slice(this.animationIndex + 1), next].map((animation) =>
-      this.fileOf(animation),
+  get drawnAnimations(): DrawnAnimation[] {
+    const pages = this.story?.contentJson?.pages;
+    const around = [pages?.[this.pageIndex + 1], pages?.[this.pageIndex - 1]].map(
+      (page) => page?.animations?.[0],
     );
-    return files.filter((file): file is string => file !== undefined);
+    const drawn: DrawnAnimation[] = [];
+    for (const animation of [this.animation, ...this.animations.slice(this.animationIndex + 1), ...around]) {
+      const file = this.fileOf(animation);
+      if (file === undefined || animation === undefined || drawn.some((known) => known.file === file))
+        continue;
+      drawn.push({ file, code: animation.code, shown: drawn.length === 0 && animation === this.animation });
+    }
+    return drawn;
   }
 
   play(page: StoryPage | undefined, story: ContentStory | undefined, index: number): void {
