@@ -26,7 +26,7 @@ import {
   signedInOnHome,
 } from "./app_bench_support.ts";
 import { median } from "./timing.ts";
-import { TURN_TRACE_CATEGORIES, turnWorkMs } from "./turn_trace.ts";
+import { TURN_TRACE_CATEGORIES, type TurnWork, turnWork } from "./turn_trace.ts";
 
 const TURNS = 20;
 const WINDOW_MS = 300;
@@ -41,7 +41,7 @@ const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 const app = await runApp(await developmentBuild("bench_page_turn"));
 const windows: number[] = [];
 const baselines: number[] = [];
-let traced: number[] = [];
+let traced: (TurnWork | undefined)[] = [];
 try {
   const page = await signedInOnHome(app);
   await playSampleStory(page);
@@ -70,28 +70,32 @@ try {
     baselines.push((await clock.busyMs()) - after);
     windows.push(after - before);
   }
-  traced = turnWorkMs(await app.browser.stopTracing());
+  traced = turnWork(await app.browser.stopTracing());
 } finally {
   await app.close();
 }
-if (traced.length !== TURNS || traced.some(Number.isNaN)) {
-  throw new Error(`the trace holds ${traced.filter((ms) => !Number.isNaN(ms)).length} of ${TURNS} turns`);
-}
+const turns = traced.filter((work): work is TurnWork => work !== undefined);
+if (turns.length !== TURNS) throw new Error(`the trace holds ${turns.length} of ${TURNS} turns`);
 const baseline = median(baselines);
 const windowed = windows.map((busy) => Math.max(0, busy - baseline));
 const list = (values: readonly number[]) => values.map((ms) => ms.toFixed(1)).join(" ");
 console.log(
   `Page thread work per page turn, ${TURNS} taps from ${OPENING_MS / 1000} s after the story opened:`,
 );
-console.log(`  tap to the next page's frame (ms), traced: ${list(traced)}`);
+const cpu = turns.map((work) => work.cpuMs);
+const wall = turns.map((work) => work.wallMs);
+console.log(`  tap to the next page's frame, CPU (ms): ${list(cpu)}`);
+console.log(
+  `  the same span's tasks in wall time (ms), no budget: ${list(wall)} (median ${median(wall).toFixed(1)}, worst ${Math.max(...wall).toFixed(1)})`,
+);
 console.log(
   `  300 ms from the tap less the baseline (ms), no budget: ${list(windowed)} (median ${median(windowed).toFixed(1)}, worst ${Math.max(...windowed).toFixed(1)})`,
 );
 console.log(
   `  baseline:       median ${baseline.toFixed(1)} ms per ${WINDOW_MS} ms (from ${Math.min(...baselines).toFixed(1)} to ${Math.max(...baselines).toFixed(1)})`,
 );
-const worst = Math.max(...traced);
-const middle = median(traced);
+const worst = Math.max(...cpu);
+const middle = median(cpu);
 const within = middle <= MEDIAN_BUDGET_MS && worst <= WORST_BUDGET_MS;
 console.log(
   `page turn: median ${middle.toFixed(1)} ms (${(middle / MEDIAN_BUDGET_MS).toFixed(2)}x the budget of ${MEDIAN_BUDGET_MS}), worst ${worst.toFixed(1)} ms (budget ${WORST_BUDGET_MS}): ${within ? "within" : "OVER"}`,

@@ -1,7 +1,8 @@
 /**
- * Reads a Chromium trace of taps: for each tap, the page thread's busy time from its first input event
- * until the end of the first frame committed after its click, when the page the tap asked for is on the
- * glass. Idle time in between does not count, nor anything after that frame.
+ * Reads a Chromium trace of taps: for each tap, the page thread's work from its first input event until the
+ * end of the first frame committed after its click, when the page the tap asked for is on the glass. The
+ * work is the thread's own CPU time in its tasks (the trace's thread time): idle time in between does not
+ * count, nor the time the thread waited for a core while other processes loaded the machine.
  */
 
 interface TraceEvent {
@@ -11,69 +12,75 @@ interface TraceEvent {
   readonly tid: number;
   readonly ts: number;
   readonly dur?: number;
+  /** Thread (CPU) time of the event, in µs. */
+  readonly tdur?: number;
   readonly args?: { readonly data?: { readonly type?: string } };
 }
 
-/** The trace categories the reading needs: tasks, input events and frames. */
+/** The trace categories the reading needs: the thread's tasks, input events and the main thread's commits. */
 export const TURN_TRACE_CATEGORIES = [
   "toplevel",
   "devtools.timeline",
   "disabled-by-default-devtools.timeline",
-  "disabled-by-default-devtools.timeline.frame",
 ];
 
 /** How long before its touch a tap's first input event (the pointer's arrival) may come, in µs. */
 const GESTURE_LEAD_US = 20_000;
 
-const TASKS = new Set(["RunTask", "ThreadControllerImpl::RunTask"]);
+export interface TurnWork {
+  /** The thread's CPU time in the span. */
+  readonly cpuMs: number;
+  /** The wall time its tasks took in the span, waits for a core included. */
+  readonly wallMs: number;
+}
 
 function endOf(event: TraceEvent): number {
   return event.ts + (event.dur ?? 0);
 }
 
-/** The length of the union of `spans` within [from, to]. */
-function coveredLength(spans: readonly (readonly [number, number])[], from: number, to: number): number {
-  const clipped = spans
-    .map(([start, end]) => [Math.max(start, from), Math.min(end, to)] as const)
-    .filter(([start, end]) => end > start)
-    .sort((a, b) => a[0] - b[0]);
-  let total = 0;
-  let reach = from;
-  for (const [start, end] of clipped) {
-    if (end <= reach) continue;
-    total += end - Math.max(start, reach);
-    reach = end;
+/** The work of the tasks in [from, to]; a task cut by an end counts its share. */
+function workWithin(tasks: readonly TraceEvent[], from: number, to: number): TurnWork {
+  let cpu = 0;
+  let wall = 0;
+  for (const task of tasks) {
+    const length = Math.min(endOf(task), to) - Math.max(task.ts, from);
+    if (length <= 0) continue;
+    const share = (task.dur ?? 0) > 0 ? length / (task.dur ?? 1) : 1;
+    wall += length;
+    cpu += (task.tdur ?? task.dur ?? 0) * share;
   }
-  return total;
+  return { cpuMs: cpu / 1000, wallMs: wall / 1000 };
 }
 
-/** Milliseconds of page-thread work for each tap in `trace` (Chromium's JSON trace), in order. */
-export function turnWorkMs(trace: Buffer | string): number[] {
+/** The work of each tap in `trace` (Chromium's JSON trace), in order; undefined for a tap with no frame. */
+export function turnWork(trace: Buffer | string): (TurnWork | undefined)[] {
   const parsed = JSON.parse(trace.toString()) as { traceEvents?: TraceEvent[] } | TraceEvent[];
   const events = Array.isArray(parsed) ? parsed : (parsed.traceEvents ?? []);
-  const dispatches = events.filter((event) => event.name === "EventDispatch" && event.ph === "X");
-  const first = dispatches.find((event) => event.args?.data?.type === "touchstart");
+  const first = events.find(
+    (event) => event.name === "EventDispatch" && event.args?.data?.type === "touchstart",
+  );
   if (first === undefined) return [];
-  const onMain = (event: TraceEvent) => event.pid === first.pid && event.tid === first.tid;
-  const tasks = events
-    .filter((event) => onMain(event) && event.ph === "X" && TASKS.has(event.name))
-    .map((event) => [event.ts, endOf(event)] as const);
-  const taskAround = (at: number) => tasks.find(([start, end]) => start <= at && at <= end);
-  const commits = events
-    .filter((event) => onMain(event) && event.name === "Commit" && event.ph === "X")
+  const onMain = events
+    .filter((event) => event.pid === first.pid && event.tid === first.tid && event.ph === "X")
     .sort((a, b) => a.ts - b.ts);
-  const mainDispatches = dispatches.filter(onMain).sort((a, b) => a.ts - b.ts);
-  const touches = mainDispatches.filter((event) => event.args?.data?.type === "touchstart");
-  const clicks = mainDispatches.filter((event) => event.args?.data?.type === "click");
-  return touches.map((touch) => {
+  // The thread's outermost tasks: they never overlap.
+  const tasks = onMain.filter((event) => event.name === "ThreadControllerImpl::RunTask");
+  const taskAround = (at: number) => tasks.find((task) => task.ts <= at && at <= endOf(task));
+  const commits = onMain.filter((event) => event.name === "Commit");
+  const dispatches = onMain.filter((event) => event.name === "EventDispatch");
+  const ofType = (type: string) => dispatches.filter((event) => event.args?.data?.type === type);
+  const clicks = ofType("click");
+  return ofType("touchstart").map((touch) => {
     const click = clicks.find((event) => event.ts > touch.ts);
-    if (click === undefined) return Number.NaN;
-    const clickEnd = taskAround(click.ts)?.[1] ?? endOf(click);
-    const frame = commits.find((commit) => commit.ts >= clickEnd);
-    if (frame === undefined) return Number.NaN;
-    const starts = mainDispatches
+    if (click === undefined) return undefined;
+    const clickTask = taskAround(click.ts);
+    const frame = commits.find(
+      (commit) => commit.ts >= (clickTask === undefined ? endOf(click) : endOf(clickTask)),
+    );
+    if (frame === undefined) return undefined;
+    const starts = dispatches
       .filter((event) => event.ts >= touch.ts - GESTURE_LEAD_US && event.ts <= click.ts)
-      .map((event) => taskAround(event.ts)?.[0] ?? event.ts);
-    return coveredLength(tasks, Math.min(...starts), endOf(frame)) / 1000;
+      .map((event) => taskAround(event.ts)?.ts ?? event.ts);
+    return workWithin(tasks, Math.min(...starts), endOf(frame));
   });
 }

@@ -81,12 +81,15 @@ export class WebKeyboard implements Keyboard {
   }
 
   private measure(): boolean {
+    // Focus on what takes no keyboard (a button a tap focused) needs no look at the viewport, which would
+    // lay out the page in the middle of the tap.
+    if (!editable(this.target.document.activeElement)) return false;
     const height = this.target.visualViewport?.height ?? this.target.innerHeight;
     if (this.target.innerWidth !== this.measuredWidth) {
       this.measuredWidth = this.target.innerWidth;
       this.fullHeight = 0;
     }
     this.fullHeight = Math.max(this.fullHeight, height, this.target.innerHeight);
-    return editable(this.target.document.activeElement) && this.fullHeight - height >= KEYBOARD_MIN_PX;
+    return this.fullHeight - height >= KEYBOARD_MIN_PX;
   }
 }

@@ -92,6 +92,8 @@ const PageAnimation = observer(function PageAnimation({
   const running = useRef(false);
   running.current = shown && !paused;
   const startBuilding = useRef<(() => void) | undefined>(undefined);
+  /** Whether it stands at its first frame: one built hidden does, one played is rewound once idle. */
+  const atStart = useRef(true);
   useLottieAnimation(
     box,
     async () => {
@@ -112,6 +114,7 @@ const PageAnimation = observer(function PageAnimation({
         item.current = loaded;
         // Shown while it was being built: it starts now.
         if (running.current && loaded.isPaused) loaded.play();
+        atStart.current = !running.current;
         return () => {
           item.current = undefined;
         };
@@ -127,11 +130,17 @@ const PageAnimation = observer(function PageAnimation({
       if (shown) startBuilding.current?.();
       return;
     }
-    if (!shown || paused) {
-      current.pause();
-      return;
+    if (!shown || paused) current.pause();
+    if (!shown) {
+      if (atStart.current) return;
+      return afterPaintWhenIdle(() => {
+        current.goToAndStop(0, true);
+        atStart.current = true;
+      });
     }
-    current.goToAndStop(0, true);
+    if (paused) return;
+    if (!atStart.current) current.goToAndStop(0, true);
+    atStart.current = false;
     current.play();
   }, [shown, play, paused]);
   return (
