@@ -16,7 +16,13 @@ function editable(element: Element | null): boolean {
     const noKeyboard = ["button", "checkbox", "radio", "range", "color", "file", "submit", "reset", "image"];
     return !noKeyboard.includes(element.type) && !element.readOnly && !element.disabled;
   }
-  return element instanceof HTMLElement && element.isContentEditable;
+  // Only under a contenteditable attribute can it be editable; asking the element itself brings its style
+  // up to date first, in the middle of whatever moved the focus.
+  return (
+    element instanceof HTMLElement &&
+    element.closest("[contenteditable]") !== null &&
+    element.isContentEditable
+  );
 }
 
 /**

@@ -122,6 +122,13 @@ export class StoryPageState implements StoryPageHandle {
   private textToken = 0;
   /** The page whose narration has started: a resume before its cue still narrates it. */
   private narratedPage: StoryPage | undefined;
+  /**
+   * Animation files found on the device, by child and code: each draw asks for the page's animations and
+   * those around it. Files that are missing are looked for again, as a download may bring them.
+   */
+  private readonly foundFiles = new Map<string, string>();
+  /** The stored hide-texts choice once read (null: none stored); each play applies it without a read. */
+  private storedHideTexts: boolean | null | undefined = undefined;
   private disposed = false;
   /** Set between the widget's clean-up and the end of that commit (see `disposeUnlessRemounted`). */
   private leaving = false;
@@ -137,7 +144,16 @@ export class StoryPageState implements StoryPageHandle {
     this.pageIndex = pageIndex;
     makeAutoObservable<
       this,
-      "env" | "clock" | "timer" | "waits" | "textToken" | "narratedPage" | "disposed" | "leaving"
+      | "env"
+      | "clock"
+      | "timer"
+      | "waits"
+      | "textToken"
+      | "narratedPage"
+      | "storedHideTexts"
+      | "foundFiles"
+      | "disposed"
+      | "leaving"
     >(
       this,
       {
@@ -147,6 +163,8 @@ export class StoryPageState implements StoryPageHandle {
         waits: false,
         textToken: false,
         narratedPage: false,
+        storedHideTexts: false,
+        foundFiles: false,
         disposed: false,
         leaving: false,
         onPageEnd: false,
@@ -222,7 +240,8 @@ export class StoryPageState implements StoryPageHandle {
     this.page = page;
     this.animations = page?.animations ?? [];
     this.animation = this.animations[0];
-    void this.verifyShowText();
+    if (this.storedHideTexts === undefined) void this.verifyShowText();
+    else this.applyHideTexts(this.storedHideTexts);
     this.runTexts(index);
     const narrationStarted = isResume && this.narratedPage === page;
     if (narrationStarted) this.env.narration.resume();
@@ -266,18 +285,22 @@ export class StoryPageState implements StoryPageHandle {
     let stored: boolean | null = null;
     try {
       stored = await this.env.preferences.isHideTexts();
+      this.storedHideTexts = stored;
     } catch (error) {
       this.env.log.warn("isHideTexts error:", error);
     }
-    runInAction(() => {
-      this.textsHidden =
-        this.page === undefined || this.page.metadata.showText === true ? false : (stored ?? false);
-    });
+    runInAction(() => this.applyHideTexts(stored));
+  }
+
+  private applyHideTexts(stored: boolean | null): void {
+    this.textsHidden =
+      this.page === undefined || this.page.metadata.showText === true ? false : (stored ?? false);
   }
 
   hideTexts(): void {
     if (this.page?.metadata.showText === true) return;
     this.textsHidden = !this.textsHidden;
+    this.storedHideTexts = this.textsHidden;
     this.env.preferences
       .saveHideTexts(this.textsHidden)
       .catch((error: unknown) => this.env.log.warn("saveHideTexts error:", error));
@@ -319,8 +342,14 @@ export class StoryPageState implements StoryPageHandle {
     if (code === undefined || !safeAnimationCode(code)) return undefined;
     const files = this.env.files();
     if (files === undefined) return undefined;
-    const path = files.resolveAnimationFile(`${ANIMATIONS_FOLDER}/${code}.json`, this.env.selectedChild());
-    return files.existFile(path) ? path : undefined;
+    const child = this.env.selectedChild();
+    const key = `${child?.id ?? ""}:${child?.gender ?? ""}:${code}`;
+    const found = this.foundFiles.get(key);
+    if (found !== undefined) return found;
+    const path = files.resolveAnimationFile(`${ANIMATIONS_FOLDER}/${code}.json`, child);
+    if (!files.existFile(path)) return undefined;
+    this.foundFiles.set(key, path);
+    return path;
   }
 
   /** Plays the page's narration: the package's copy when it is on the device, else the static server's. */

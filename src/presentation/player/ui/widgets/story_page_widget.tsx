@@ -130,7 +130,7 @@ const PageAnimation = observer(function PageAnimation({
       if (shown) startBuilding.current?.();
       return;
     }
-    if (!shown || paused) current.pause();
+    if ((!shown || paused) && !current.isPaused) current.pause();
     if (!shown) {
       if (atStart.current) return;
       return afterPaintWhenIdle(() => {
