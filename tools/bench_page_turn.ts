@@ -18,6 +18,7 @@
  * Builds the development flavour into a scratch folder; DEV_DIST_DIR names one made beforehand. The last
  * line gives the median and the worst turn, and "within" or "OVER"; the exit code is 1 when over.
  */
+import type { Page } from "@playwright/test";
 import {
   developmentBuild,
   MainThreadClock,
@@ -37,6 +38,21 @@ const WORST_BUDGET_MS = 12;
 const DIRECTIONS = ["Next page", "Previous page"] as const;
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+const DRAWN_TIMEOUT_MS = 30_000;
+
+/** Waits until every animation box of the player holds its drawing. */
+async function untilAnimationsDrawn(page: Page): Promise<void> {
+  const deadline = performance.now() + DRAWN_TIMEOUT_MS;
+  const drawn = () =>
+    page.evaluate(() => {
+      const boxes = [...document.querySelectorAll(".story-page__animation, .story-page__animation-ahead")];
+      return boxes.length > 1 && boxes.every((box) => box.querySelector("svg") !== null);
+    });
+  while (!(await drawn())) {
+    if (performance.now() > deadline) throw new Error("the story's animations were never drawn");
+    await sleep(200);
+  }
+}
 
 const app = await runApp(await developmentBuild("bench_page_turn"));
 const windows: number[] = [];
@@ -46,6 +62,9 @@ try {
   const page = await signedInOnHome(app);
   await playSampleStory(page);
   const player = page.locator('section.qyb-page[data-route="/play_story"]');
+  // The story's animations are on the device: the one shown and those built ahead of the first turns
+  // are drawn before the opening's wait starts.
+  await untilAnimationsDrawn(page);
   const clock = await MainThreadClock.of(page);
   // The first tap comes a second and a half after the story opened, while its controls are still up: the
   // opening's own work (the first page's animation, the track's start) is over by then.

@@ -73,6 +73,24 @@ function defaultEnvironment(scheduler: PageScheduler | undefined): StoryPageEnvi
   };
 }
 
+const READ_ATTEMPTS = 4;
+const READ_RETRY_MS = 1000;
+
+/**
+ * The animation's data, read again a few times a second apart when a read fails: a pack that is being
+ * installed lists its files before all of them are written.
+ */
+async function readWithRetries(file: string): ReturnType<typeof prepareAnimation> {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await prepareAnimation(file);
+    } catch (error) {
+      if (attempt >= READ_ATTEMPTS) throw error;
+      await new Promise<void>((again) => systemClock.setTimeout(again, READ_RETRY_MS));
+    }
+  }
+}
+
 /**
  * One animation of the page: the one shown, or one built hidden once the page is drawn and idle, so that
  * the step or turn that shows it only makes it visible and starts it. Each play of the page starts the
@@ -103,7 +121,7 @@ const PageAnimation = observer(function PageAnimation({
           afterPaintWhenIdle(start);
         });
       }
-      return prepareAnimation(file);
+      return readWithRetries(file);
     },
     {
       loop: player()?.isRepeatAnimation(code) ?? true,
