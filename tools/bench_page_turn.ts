@@ -61,14 +61,20 @@ let traced: (TurnWork | undefined)[] = [];
 try {
   const page = await signedInOnHome(app);
   await playSampleStory(page);
+  const opened = performance.now();
   const player = page.locator('section.qyb-page[data-route="/play_story"]');
   // The story's animations are on the device: the one shown and those built ahead of the first turns
-  // are drawn before the opening's wait starts.
+  // are drawn before the turns start.
   await untilAnimationsDrawn(page);
-  const clock = await MainThreadClock.of(page);
   // The first tap comes a second and a half after the story opened, while its controls are still up: the
   // opening's own work (the first page's animation, the track's start) is over by then.
-  await sleep(OPENING_MS);
+  await sleep(Math.max(0, OPENING_MS - (performance.now() - opened)));
+  // A slow pack install can outlast the controls' first showing: a tap on the page brings them back.
+  if ((await player.locator(".player-control-panel").getAttribute("data-visible")) !== "true") {
+    await player.locator(".play-story__page-area").tap();
+    await sleep(WINDOW_MS);
+  }
+  const clock = await MainThreadClock.of(page);
   // The controls come up by themselves half a second after the story opens; each tap keeps them up. The
   // buttons are found before the turns: finding one by its role runs Playwright's script on the page
   // thread, which would count as the turn's work.
