@@ -4,18 +4,7 @@
  * work is the thread's own CPU time in its tasks (the trace's thread time): idle time in between does not
  * count, nor the time the thread waited for a core while other processes loaded the machine.
  */
-
-interface TraceEvent {
-  readonly name: string;
-  readonly ph: string;
-  readonly pid: number;
-  readonly tid: number;
-  readonly ts: number;
-  readonly dur?: number;
-  /** Thread (CPU) time of the event, in µs. */
-  readonly tdur?: number;
-  readonly args?: { readonly data?: { readonly type?: string } };
-}
+import { type TraceEvent, traceEvents } from "./trace_events.ts";
 
 /** The trace categories the reading needs: the thread's tasks, input events and the main thread's commits. */
 export const TURN_TRACE_CATEGORIES = [
@@ -54,8 +43,7 @@ function workWithin(tasks: readonly TraceEvent[], from: number, to: number): Tur
 
 /** The work of each tap in `trace` (Chromium's JSON trace), in order; undefined for a tap with no frame. */
 export function turnWork(trace: Buffer | string): (TurnWork | undefined)[] {
-  const parsed = JSON.parse(trace.toString()) as { traceEvents?: TraceEvent[] } | TraceEvent[];
-  const events = Array.isArray(parsed) ? parsed : (parsed.traceEvents ?? []);
+  const events = traceEvents(trace);
   const first = events.find(
     (event) => event.name === "EventDispatch" && event.args?.data?.type === "touchstart",
   );
