@@ -112,6 +112,7 @@ const PageAnimation = observer(function PageAnimation({
   const startBuilding = useRef<(() => void) | undefined>(undefined);
   /** Whether it stands at its first frame: one built hidden does, one played is rewound once idle. */
   const atStart = useRef(true);
+  const autoplay = running.current;
   useLottieAnimation(
     box,
     async () => {
@@ -125,14 +126,15 @@ const PageAnimation = observer(function PageAnimation({
     },
     {
       loop: player()?.isRepeatAnimation(code) ?? true,
-      autoplay: running.current,
+      autoplay,
       fit: "meet",
       what: "story animation",
       onLoaded: (loaded) => {
         item.current = loaded;
-        // Shown while it was being built: it starts now.
-        if (running.current && loaded.isPaused) loaded.play();
-        atStart.current = !running.current;
+        // Built unseen and shown meanwhile, it starts now; paused meanwhile, it holds.
+        if (!autoplay && running.current) loaded.play();
+        else if (autoplay && !running.current) loaded.pause();
+        atStart.current = !autoplay && !running.current;
         return () => {
           item.current = undefined;
         };
