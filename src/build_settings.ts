@@ -18,14 +18,7 @@ export function withTrailingSlash(url: string): string {
   return url.endsWith("/") ? url : `${url}/`;
 }
 
-/**
- * `release` is what the phone gets: no administrator page, no API address override, no test hook.
- * `development` (the dev server, `npm start`, the tests) adds them. Vite folds this constant, so the
- * release bundle does not even carry the development code.
- */
-export type BuildFlavor = "release" | "development";
-
-export const buildFlavor: BuildFlavor = import.meta.env.MODE === "production" ? "release" : "development";
+export { type BuildFlavor, buildFlavor } from "./build_flavor";
 
 export const buildSettings = {
   /** The production API server; in development builds an override in the settings box takes its place. */

@@ -1,3 +1,6 @@
+// The Japanese face's declarations (a hundred-odd ranges) come with start-up, not with the first screen:
+// in the first screen's stylesheet they would hold its first frame back, and the splash shows no Japanese.
+import "@fontsource-variable/noto-sans-jp/wght.css";
 import { buildFlavor } from "./build_settings";
 import { SETTINGS_BOX } from "./data/core/data_source/settings_box_name";
 import { QybRepository } from "./data/core/qyb_repository";

@@ -18,6 +18,7 @@ import { type Browser, chromium, type Page } from "@playwright/test";
 import { builtApp, serveWithFixtures } from "./app_under_bench.ts";
 import { chromiumPath } from "./chromium_path.ts";
 import { median } from "./timing.ts";
+import { traceEvents } from "./trace_events.ts";
 
 const ROOT = join(import.meta.dirname, "..");
 const SCRATCH = join(ROOT, "node_modules", ".cache", "bench_library_sync");
@@ -83,16 +84,6 @@ function pageScript(): string {
   `;
 }
 
-interface TraceEvent {
-  readonly name: string;
-  readonly ph: string;
-  readonly pid: number;
-  readonly tid: number;
-  readonly ts: number;
-  readonly dur?: number;
-  readonly args?: { readonly name?: string };
-}
-
 interface MainThread {
   /** Share of the window the thread was running a task. */
   readonly busy: number;
@@ -101,10 +92,7 @@ interface MainThread {
 
 /** The busiest renderer main thread of the trace: the page's. */
 function mainThread(trace: Buffer, windowMs: number): MainThread {
-  const parsed: unknown = JSON.parse(trace.toString("utf8"));
-  const events = (
-    Array.isArray(parsed) ? parsed : (parsed as { traceEvents: TraceEvent[] }).traceEvents
-  ) as TraceEvent[];
+  const events = traceEvents(trace);
   const mains = new Set(
     events
       .filter((e) => e.ph === "M" && e.name === "thread_name" && e.args?.name === "CrRendererMain")

@@ -23,6 +23,7 @@ import { build } from "vite";
 import { serveWithFixtures } from "./app_under_bench.ts";
 import { chromiumPath } from "./chromium_path.ts";
 import { median } from "./timing.ts";
+import { traceEvents } from "./trace_events.ts";
 
 const ROOT = join(import.meta.dirname, "..");
 const SCRATCH = join(ROOT, "node_modules", ".cache", "bench_package_unzip");
@@ -138,18 +139,9 @@ async function buildPage(pages: number): Promise<string> {
   return outDir;
 }
 
-interface TraceEvent {
-  readonly name: string;
-  readonly ph: string;
-  readonly pid: number;
-  readonly tid: number;
-  readonly dur?: number;
-  readonly args?: { readonly name?: string };
-}
-
 /** The longest task, in ms, of the page's main thread in a Chromium trace. */
 function longestMainTask(trace: Buffer): number {
-  const events: TraceEvent[] = JSON.parse(trace.toString("utf8")).traceEvents;
+  const events = traceEvents(trace);
   const mainThreads = new Set(
     events
       .filter((event) => event.name === "thread_name" && event.args?.name === "CrRendererMain")

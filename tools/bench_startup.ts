@@ -2,9 +2,10 @@
  * Start-up time: from navigation start to the first frame of the app's own splash page (the route "/splash"
  * drawn by the navigator), for the app served with its fixture servers, next to the first frame of an empty
  * React page built with the same Vite settings and served the same way, in one run of one Chromium. Printed
- * beside it, without a budget: the frame of the launch picture the page's entry draws before any app code
- * runs, and the moment the page's thread is free of start-up's long tasks (the last one's end, counted
- * over the seconds after the splash page came).
+ * beside it, without a budget: the first frame with the splash's look, the launch picture's (which the
+ * page's entry draws only when the first screen's code is late; otherwise the splash page's own), and the
+ * moment the page's thread is free of start-up's long tasks (the last one's end, counted over the seconds
+ * after the splash page came).
  *
  *   npx tsx tools/bench_startup.ts [--runs 21]
  *

@@ -4,8 +4,6 @@
  * document root, so stylesheets read `var(--qyb-…)` and a switch of look repaints without re-rendering.
  */
 
-import "@fontsource-variable/noto-sans-jp/wght.css";
-
 export type Brightness = "light" | "dark";
 
 /**
@@ -17,6 +15,7 @@ const APP_FONT_FAMILY = "DM Sans";
 /**
  * The Japanese the Latin face lacks, in an open face of our own rather than whatever the device has (a
  * machine without one draws boxes); split by character range, so a page loads only the pieces it uses.
+ * Its faces are declared by start-up's code (startup_steps.tsx), after the first screen.
  */
 const JAPANESE_FONT_FAMILY = "Noto Sans JP Variable";
 

@@ -16,7 +16,13 @@ function editable(element: Element | null): boolean {
     const noKeyboard = ["button", "checkbox", "radio", "range", "color", "file", "submit", "reset", "image"];
     return !noKeyboard.includes(element.type) && !element.readOnly && !element.disabled;
   }
-  return element instanceof HTMLElement && element.isContentEditable;
+  // Only under a contenteditable attribute can it be editable; asking the element itself brings its style
+  // up to date first, in the middle of whatever moved the focus.
+  return (
+    element instanceof HTMLElement &&
+    element.closest("[contenteditable]") !== null &&
+    element.isContentEditable
+  );
 }
 
 /**
@@ -81,12 +87,15 @@ export class WebKeyboard implements Keyboard {
   }
 
   private measure(): boolean {
+    // Focus on what takes no keyboard (a button a tap focused) needs no look at the viewport, which would
+    // lay out the page in the middle of the tap.
+    if (!editable(this.target.document.activeElement)) return false;
     const height = this.target.visualViewport?.height ?? this.target.innerHeight;
     if (this.target.innerWidth !== this.measuredWidth) {
       this.measuredWidth = this.target.innerWidth;
       this.fullHeight = 0;
     }
     this.fullHeight = Math.max(this.fullHeight, height, this.target.innerHeight);
-    return editable(this.target.document.activeElement) && this.fullHeight - height >= KEYBOARD_MIN_PX;
+    return this.fullHeight - height >= KEYBOARD_MIN_PX;
   }
 }

@@ -7,10 +7,17 @@ import { differenceInDays, getISODay, isValid, parse } from "date-fns";
  */
 export function getChildAge(birthday: string | null | undefined, now: Date = new Date()): number | null {
   if (birthday == null) return null;
+  // From a midnight, the whole days up to `now` depend only on the calendar day it falls on.
+  const key = `${birthday}@${now.getFullYear()}-${now.getMonth()}-${now.getDate()}`;
+  if (lastAge?.key === key) return lastAge.days;
   const born = parse(birthday, "yyyy-MM-dd", now);
-  if (!isValid(born)) return null;
-  return differenceInDays(now, born);
+  const days = isValid(born) ? differenceInDays(now, born) : null;
+  lastAge = { key, days };
+  return days;
 }
+
+// Story events ask for the same child's age at every page turn; working it out is most of their work.
+let lastAge: { readonly key: string; readonly days: number | null } | undefined;
 
 function dayOfYear(date: Date): number {
   const start = Date.UTC(date.getFullYear(), 0, 1);

@@ -11,10 +11,21 @@ function subscribeToResize(changed: () => void): () => void {
   return () => window.removeEventListener("resize", changed);
 }
 
-// One object per size, so that a redraw that finds the window unchanged gets the same object back.
+// One object per size, so that a redraw that finds the window unchanged gets the same object back. It is
+// read afresh only after a resize: reading the window's size lays out a page that changed, and a draw that
+// reads it mid-way (a page turn, say) would lay the page out twice in one frame.
 let lastSize: ScreenSize = { width: 0, height: 0 };
+let stale = true;
+if (typeof window !== "undefined") {
+  // Added before any component's listener, so it runs first.
+  window.addEventListener("resize", () => {
+    stale = true;
+  });
+}
 
 function currentSize(): ScreenSize {
+  if (!stale) return lastSize;
+  stale = false;
   const { innerWidth: width, innerHeight: height } = window;
   if (lastSize.width !== width || lastSize.height !== height) lastSize = { width, height };
   return lastSize;

@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect, useRef, useState } from "react";
-import { buildFlavor } from "@/build_settings";
+import { buildFlavor } from "@/build_flavor";
 import { checkedWebAddress } from "@/core/core/domain/web_address";
 import { log } from "@/platform/logger/log";
 import { useLottieAnimation } from "@/presentation/core/ui/widgets/lottie_animation";

@@ -13,6 +13,7 @@ import { OnboardingPreferredContent, OnboardingPreferredContentPage } from "./on
 const screenSize = { width: window.innerWidth, height: window.innerHeight };
 afterEach(() => {
   Object.assign(window, { innerWidth: screenSize.width, innerHeight: screenSize.height });
+  window.dispatchEvent(new Event("resize"));
 });
 
 function LastPage() {
@@ -24,6 +25,7 @@ async function openContents(
   options: { rangeAge?: string; width?: number } = {},
 ): Promise<ChildFormWorld> {
   Object.assign(window, { innerWidth: options.width ?? 390, innerHeight: 844 });
+  window.dispatchEvent(new Event("resize"));
   const world = await startChildFormWorld({
     pages: { "/form_child_nux": LastPage, "/onboarding-preferred-content": OnboardingPreferredContentPage },
     rangeAge: options.rangeAge,

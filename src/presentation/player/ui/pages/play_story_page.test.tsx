@@ -111,6 +111,8 @@ describe("the story player screen", () => {
   it("next on the last page shows the final card and ends the story once", () => {
     openPlayer(story(7, [page(), page()]));
     fireEvent.click(button(s().player_next_page));
+    // A turn's events go out once its frame is drawn.
+    act(() => vi.advanceTimersByTime(100));
     expect(screenEvents()).toEqual(["eng_story_fwd"]);
     fireEvent.click(button(s().player_next_page));
     expect(screen.getByRole("heading", { name: s().title_end_story })).toBeTruthy();
@@ -129,11 +131,11 @@ describe("the story player screen", () => {
     act(() => void appNavigator.pushPage("/play_story", () => <PlayStoryPage story={played} />));
     await act(async () => {});
     const state = PlayerController.to.storyPageKey.current as StoryPageState;
-    expect(events.filter((name) => name === "play_story_page")).toHaveLength(1);
     await act(() => vi.advanceTimersByTimeAsync(1_499));
     expect(state.textVisible).toBe(false);
     await act(() => vi.advanceTimersByTimeAsync(1));
     expect([state.currentText, state.textVisible]).toEqual(["Once upon a time", true]);
+    expect(events.filter((name) => name === "play_story_page")).toHaveLength(1);
   });
 
   it("repeat goes back to the first page of the same story", () => {

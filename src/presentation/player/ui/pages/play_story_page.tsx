@@ -1,6 +1,6 @@
 import { reaction } from "mobx";
 import { observer } from "mobx-react-lite";
-import { useEffect, useState } from "react";
+import { useCallback, useEffect, useState } from "react";
 import type { ContentStory } from "@/core/stories/domain/entities/content_story";
 import { useClock } from "@/framework/clock_context";
 import { appNavigator } from "@/framework/navigator";
@@ -48,6 +48,12 @@ function useFollowPause(screen: PlayStoryScreen, player: PlayerController): void
   );
 }
 
+async function choosePageTime(screen: PlayStoryScreen, player: PlayerController): Promise<void> {
+  screen.closeModalControls();
+  const picked = await pickPageTime(player.customPageTime, new Date());
+  if (picked !== undefined) screen.choosePageTime(picked.hours, picked.minutes);
+}
+
 /** The story player: one page at a time under its controls, then the final card. */
 export const PlayStoryPage = observer(function PlayStoryPage(props: PlayStoryPageProps) {
   const { entry } = useRouteEntry();
@@ -59,6 +65,9 @@ export const PlayStoryPage = observer(function PlayStoryPage(props: PlayStoryPag
   const player = PlayerController.to;
   const height = useScreenHeight();
   useFollowPause(screen, player);
+  // The same handler at every draw: a page turn then draws the control panel again only if what it shows
+  // changed.
+  const onPageTime = useCallback(() => void choosePageTime(screen, PlayerController.to), [screen]);
 
   useEffect(() => {
     screen.open();
@@ -115,11 +124,6 @@ export const PlayStoryPage = observer(function PlayStoryPage(props: PlayStoryPag
   const metadata = page?.metadata;
   const storyPage = player.storyPageKey.current;
   const showDuration = tryFind(SettingsController)?.showStoryDuration ?? false;
-  const choosePageTime = async () => {
-    screen.closeModalControls();
-    const picked = await pickPageTime(player.customPageTime, new Date());
-    if (picked !== undefined) screen.choosePageTime(picked.hours, picked.minutes);
-  };
 
   return (
     <main className="play-story" style={background}>
@@ -159,7 +163,7 @@ export const PlayStoryPage = observer(function PlayStoryPage(props: PlayStoryPag
         onNext={screen.next}
         onTexts={screen.toggleTexts}
         onNarration={screen.toggleNarration}
-        onPageTime={() => void choosePageTime()}
+        onPageTime={onPageTime}
       />
     </main>
   );

@@ -5,6 +5,7 @@ import { DbService } from "@/presentation/core/services/db_service";
 import { MusicController } from "@/presentation/music/controllers/music_controller";
 import { QYBAudioService } from "@/presentation/music/services/qyb_audio_service";
 import { PlayerController } from "@/presentation/player/controllers/player_controller";
+import { sendPlayerEventAfterPaint } from "@/presentation/player/controllers/player_events";
 import { SeriesEpisodes } from "@/presentation/player/ui/player_screen_contracts";
 import type { PlayStoryScreenDeps } from "./play_story_screen";
 import { sharedScreenDeps } from "./player_screen_shared_deps";
@@ -30,6 +31,7 @@ export function playStoryScreenDeps(clock: Clock): PlayStoryScreenDeps {
   return {
     ...sharedScreenDeps(player, clock),
     player,
+    sendEvent: sendPlayerEventAfterPaint,
     storyPage: () => player.storyPageKey.current,
     series: () => tryFind(SeriesEpisodes),
     saveCustomPageTime: (minutes) => DbService.getInstance().generalAppSettings.saveCustomTimePage(minutes),

@@ -9,6 +9,20 @@ import "./player_widgets.css";
 
 const ACCENT = "#01C9FE";
 
+// Made once: controls drawn again for another page keep the icons that did not change as they are.
+const ICONS = {
+  back: <ChevronLeft size={30} aria-hidden="true" />,
+  previous: <SkipBack size={55} fill="#FFFFFF" aria-hidden="true" />,
+  play: <Play size={45} fill="#22262F" aria-hidden="true" />,
+  pause: <Pause size={45} fill="#22262F" aria-hidden="true" />,
+  next: <SkipForward size={55} fill="#FFFFFF" aria-hidden="true" />,
+  textsShown: <Type size={35} color={ACCENT} aria-hidden="true" />,
+  textsHidden: <Type size={35} color="#FFFFFF" aria-hidden="true" />,
+  pageTime: <Timer size={35} color={ACCENT} aria-hidden="true" />,
+  narrationOn: <Volume2 size={35} color={ACCENT} aria-hidden="true" />,
+  narrationOff: <VolumeX size={35} color="#FFFFFF" aria-hidden="true" />,
+};
+
 function Blank({ size }: { size: number }) {
   return <span className="player-blank" style={{ width: size, height: size }} aria-hidden="true" />;
 }
@@ -32,7 +46,7 @@ export const PlayerTopBar = observer(function PlayerTopBar(props: PlayerTopBarPr
       <PageIndicator count={props.pageCount} current={props.pageIndex} isDarkMode={props.isDarkMode} />
       <div className="player-top-bar__row">
         <PlayerIconButton label={S.of().back_button} onPress={props.onBack}>
-          <ChevronLeft size={30} aria-hidden="true" />
+          {ICONS.back}
         </PlayerIconButton>
         <span className="player-top-bar__title">{props.title}</span>
         {remaining === undefined || remaining < 0 ? null : (
@@ -69,7 +83,7 @@ export const PlayerControlPanel = observer(function PlayerControlPanel(props: Co
         <div className="player-control-panel__row" style={{ gap: 35 }}>
           {props.showNavigation ? (
             <PlayerIconButton label={s.player_previous_page} onPress={props.onPrevious}>
-              <SkipBack size={55} fill="#FFFFFF" aria-hidden="true" />
+              {ICONS.previous}
             </PlayerIconButton>
           ) : (
             <Blank size={55} />
@@ -79,15 +93,11 @@ export const PlayerControlPanel = observer(function PlayerControlPanel(props: Co
             label={props.paused ? s.player_play : s.player_pause}
             onPress={props.onPlayPause}
           >
-            {props.paused ? (
-              <Play size={45} fill="#22262F" aria-hidden="true" />
-            ) : (
-              <Pause size={45} fill="#22262F" aria-hidden="true" />
-            )}
+            {props.paused ? ICONS.play : ICONS.pause}
           </PlayerIconButton>
           {props.showNavigation ? (
             <PlayerIconButton label={s.player_next_page} onPress={props.onNext}>
-              <SkipForward size={55} fill="#FFFFFF" aria-hidden="true" />
+              {ICONS.next}
             </PlayerIconButton>
           ) : (
             <Blank size={55} />
@@ -98,7 +108,7 @@ export const PlayerControlPanel = observer(function PlayerControlPanel(props: Co
             <Blank size={35} />
           ) : (
             <PlayerIconButton label={s.player_texts} pressed={props.textsShown} onPress={props.onTexts}>
-              <Type size={35} color={props.textsShown ? ACCENT : "#FFFFFF"} aria-hidden="true" />
+              {props.textsShown ? ICONS.textsShown : ICONS.textsHidden}
             </PlayerIconButton>
           )}
           {props.pageMinutes === undefined ? null : (
@@ -107,7 +117,7 @@ export const PlayerControlPanel = observer(function PlayerControlPanel(props: Co
               label={`${s.player_page_time} ${affirmationDurationStyle(props.pageMinutes)}`}
               onPress={props.onPageTime}
             >
-              <Timer size={35} color={ACCENT} aria-hidden="true" />
+              {ICONS.pageTime}
               <span aria-hidden="true">{affirmationDurationStyle(props.pageMinutes)}</span>
             </PlayerIconButton>
           )}
@@ -119,11 +129,7 @@ export const PlayerControlPanel = observer(function PlayerControlPanel(props: Co
               pressed={props.narrationOn}
               onPress={props.onNarration}
             >
-              {props.narrationOn ? (
-                <Volume2 size={35} color={ACCENT} aria-hidden="true" />
-              ) : (
-                <VolumeX size={35} color="#FFFFFF" aria-hidden="true" />
-              )}
+              {props.narrationOn ? ICONS.narrationOn : ICONS.narrationOff}
             </PlayerIconButton>
           )}
         </div>

@@ -61,6 +61,14 @@ export interface StoryPageEnvironment {
   readonly storyParams: (story: ContentStory | undefined) => Record<string, unknown>;
 }
 
+/** An animation file the page draws: the one `shown`, or one built ahead of its turn. */
+export interface DrawnAnimation {
+  readonly file: string;
+  /** The animation's code, which decides whether it loops. */
+  readonly code: string;
+  readonly shown: boolean;
+}
+
 type TextStatus = {
   readonly status: "no-open" | "displaying" | "completed";
   readonly page: number;
@@ -114,6 +122,13 @@ export class StoryPageState implements StoryPageHandle {
   private textToken = 0;
   /** The page whose narration has started: a resume before its cue still narrates it. */
   private narratedPage: StoryPage | undefined;
+  /**
+   * Animation files found on the device, by child and code: each draw asks for the page's animations and
+   * those around it. Files that are missing are looked for again, as a download may bring them.
+   */
+  private readonly foundFiles = new Map<string, string>();
+  /** The stored hide-texts choice once read (null: none stored); each play applies it without a read. */
+  private storedHideTexts: boolean | null | undefined = undefined;
   private disposed = false;
   /** Set between the widget's clean-up and the end of that commit (see `disposeUnlessRemounted`). */
   private leaving = false;
@@ -129,7 +144,16 @@ export class StoryPageState implements StoryPageHandle {
     this.pageIndex = pageIndex;
     makeAutoObservable<
       this,
-      "env" | "clock" | "timer" | "waits" | "textToken" | "narratedPage" | "disposed" | "leaving"
+      | "env"
+      | "clock"
+      | "timer"
+      | "waits"
+      | "textToken"
+      | "narratedPage"
+      | "storedHideTexts"
+      | "foundFiles"
+      | "disposed"
+      | "leaving"
     >(
       this,
       {
@@ -139,6 +163,8 @@ export class StoryPageState implements StoryPageHandle {
         waits: false,
         textToken: false,
         narratedPage: false,
+        storedHideTexts: false,
+        foundFiles: false,
         disposed: false,
         leaving: false,
         onPageEnd: false,
@@ -173,15 +199,23 @@ export class StoryPageState implements StoryPageHandle {
   }
 
   /**
-   * The files the page will show next, on the device: the page's later animations and the next page's
-   * first. Read before they are needed, a step or a page turn only has to draw them.
+   * The animations the page draws, each file once: the one on screen first, then those a step or a turn may
+   * show next on the device (the page's later animations, the next page's first and the previous page's
+   * first). Those are built ahead, hidden, so that a step or a page turn only has to show one.
    */
-  get upcomingAnimationFiles(): string[] {
-    const next = this.story?.contentJson?.pages?.[this.pageIndex + 1]?.animations?.[0];
-    const files = [...this.animations.slice(this.animationIndex + 1), next].map((animation) =>
-      this.fileOf(animation),
+  get drawnAnimations(): DrawnAnimation[] {
+    const pages = this.story?.contentJson?.pages;
+    const around = [pages?.[this.pageIndex + 1], pages?.[this.pageIndex - 1]].map(
+      (page) => page?.animations?.[0],
     );
-    return files.filter((file): file is string => file !== undefined);
+    const drawn: DrawnAnimation[] = [];
+    for (const animation of [this.animation, ...this.animations.slice(this.animationIndex + 1), ...around]) {
+      const file = this.fileOf(animation);
+      if (file === undefined || animation === undefined || drawn.some((known) => known.file === file))
+        continue;
+      drawn.push({ file, code: animation.code, shown: drawn.length === 0 && animation === this.animation });
+    }
+    return drawn;
   }
 
   play(page: StoryPage | undefined, story: ContentStory | undefined, index: number): void {
@@ -206,7 +240,8 @@ export class StoryPageState implements StoryPageHandle {
     this.page = page;
     this.animations = page?.animations ?? [];
     this.animation = this.animations[0];
-    void this.verifyShowText();
+    if (this.storedHideTexts === undefined) void this.verifyShowText();
+    else this.applyHideTexts(this.storedHideTexts);
     this.runTexts(index);
     const narrationStarted = isResume && this.narratedPage === page;
     if (narrationStarted) this.env.narration.resume();
@@ -250,18 +285,22 @@ export class StoryPageState implements StoryPageHandle {
     let stored: boolean | null = null;
     try {
       stored = await this.env.preferences.isHideTexts();
+      this.storedHideTexts = stored;
     } catch (error) {
       this.env.log.warn("isHideTexts error:", error);
     }
-    runInAction(() => {
-      this.textsHidden =
-        this.page === undefined || this.page.metadata.showText === true ? false : (stored ?? false);
-    });
+    runInAction(() => this.applyHideTexts(stored));
+  }
+
+  private applyHideTexts(stored: boolean | null): void {
+    this.textsHidden =
+      this.page === undefined || this.page.metadata.showText === true ? false : (stored ?? false);
   }
 
   hideTexts(): void {
     if (this.page?.metadata.showText === true) return;
     this.textsHidden = !this.textsHidden;
+    this.storedHideTexts = this.textsHidden;
     this.env.preferences
       .saveHideTexts(this.textsHidden)
       .catch((error: unknown) => this.env.log.warn("saveHideTexts error:", error));
@@ -303,8 +342,14 @@ export class StoryPageState implements StoryPageHandle {
     if (code === undefined || !safeAnimationCode(code)) return undefined;
     const files = this.env.files();
     if (files === undefined) return undefined;
-    const path = files.resolveAnimationFile(`${ANIMATIONS_FOLDER}/${code}.json`, this.env.selectedChild());
-    return files.existFile(path) ? path : undefined;
+    const child = this.env.selectedChild();
+    const key = `${child?.id ?? ""}:${child?.gender ?? ""}:${code}`;
+    const found = this.foundFiles.get(key);
+    if (found !== undefined) return found;
+    const path = files.resolveAnimationFile(`${ANIMATIONS_FOLDER}/${code}.json`, child);
+    if (!files.existFile(path)) return undefined;
+    this.foundFiles.set(key, path);
+    return path;
   }
 
   /** Plays the page's narration: the package's copy when it is on the device, else the static server's. */

@@ -282,6 +282,28 @@ describe("StoryPageWidget", () => {
     if (drawn === undefined) expect(document.querySelector(".story-page__texts")).toBeNull();
   });
 
+  it("draws the page's animation and, unseen, those a step or a turn shows next, each file once", async () => {
+    for (const code of ["owl", "fox", "cat"]) await seed(`stories/anims/${code}.json`);
+    const page = (codes: string[]) =>
+      pageJson({ time: 10, animations: codes.map((code) => animationJson({ code, time: 5 })) });
+    // The page's later "fox" and "bear" (twice), the next page's "cat", the previous page's "owl"; "yak"
+    // has no file.
+    const story = aStory(1001, {
+      package: { pages: [page(["owl"]), page(["bear", "fox", "bear"]), page(["cat", "yak"]), page(["yak"])] },
+    });
+    const { key } = await mountAndPlay(story);
+    const pages = story.contentJson?.pages ?? [];
+    await act(async () => key.current?.play(pages[1], story, 1));
+    const drawn = (selector: string) =>
+      [...document.querySelectorAll(selector)].map((box) => box.getAttribute("data-animation"));
+    expect(drawn(".story-page__animation")).toEqual(["stories/anims/bear.json"]);
+    expect(drawn(".story-page__animation-ahead").sort()).toEqual([
+      "stories/anims/cat.json",
+      "stories/anims/fox.json",
+      "stories/anims/owl.json",
+    ]);
+  });
+
   it("mute and hide texts are stored; show_text locks the texts on", async () => {
     const { key } = await mountAndPlay(oneStory({ metadata: { show_text: false } }));
     act(() => key.current?.mute());

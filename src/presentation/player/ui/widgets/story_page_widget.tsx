@@ -15,12 +15,18 @@ import { type LottieItem, useLottieAnimation } from "@/presentation/core/ui/widg
 import { AudioUtil } from "@/presentation/core/utils/audio";
 import { SharedPreferencesHelper } from "@/presentation/core/utils/shared_preferences_helper";
 import { staticAddressOf } from "@/presentation/core/utils/static_address";
-import { PlayerAnalytics, PlayerChildSource } from "@/presentation/player/controllers/player_contracts";
+import { PlayerChildSource } from "@/presentation/player/controllers/player_contracts";
 import { PlayerController } from "@/presentation/player/controllers/player_controller";
+import { sendPlayerEventAfterPaint } from "@/presentation/player/controllers/player_events";
 import type { StoryPageKey } from "@/presentation/player/controllers/story_page_key";
 import { storyImages } from "@/presentation/stories/ui/story_assets";
 import { prepareAnimation } from "./prepared_animations";
-import { type PageScheduler, type StoryPageEnvironment, StoryPageState } from "./story_page_state";
+import {
+  type DrawnAnimation,
+  type PageScheduler,
+  type StoryPageEnvironment,
+  StoryPageState,
+} from "./story_page_state";
 import "./story_page_widget.css";
 
 export interface StoryPageWidgetProps {
@@ -61,46 +67,109 @@ function defaultEnvironment(scheduler: PageScheduler | undefined): StoryPageEnvi
       }
     },
     preferences: SharedPreferencesHelper,
-    sendEvent: (name, params) => tryFind(PlayerAnalytics)?.sendEvent(name, params),
+    sendEvent: sendPlayerEventAfterPaint,
     storyParams: (story) =>
       getStoryParams(story, tryFind(PlayerChildSource)?.selectedChild, player()?.trigger ?? ""),
   };
 }
 
+const READ_ATTEMPTS = 4;
+const READ_RETRY_MS = 1000;
+
+/**
+ * The animation's data, read again a few times a second apart when a read fails: a pack that is being
+ * installed lists its files before all of them are written.
+ */
+async function readWithRetries(file: string): ReturnType<typeof prepareAnimation> {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await prepareAnimation(file);
+    } catch (error) {
+      if (attempt >= READ_ATTEMPTS) throw error;
+      await new Promise<void>((again) => systemClock.setTimeout(again, READ_RETRY_MS));
+    }
+  }
+}
+
+/**
+ * One animation of the page: the one shown, or one built hidden once the page is drawn and idle, so that
+ * the step or turn that shows it only makes it visible and starts it. Each play of the page starts the
+ * shown one from its beginning.
+ */
 const PageAnimation = observer(function PageAnimation({
   state,
-  file,
+  drawn,
 }: {
   state: StoryPageState;
-  file: string;
+  drawn: DrawnAnimation;
 }) {
+  const { file, code, shown } = drawn;
   const box = useRef<HTMLDivElement>(null);
   const item = useRef<LottieItem | undefined>(undefined);
-  const code = state.animation?.code;
-  const repeat = player()?.isRepeatAnimation(code) ?? true;
+  const paused = state.playState === "paused";
+  const running = useRef(false);
+  running.current = shown && !paused;
+  const startBuilding = useRef<(() => void) | undefined>(undefined);
+  /** Whether it stands at its first frame: one built hidden does, one played is rewound once idle. */
+  const atStart = useRef(true);
+  const autoplay = running.current;
   useLottieAnimation(
     box,
-    () => prepareAnimation(file),
+    async () => {
+      if (!running.current) {
+        await new Promise<void>((start) => {
+          startBuilding.current = start;
+          afterPaintWhenIdle(start);
+        });
+      }
+      return readWithRetries(file);
+    },
     {
-      loop: repeat,
-      autoplay: state.playState !== "paused",
+      loop: player()?.isRepeatAnimation(code) ?? true,
+      autoplay,
       fit: "meet",
       what: "story animation",
       onLoaded: (loaded) => {
         item.current = loaded;
+        // Built unseen and shown meanwhile, it starts now; paused meanwhile, it holds.
+        if (!autoplay && running.current) loaded.play();
+        else if (autoplay && !running.current) loaded.pause();
+        atStart.current = !autoplay && !running.current;
         return () => {
           item.current = undefined;
         };
       },
     },
-    `${state.animationKey}:${file}`,
+    file,
   );
-  const paused = state.playState === "paused";
+  const play = state.animationKey;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: each play of the page (`animationKey`) starts the shown animation again
   useEffect(() => {
-    if (paused) item.current?.pause();
-    else item.current?.play();
-  }, [paused]);
-  return <div ref={box} className="story-page__animation" data-animation={file} />;
+    const current = item.current;
+    if (current === undefined) {
+      if (shown) startBuilding.current?.();
+      return;
+    }
+    if ((!shown || paused) && !current.isPaused) current.pause();
+    if (!shown) {
+      if (atStart.current) return;
+      return afterPaintWhenIdle(() => {
+        current.goToAndStop(0, true);
+        atStart.current = true;
+      });
+    }
+    if (paused) return;
+    if (!atStart.current) current.goToAndStop(0, true);
+    atStart.current = false;
+    current.play();
+  }, [shown, play, paused]);
+  return (
+    <div
+      ref={box}
+      className={shown ? "story-page__animation" : "story-page__animation-ahead"}
+      data-animation={file}
+    />
+  );
 });
 
 const PageCover = observer(function PageCover({ story }: { story: ContentStory | undefined }) {
@@ -147,6 +216,29 @@ const PageCover = observer(function PageCover({ story }: { story: ContentStory |
 });
 
 /**
+ * The animations to draw: the page's, and, hidden, those it let go since the thread was last idle. Taking a
+ * built animation out of the page costs about as much as a turn's own work, so it waits for a quiet moment.
+ */
+function useDrawnAnimations(state: StoryPageState): readonly DrawnAnimation[] {
+  const kept = useRef<readonly DrawnAnimation[]>([]);
+  const [, sweep] = useState(0);
+  const drawn = state.drawnAnimations;
+  const leaving = kept.current
+    .filter((old) => !drawn.some((now) => now.file === old.file))
+    .map((old) => ({ ...old, shown: false }));
+  kept.current = [...drawn, ...leaving];
+  const left = leaving.map((old) => old.file).join("\n");
+  useEffect(() => {
+    if (left === "") return;
+    return afterPaintWhenIdle(() => {
+      kept.current = state.drawnAnimations;
+      sweep((count) => count + 1);
+    });
+  }, [left, state]);
+  return kept.current;
+}
+
+/**
  * One page of the story player: the child's animation (or the story's cover), the texts under it one by
  * one, and the page's narration, on a one-second page clock. It stays mounted for the whole visit of the
  * player screen; the screen hands it each page through its handle in `pageKey`.
@@ -167,16 +259,7 @@ export const StoryPageWidget = observer(function StoryPageWidget(props: StoryPag
     };
   }, [state, pageKey]);
 
-  // What comes next is read once this page is drawn and the thread is idle, so the turn only draws it.
-  const upcoming = state.upcomingAnimationFiles.join("\n");
-  useEffect(
-    () =>
-      afterPaintWhenIdle(() => {
-        for (const path of upcoming.split("\n")) if (path !== "") void prepareAnimation(path).catch(() => {});
-      }),
-    [upcoming],
-  );
-
+  const drawnAnimations = useDrawnAnimations(state);
   const file = state.animationFile;
   if (file === undefined) return <div className="story-page" style={{ height }} data-testid="story-page" />;
   const cover = tryFind(SettingsController)?.appSettings.general.story_pages === "cover";
@@ -187,7 +270,11 @@ export const StoryPageWidget = observer(function StoryPageWidget(props: StoryPag
         className={`story-page__art${state.textsHidden ? " story-page__art--wide" : ""}`}
         style={{ height: animationHeight }}
       >
-        {cover ? <PageCover story={state.story} /> : <PageAnimation state={state} file={file} />}
+        {cover ? (
+          <PageCover story={state.story} />
+        ) : (
+          drawnAnimations.map((drawn) => <PageAnimation key={drawn.file} state={state} drawn={drawn} />)
+        )}
       </div>
       {state.textsHidden ? null : (
         <div className="story-page__texts" style={{ height: height / 4 + 30 }}>
