@@ -1,18 +1,32 @@
 /**
  * How long the app takes to turn the backend's catalogue into records: 2,000 items of every kind, each
  * with its categories, tags and pages (two animations and two texts a page), read through the
- * content-type dispatch with every member's type checked. The baseline, in the same run, is a plain copy of
- * the same decoded items: every object and list the records hold, copied as plain objects without a check,
- * so that the ratio reads the same on a slower machine. Budget: 10x the copy. The median in ms is printed
- * beside its aim of 20 ms, which is not a verdict: on a loaded machine the plain copy alone takes longer.
- * The last line gives both, "within" or "OVER", and the exit code is 1 when over.
+ * content-type dispatch with every member's type checked. The median in ms is printed beside its aim of
+ * 20 ms, which is not a verdict: it moves with the machine's load.
+ *
+ * Two baselines are printed, each timed on a list decoded for it alone, in the same run. The shallow copy
+ * spreads each item into a new object: the "plain object copy" first measured against. It copies 2,000
+ * objects while the records are some 70,000 (every category, tag, page, animation and list of an item), so
+ * ten times it would leave under a microsecond a record for its checks and its allocation. The deep copy
+ * copies every object and list the records hold, as plain objects without a check: the least any reading
+ * of the same items into objects of their own costs. It is the fair baseline, and the budget, 10x, is
+ * against it; the shallow copy and its ratio are printed beside it.
+ *
+ * The heap is collected before each timed side, as the app reads a reply the network has just delivered:
+ * neither side then pays for the garbage the other, or the decoding, left. The last line gives the
+ * verdict, "within" or "OVER", and the exit code is 1 when over.
  *
  * Run with: npx tsx tools/bench_catalogue_parse.ts [items=2000] [pages per story=4] [rounds=40]
  */
+import { setFlagsFromString } from "node:v8";
+import { runInNewContext } from "node:vm";
 import type { JsonMap } from "../src/core/core/domain/json_reader";
 import { contentFromJson } from "../src/core/stories/domain/entities/content_from_json";
 import { catalogueJson } from "../src/test_support/builders/content_builders";
 import { median } from "./timing";
+
+setFlagsFromString("--expose-gc");
+const collectGarbage = runInNewContext("gc") as () => void;
 
 const BUDGET_RATIO = 10;
 const AIM_MS = 20;
@@ -42,49 +56,54 @@ const copyPackage = (pkg: Plain): Plain => ({
   pages: copyList(pkg.pages, copyPage),
 });
 /** The same items as plain objects, nothing checked: the least any reading of them costs. */
-const plainCopy = (item: Plain): Plain => ({
+const deepCopy = (item: Plain): Plain => ({
   ...item,
   content_json: copyPackage(item.content_json as Plain),
   episodes: copyList(item.episodes, (episode) => ({ ...episode })),
 });
 
-function timed<T>(run: () => T): [number, T] {
+/** Times `read` over a list decoded for it alone, from a collected heap; gives the time and what it built. */
+function timed<T>(read: (list: JsonMap[]) => T[]): [number, T[]] {
+  const list = decode();
+  collectGarbage();
   const start = performance.now();
-  const result = run();
+  const result = read(list);
   return [performance.now() - start, result];
 }
 
-const copyTimes: number[] = [];
-const buildTimes: number[] = [];
+const times = { records: [] as number[], deep: [] as number[], shallow: [] as number[] };
 let firstBuild = 0;
 for (let round = 0; round <= rounds; round++) {
-  // Each side reads a list decoded for it alone, so that neither finds the other's work in the caches.
-  const forRecords = decode();
-  const [recordMs, built] = timed(() => forRecords.map(contentFromJson));
-  const forCopy = decode();
-  const [copyMs, copies] = timed(() => forCopy.map(plainCopy));
-  if (built.length !== items || copies.length !== items) {
+  const [recordMs, built] = timed((list) => list.map(contentFromJson));
+  const [deepMs, deep] = timed((list) => list.map(deepCopy));
+  const [shallowMs, shallow] = timed((list) => list.map((item) => ({ ...item })));
+  if (built.length !== items || deep.length !== items || shallow.length !== items) {
     throw new Error(`built ${built.length} of ${items} items`);
   }
   // The first round is what a fresh start of the app pays; it is shown, not counted.
   if (round === 0) firstBuild = recordMs;
   else {
-    buildTimes.push(recordMs);
-    copyTimes.push(copyMs);
+    times.records.push(recordMs);
+    times.deep.push(deepMs);
+    times.shallow.push(shallowMs);
   }
 }
 
 const ms = (value: number) => `${value.toFixed(1)} ms`;
-const build = median(buildTimes);
-const copy = median(copyTimes);
-const ratio = build / copy;
+const build = median(times.records);
+const deep = median(times.deep);
+const shallow = median(times.shallow);
+const ratio = build / deep;
 console.log(
   `catalogue: ${items} items, ${pagesPerStory} pages a story, ${(body.length / 2 ** 20).toFixed(1)} MB of JSON`,
 );
-console.log(`records:    first ${ms(firstBuild)}, median ${ms(build)} (${rounds} rounds)`);
-console.log(`plain copy: median ${ms(copy)}`);
+console.log(
+  `records:      first ${ms(firstBuild)}, median ${ms(build)} (aim ${AIM_MS} ms, ${rounds} rounds)`,
+);
+console.log(`deep copy:    median ${ms(deep)}, records ${ratio.toFixed(2)}x (budget ${BUDGET_RATIO}x)`);
+console.log(`shallow copy: median ${ms(shallow)}, records ${(build / shallow).toFixed(1)}x (no budget)`);
 const within = ratio <= BUDGET_RATIO;
 console.log(
-  `catalogue parse: ${ratio.toFixed(2)}x the plain copy (budget ${BUDGET_RATIO}x), records median ${ms(build)} (aim ${AIM_MS} ms, plain copy ${ms(copy)}): ${within ? "within" : "OVER"}`,
+  `catalogue parse: ${ratio.toFixed(2)}x the deep copy (budget ${BUDGET_RATIO}x), records median ${ms(build)} (aim ${AIM_MS} ms): ${within ? "within" : "OVER"}`,
 );
 process.exit(within ? 0 : 1);

@@ -2,7 +2,9 @@ import { strToU8, type Zippable, zipSync } from "fflate";
 import { afterEach, describe, expect, it } from "vitest";
 import { digest, digestsOf, privateFolderUnderTest } from "@/test_support/private_folder";
 import { noise, withWrongCrc } from "@/test_support/zip_fixtures";
-import { unpackZip, ZipFormatError } from "./unzip";
+import { UnpackCancelled } from "./unpack_cancelled";
+import { unpackFrom, unpackZip, ZipFormatError } from "./unzip";
+import { openZip } from "./zip_source";
 
 const folder = privateFolderUnderTest("unzip-under-test");
 const fresh = () => folder.fresh();
@@ -54,6 +56,21 @@ describe("unpacking in the browser", () => {
       );
       expect(failure).toBeInstanceOf(ZipFormatError);
       expect(String(failure)).toContain("c.bin fails its CRC-32 check");
+      expect((await fresh()).list("")).toEqual([]);
+    },
+  );
+
+  it.each(["worker", "here"] as const)(
+    "once cancelled writes no entry, removes its folder and fails as cancelled, on the %s thread",
+    async (thread) => {
+      const files = await fresh();
+      const zip = zipSync({ "a.bin": noise(100_000), "b.bin": noise(100_000) });
+      const source = await openZip(zip, { limits: LIMITS, thread });
+      const cancel = new AbortController();
+      // Cancelled while the folder is being made: the entries are asked for with the signal aborted.
+      const unpacking = unpackFrom(source, files, { into: "stories/abc", signal: cancel.signal });
+      cancel.abort();
+      expect(await unpacking.catch((error: unknown) => error)).toBeInstanceOf(UnpackCancelled);
       expect((await fresh()).list("")).toEqual([]);
     },
   );

@@ -1,6 +1,7 @@
 import { log } from "@/platform/logger/log";
 import { type Files, joinPath } from "./files";
 import { IndexedFiles } from "./indexed_files";
+import { stopIfCancelled, UnpackCancelled } from "./unpack_cancelled";
 import type { UnzipLimits } from "./zip_check";
 import { openZip, type UnzipThread, type ZipSource } from "./zip_source";
 
@@ -25,6 +26,11 @@ export interface UnzipOptions {
   readonly handOver?: boolean;
   /** Where the inflating runs; a worker unless the platform has none. */
   readonly thread?: UnzipThread;
+  /**
+   * Stops the unpacking: no entry is written once it is aborted, what was written is removed, and the
+   * call rejects with an `UnpackCancelled`.
+   */
+  readonly signal?: AbortSignal;
 }
 
 export interface UnzipResult {
@@ -46,7 +52,13 @@ interface Job {
  * entries and `WINDOW_BYTES` (or one larger entry) out at once. Every path is put in `made` before its write
  * starts; the first failure stops new entries and is thrown once those under way have settled.
  */
-async function writeEntries(source: ZipSource, files: Files, jobs: readonly Job[], made: string[]) {
+async function writeEntries(
+  source: ZipSource,
+  files: Files,
+  jobs: readonly Job[],
+  made: string[],
+  signal: AbortSignal | undefined,
+) {
   let failure: { readonly error: unknown } | undefined;
   let outCount = 0;
   let outBytes = 0;
@@ -56,6 +68,7 @@ async function writeEntries(source: ZipSource, files: Files, jobs: readonly Job[
     outCount === 0 || (outCount < PARALLEL_WRITES && outBytes + size <= WINDOW_BYTES);
   for (const job of jobs) {
     while (failure === undefined && !fits(job.size)) await new Promise<void>((resolve) => (wake = resolve));
+    if (failure === undefined && signal?.aborted === true) failure = { error: new UnpackCancelled() };
     if (failure !== undefined) break;
     outCount += 1;
     outBytes += job.size;
@@ -63,12 +76,13 @@ async function writeEntries(source: ZipSource, files: Files, jobs: readonly Job[
     if (destination !== undefined) made.push(destination);
     const task: Promise<void> = source
       .entry(job.index, destination !== undefined)
-      .then((bytes) =>
-        // An entry checked after an earlier one failed is not written: it would only be removed again.
-        destination === undefined || bytes === undefined || failure !== undefined
-          ? undefined
-          : files.write(destination, bytes),
-      )
+      .then((bytes) => {
+        // An entry checked after an earlier one failed, or once the caller stopped the unpacking, is not
+        // written: it would only be removed again.
+        if (destination === undefined || bytes === undefined || failure !== undefined) return undefined;
+        stopIfCancelled(signal);
+        return files.write(destination, bytes);
+      })
       .catch((error: unknown) => {
         failure ??= { error };
       })
@@ -114,8 +128,9 @@ export async function unpackZip(
 export async function unpackFrom(
   source: ZipSource,
   files: Files,
-  options: Pick<UnzipOptions, "into" | "flatten">,
+  options: Pick<UnzipOptions, "into" | "flatten" | "signal">,
 ): Promise<UnzipResult> {
+  const { signal } = options;
   try {
     const { plan } = source;
     for (const { name, problem } of plan.refused) {
@@ -134,6 +149,7 @@ export async function unpackFrom(
     const made: string[] = [];
     try {
       for (const folder of [options.into, ...folders]) {
+        stopIfCancelled(signal);
         if (folder === "" || files.exists(folder)) continue;
         await files.createFolder(folder);
         made.push(folder);
@@ -142,9 +158,9 @@ export async function unpackFrom(
       if (files instanceof IndexedFiles && root !== undefined && source.writeAll !== undefined) {
         // The worker writes the private file system itself: no entry's bytes come to this thread.
         const paths = jobs.map(({ index, destination }) => ({ index, path: destination }));
-        files.adoptWritten(await source.writeAll(root, paths));
+        files.adoptWritten(await source.writeAll(root, paths, signal));
       } else {
-        await writeEntries(source, files, jobs, made);
+        await writeEntries(source, files, jobs, made, signal);
       }
     } catch (error) {
       await undo(files, made);

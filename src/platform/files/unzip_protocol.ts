@@ -36,7 +36,13 @@ export type WorkerRequest =
       /** In order: each entry is checked, and written at `path` unless `path` is undefined. */
       readonly files: readonly { readonly index: number; readonly path: string | undefined }[];
     }
-  | { readonly id: number; readonly kind: "close"; readonly zipId: number };
+  | { readonly id: number; readonly kind: "close"; readonly zipId: number }
+  | {
+      readonly id: number;
+      readonly kind: "cancel";
+      /** The "fetch" or "write" to stop: it removes what it wrote and fails as cancelled. */
+      readonly target: number;
+    };
 
 /** Why a download in the worker failed: an answer outside 200–299, no connection, or no data in time. */
 export interface TransferProblem {
@@ -66,4 +72,6 @@ export type WorkerReply =
       /** The zip itself did not check out (a `ZipFormatError`), rather than the worker. */
       readonly damaged: boolean;
       readonly transfer?: TransferProblem;
+      /** The page cancelled the request; nothing it wrote is left. */
+      readonly cancelled?: boolean;
     };

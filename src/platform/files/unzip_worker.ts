@@ -21,6 +21,14 @@ const WINDOW_BYTES = 4 * 1024 * 1024;
 const PROGRESS_MS = 16;
 
 const zips = new Map<number, OpenZip>();
+/** The running "fetch" and "write" requests by id, for a "cancel" to stop. */
+const cancels = new Map<number, AbortController>();
+
+class Cancelled extends Error {
+  constructor() {
+    super("cancelled");
+  }
+}
 
 function reply(message: WorkerReply, transfer: Transferable[] = []): void {
   // The page's type library knows the worker's own `self` as a window; both take the transfer so.
@@ -40,8 +48,16 @@ function open(id: number, bytes: Uint8Array, limits: UnzipLimits): void {
 }
 
 /** The body of the reply, gathered into one array, never more than the package ceiling. */
-async function download(id: number, url: string, limits: UnzipLimits, idleMs: number): Promise<Uint8Array> {
+async function download(
+  id: number,
+  url: string,
+  limits: UnzipLimits,
+  idleMs: number,
+  cancelled: AbortSignal,
+): Promise<Uint8Array> {
   const abort = new AbortController();
+  const stop = () => abort.abort();
+  cancelled.addEventListener("abort", stop, { once: true });
   let timedOut = false;
   let timer: ReturnType<typeof setTimeout> | undefined;
   const rearm = () => {
@@ -90,10 +106,12 @@ async function download(id: number, url: string, limits: UnzipLimits, idleMs: nu
     reply({ kind: "progress", id, received, total });
     return bytes.subarray(0, received);
   } catch (error) {
+    if (cancelled.aborted) throw new Cancelled();
     if (error instanceof ZipFormatError || error instanceof TransferFailure) throw error;
     throw new TransferFailure({ kind: timedOut ? "timeout" : "offline" });
   } finally {
     clearTimeout(timer);
+    cancelled.removeEventListener("abort", stop);
   }
 }
 
@@ -171,10 +189,13 @@ async function removeFile(folders: Folders, path: string): Promise<void> {
 /**
  * Checks the entries one after another and writes each straight into the private file system once it is
  * checked, so the page's thread never holds their bytes. A few writes run at once, holding together at most
- * `WINDOW_BYTES` or one larger entry. When one entry fails, no further one is written and those written are
- * removed again before the failure is passed on.
+ * `WINDOW_BYTES` or one larger entry. When one entry fails, or the page cancels the request, no further one
+ * is written and those written are removed again before the failure is passed on.
  */
-async function write(request: Extract<WorkerRequest, { kind: "write" }>): Promise<void> {
+async function write(
+  request: Extract<WorkerRequest, { kind: "write" }>,
+  cancelled: AbortSignal,
+): Promise<void> {
   const zip = zips.get(request.zipId);
   if (zip === undefined) throw new Error("No such zip open");
   const folders = new Folders(
@@ -189,6 +210,7 @@ async function write(request: Extract<WorkerRequest, { kind: "write" }>): Promis
     while (running.size >= PARALLEL_WRITES || (running.size > 0 && outBytes + size > WINDOW_BYTES)) {
       await Promise.race(running);
     }
+    if (failure === undefined && cancelled.aborted) failure = { error: new Cancelled() };
     if (failure !== undefined) break;
     let content: Uint8Array;
     try {
@@ -226,7 +248,7 @@ async function answer(request: WorkerRequest): Promise<void> {
     case "fetch":
       open(
         request.id,
-        await download(request.id, request.url, request.limits, request.idleMs),
+        await download(request.id, request.url, request.limits, request.idleMs, cancellable(request.id)),
         request.limits,
       );
       return;
@@ -234,27 +256,41 @@ async function answer(request: WorkerRequest): Promise<void> {
       entry(request);
       return;
     case "write":
-      await write(request);
+      await write(request, cancellable(request.id));
       return;
     case "close":
       zips.delete(request.zipId);
       reply({ id: request.id, ok: true });
       return;
+    case "cancel":
+      // A request that has ended already has nothing left to stop.
+      cancels.get(request.target)?.abort();
+      reply({ id: request.id, ok: true });
+      return;
   }
+}
+
+function cancellable(id: number): AbortSignal {
+  const controller = new AbortController();
+  cancels.set(id, controller);
+  return controller.signal;
 }
 
 self.addEventListener("message", (event: MessageEvent<WorkerRequest>) => {
   const request = event.data;
-  answer(request).catch((error: unknown) => {
-    if (request.kind === "open" || request.kind === "fetch") zips.delete(request.id);
-    reply({
-      id: request.id,
-      ok: false,
-      message: error instanceof Error ? error.message : String(error),
-      damaged: error instanceof ZipFormatError,
-      ...(error instanceof TransferFailure ? { transfer: error.problem } : {}),
-    });
-  });
+  answer(request)
+    .catch((error: unknown) => {
+      if (request.kind === "open" || request.kind === "fetch") zips.delete(request.id);
+      reply({
+        id: request.id,
+        ok: false,
+        message: error instanceof Error ? error.message : String(error),
+        damaged: error instanceof ZipFormatError,
+        ...(error instanceof TransferFailure ? { transfer: error.problem } : {}),
+        ...(error instanceof Cancelled ? { cancelled: true } : {}),
+      });
+    })
+    .finally(() => cancels.delete(request.id));
 });
 
 reply({ kind: "ready" });

@@ -5,6 +5,7 @@
  * thread back whenever a few milliseconds have gone.
  */
 import { log } from "@/platform/logger/log";
+import { UnpackCancelled } from "./unpack_cancelled";
 import type { TransferProblem, WorkerReply, WorkerRequest } from "./unzip_protocol";
 import { EntryCheck, planZip, type UnzipLimits, type ZipPlan } from "./zip_check";
 import { type ZipDirectory, ZipFormatError } from "./zip_directory";
@@ -20,11 +21,13 @@ export interface ZipSource {
   /**
    * Where the zip lies in a worker: checks the planned files at `index` in order and writes each at its
    * `path` (relative to `root`, a folder below the private file system's root) unless that is undefined,
-   * straight from the worker. Gives the paths written; on a failure, those written are removed again.
+   * straight from the worker. Gives the paths written; on a failure, those written are removed again, and
+   * so they are when `signal` aborts, which rejects with an `UnpackCancelled`.
    */
   readonly writeAll?: (
     root: string,
     files: readonly { readonly index: number; readonly path: string | undefined }[],
+    signal?: AbortSignal,
   ) => Promise<readonly string[]>;
   /** Lets the zip go; entries asked for before still come. */
   close(): void;
@@ -113,6 +116,7 @@ interface Pending {
 }
 
 function failureOf(reply: Extract<WorkerReply, { ok: false }>): Error {
+  if (reply.cancelled === true) return new UnpackCancelled();
   if (reply.transfer !== undefined) return new TransferError(reply.transfer);
   return reply.damaged ? new ZipFormatError(reply.message) : new Error(reply.message);
 }
@@ -206,6 +210,7 @@ class UnzipWorker {
   async open(
     request: Extract<Request, { kind: "open" | "fetch" }>,
     onProgress?: (received: number, total: number) => void,
+    signal?: AbortSignal,
   ): Promise<ZipSource> {
     this.openZips += 1;
     clearTimeout(this.idleTimer);
@@ -214,7 +219,7 @@ class UnzipWorker {
     try {
       const opened = this.send(request, request.kind === "open" ? [request.zip.buffer] : [], onProgress);
       zipId = opened.id;
-      plan = (await opened.reply).plan;
+      plan = (await this.cancellable(opened, signal)).plan;
     } catch (error) {
       this.openZips -= 1;
       this.idleLater();
@@ -225,8 +230,8 @@ class UnzipWorker {
     return {
       plan,
       entry: async (index, keep) => (await this.send({ kind: "entry", zipId, index, keep }).reply).bytes,
-      writeAll: async (root, files) =>
-        (await this.send({ kind: "write", zipId, root, files }).reply).written ?? [],
+      writeAll: async (root, files, signal) =>
+        (await this.cancellable(this.send({ kind: "write", zipId, root, files }), signal)).written ?? [],
       close: () => {
         if (closed) return;
         closed = true;
@@ -247,6 +252,22 @@ class UnzipWorker {
     });
     this.worker.postMessage({ ...request, id }, transfer);
     return { id, reply };
+  }
+
+  /** The request's reply; once `signal` aborts, the worker is asked to stop it, and its reply says so. */
+  private async cancellable(
+    sent: { readonly id: number; readonly reply: Promise<Success> },
+    signal: AbortSignal | undefined,
+  ): Promise<Success> {
+    if (signal === undefined) return sent.reply;
+    const cancel = () => this.send({ kind: "cancel", target: sent.id }).reply.catch(() => undefined);
+    if (signal.aborted) cancel();
+    else signal.addEventListener("abort", cancel, { once: true });
+    try {
+      return await sent.reply;
+    } finally {
+      signal.removeEventListener("abort", cancel);
+    }
   }
 
   private idleLater(): void {
@@ -306,6 +327,8 @@ export interface FetchZipOptions {
   readonly onProgress?: (received: number, total: number) => void;
   /** The transfer fails as timed out when no byte has come for this long. */
   readonly idleMs: number;
+  /** Stops the download; it then rejects with an `UnpackCancelled`. */
+  readonly signal?: AbortSignal;
 }
 
 /**
@@ -319,5 +342,6 @@ export async function fetchZip(url: string, options: FetchZipOptions): Promise<Z
   return worker?.open(
     { kind: "fetch", url, limits: options.limits, idleMs: options.idleMs },
     options.onProgress,
+    options.signal,
   );
 }

@@ -236,6 +236,21 @@ export function readTextList(o: JsonObject, key: string): string[] {
   return valueList(key, requiredListValue(o, key), isText, "a text");
 }
 
+/**
+ * As `readTextList` for a record that keeps the list as read and never changes it: the checked list
+ * itself is given rather than a copy, which for a catalogue's thousands of page texts is a good share of
+ * the reading.
+ */
+export function readOptionalTexts(o: JsonObject, key: string): readonly string[] | undefined {
+  const value = o[key];
+  if (value === undefined || value === null) return undefined;
+  if (!Array.isArray(value)) fail(key, "a list", value);
+  for (let i = 0; i < value.length; i++) {
+    if (!isText(value[i])) fail(`${key}[${i}]`, "a text", value[i]);
+  }
+  return value;
+}
+
 export function readOptionalTextList(o: JsonObject, key: string): string[] | undefined {
   const value = o[key];
   return value === undefined || value === null ? undefined : readTextList(o, key);

@@ -7,6 +7,8 @@ export interface DownloadContentParams {
   readonly onProgress?: DownloadProgress;
   /** The item's package description: the download fails unless the package holds every file it names. */
   readonly record?: ContentJsonBase;
+  /** Stops the download: nothing more of it is written, and what it wrote is removed. */
+  readonly signal?: AbortSignal;
 }
 
 /** Downloads and unpacks a story's package; completes once its files are in place. */
@@ -14,6 +16,6 @@ export class DownloadContent {
   constructor(private readonly repository: StoryRepository) {}
 
   execute(params: DownloadContentParams): Promise<void> {
-    return this.repository.downloadStory(params.url, params.onProgress, params.record);
+    return this.repository.downloadStory(params.url, params.onProgress, params.record, params.signal);
   }
 }

@@ -3,6 +3,7 @@ import type { DownloadProgress } from "@/core/stories/domain/repositories/story_
 import { HttpFailure } from "@/data/core/http_failure";
 import { type Files, joinPath } from "@/platform/files/files";
 import { replaceFolder } from "@/platform/files/staged_folder";
+import { stopIfCancelled, UnpackCancelled } from "@/platform/files/unpack_cancelled";
 import { type UnzipLimits, unpackFrom, ZipFormatError } from "@/platform/files/unzip";
 import { fetchZip, openZip, TransferError, type ZipSource } from "@/platform/files/zip_source";
 import { log } from "@/platform/logger/log";
@@ -89,12 +90,14 @@ export class PackageStore {
    * file); an empty address is nothing to do. A failed transfer rejects with the HTTP client's failure,
    * anything else with a `PackageFailure` ("damaged" for a zip that does not check out, is over the limits
    * or lacks a file the record names); either way nothing of this download stays, and what the package
-   * folder held before is left as it was.
+   * folder held before is left as it was. Once `signal` aborts, the download stops, nothing more is
+   * written, what it wrote is removed and it rejects with a `PackageFailure` "cancelled".
    */
   async downloadStaticFile(
     url: string,
     onProgress?: DownloadProgress,
     record?: ContentJsonBase,
+    signal?: AbortSignal,
   ): Promise<void> {
     if (url === "") return;
     const address = parseAddress(url);
@@ -104,12 +107,16 @@ export class PackageStore {
     }
     let source: ZipSource | undefined;
     try {
-      source = await this.fetch(address, onProgress);
+      stopIfCancelled(signal);
+      source = await this.fetch(address, onProgress, signal);
       const opened = source;
-      await oneAtATimeFor(this.files, folder, () =>
-        replaceFolder(this.files, folder, (into) => this.unpack(opened, into, record)),
-      );
+      await oneAtATimeFor(this.files, folder, () => {
+        // It may have waited for another unpacking of the folder meanwhile.
+        stopIfCancelled(signal);
+        return replaceFolder(this.files, folder, (into) => this.unpack(opened, into, record, signal));
+      });
     } catch (error) {
+      if (error instanceof UnpackCancelled) throw new PackageFailure("cancelled", forLog(address));
       if (error instanceof HttpFailure) {
         log.warn(`downloadStaticFile url= ${forLog(address)} error= `, error);
         throw error;
@@ -123,18 +130,28 @@ export class PackageStore {
   }
 
   /** The zip, downloaded and opened; a failed transfer rejects with an `HttpFailure`. */
-  private async fetch(address: URL, onProgress: DownloadProgress | undefined): Promise<ZipSource> {
+  private async fetch(
+    address: URL,
+    onProgress: DownloadProgress | undefined,
+    signal: AbortSignal | undefined,
+  ): Promise<ZipSource> {
     const limits = this.limits;
     let bytes: Uint8Array;
     try {
       const inWorker = this.downloadInWorker
-        ? await fetchZip(address.href, { limits, onProgress, idleMs: DOWNLOAD_IDLE_MS })
+        ? await fetchZip(address.href, { limits, onProgress, idleMs: DOWNLOAD_IDLE_MS, signal })
         : undefined;
-      if (inWorker !== undefined) return inWorker;
+      if (inWorker !== undefined) {
+        if (signal?.aborted === true) inWorker.close();
+        stopIfCancelled(signal);
+        return inWorker;
+      }
+      // The HTTP client's download runs to its end; its bytes are dropped when the caller cancelled.
       bytes = await this.download(address.href, onProgress);
+      stopIfCancelled(signal);
     } catch (error) {
       if (error instanceof TransferError) throw new HttpFailure(error.kind, error.status);
-      if (error instanceof ZipFormatError) throw error;
+      if (error instanceof ZipFormatError || error instanceof UnpackCancelled) throw error;
       throw error instanceof HttpFailure
         ? error
         : new HttpFailure("offline", undefined, undefined, messageOf(error));
@@ -144,8 +161,15 @@ export class PackageStore {
     return openZip(bytes, { limits, handOver: true });
   }
 
-  private async unpack(source: ZipSource, into: string, record: ContentJsonBase | undefined) {
-    const { written, skipped } = await unpackFrom(source, this.files, { into });
+  private async unpack(
+    source: ZipSource,
+    into: string,
+    record: ContentJsonBase | undefined,
+    signal: AbortSignal | undefined,
+  ) {
+    const { written, skipped } = await unpackFrom(source, this.files, { into, signal });
+    // Cancelled once every file was in: the folder is not put in place, and what was written goes.
+    stopIfCancelled(signal);
     if (skipped.length > 0) log.warn(`downloadStaticFile: ${skipped.length} entries left out of`, into);
     if (written.length === 0) throw new PackageFailure("damaged", "the package holds no file");
     const unpacked = new Set(written);

@@ -121,7 +121,12 @@ export class StoryApi extends BaseApi {
     return new DataResponse(reply.data);
   }
 
-  downloadStaticFile(url: string, onProgress?: DownloadProgress, record?: ContentJsonBase): Promise<void> {
-    return this.packages.downloadStaticFile(url, onProgress, record);
+  downloadStaticFile(
+    url: string,
+    onProgress?: DownloadProgress,
+    record?: ContentJsonBase,
+    signal?: AbortSignal,
+  ): Promise<void> {
+    return this.packages.downloadStaticFile(url, onProgress, record, signal);
   }
 }

@@ -26,8 +26,13 @@ export class StoryRepositoryImpl implements StoryRepository {
     return this.api.getTodayHeaderContent(lang, childId);
   }
 
-  downloadStory(url: string, onProgress?: DownloadProgress, record?: ContentJsonBase): Promise<void> {
-    return this.api.downloadStaticFile(url, onProgress, record);
+  downloadStory(
+    url: string,
+    onProgress?: DownloadProgress,
+    record?: ContentJsonBase,
+    signal?: AbortSignal,
+  ): Promise<void> {
+    return this.api.downloadStaticFile(url, onProgress, record, signal);
   }
 
   rateStory(

@@ -9,7 +9,10 @@ import { ContentSerie } from "@/core/stories/domain/entities/content_serie";
 import { ContentStory } from "@/core/stories/domain/entities/content_story";
 import type { DownloadProgress, StoryRepository } from "@/core/stories/domain/repositories/story_repository";
 import { ContentLocalDb } from "@/data/stories/data_source/content_local_db";
+import { packageFilesOf } from "@/data/stories/data_source/package_paths";
+import { PackageStore, STORY_PACKAGE_LIMITS } from "@/data/stories/data_source/package_store";
 import { systemClock } from "@/platform/clock/clock";
+import { FakeFiles } from "@/platform/files/fake_files";
 import { log, setLogSink } from "@/platform/logger/log";
 import { RecordingLogSink } from "@/platform/logger/recording_log_sink";
 import { ports } from "@/platform/ports";
@@ -361,21 +364,66 @@ describe("package downloads", () => {
   });
 });
 
-/** Package downloads held until the case lets each one end; records which started, in order. */
+/** Replaces the content box's writes with a record of them, from now on. */
+function recordBoxWrites(world: World): string[] {
+  const writes: string[] = [];
+  const box = world.db.box;
+  for (const name of ["put", "putAll", "putAllOwned", "delete", "deleteAll", "clear"] as const) {
+    box[name] = async () => {
+      writes.push(name);
+    };
+  }
+  return writes;
+}
+
+/**
+ * The documents folder in memory; the second file of a package written waits until `letGo()`, and every
+ * write that starts once `signedOut` is set is recorded.
+ */
+class HeldFiles extends FakeFiles {
+  signedOut = false;
+  waiting = false;
+  readonly writtenAfterSignOut: string[] = [];
+  private writes = 0;
+  private release: (() => void) | undefined;
+
+  override async write(path: string, bytes: Uint8Array): Promise<void> {
+    if (this.signedOut) this.writtenAfterSignOut.push(path);
+    this.writes += 1;
+    if (this.writes === 2) {
+      this.waiting = true;
+      await new Promise<void>((resolve) => (this.release = resolve));
+    }
+    await super.write(path, bytes);
+  }
+
+  letGo(): void {
+    this.release?.();
+  }
+}
+
+/**
+ * Package downloads held until the case lets each one end, or until their signal stops them; records which
+ * started, in order.
+ */
 function heldDownloads() {
   const started: string[] = [];
   const held = new Map<string, () => void>();
   let running = 0;
   let most = 0;
   const repository = {
-    downloadStory: (url: string) => {
+    downloadStory: (url: string, _onProgress?: DownloadProgress, _record?: unknown, signal?: AbortSignal) => {
       const id = url.replace(/^.*story_(\d+)\.zip$/, "$1");
       started.push(id);
       most = Math.max(most, ++running);
-      return new Promise<void>((resolve) => {
+      return new Promise<void>((resolve, reject) => {
         held.set(id, () => {
           running--;
           resolve();
+        });
+        signal?.addEventListener("abort", () => {
+          running--;
+          reject(new Error("cancelled"));
         });
       });
     },
@@ -414,13 +462,7 @@ describe("the pre-download queue", () => {
     await world.controller.getStories();
     await expect.poll(() => downloads.started).toHaveLength(3);
     await world.controller.clearData();
-    const writes: string[] = [];
-    const box = world.db.box;
-    for (const name of ["put", "putAll", "putAllOwned", "delete", "deleteAll", "clear"] as const) {
-      box[name] = async () => {
-        writes.push(name);
-      };
-    }
+    const writes = recordBoxWrites(world);
     for (const id of ["1", "2", "3"]) downloads.finish(id);
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(downloads.started).toHaveLength(3);
@@ -430,6 +472,60 @@ describe("the pre-download queue", () => {
       [],
       [],
     ]);
+  });
+
+  it("a new sync stops the queue's own transfers and leaves running one a cover asked for too", async () => {
+    const downloads = heldDownloads();
+    const world = await libraryWorld(ordered([1, 2, 3, 4]), "all_content", () => downloads.repository);
+    world.online = false;
+    await world.controller.getStories();
+    await expect.poll(() => downloads.started).toEqual(["1", "2", "3"]);
+    const fromCover = world.controller.downloadStory(world.controller.getStoryById(2));
+    await world.controller.getStories();
+    // The new queue starts over from the library's first missing package and joins 2, still on its way.
+    await expect.poll(() => downloads.started).toEqual(["1", "2", "3", "1", "3"]);
+    downloads.finish("2");
+    await fromCover;
+    expect(statusOf(world, 2)).toBe("downloaded");
+  });
+
+  it("a sign-out while packages download and unpack writes no file after it and leaves none", async () => {
+    const files = new HeldFiles();
+    const zipOf = (url: string) => {
+      const record = ContentStory.fromJson(storyItemJson(Number(url.replace(/^.*story_(\d+)\.zip$/, "$1"))));
+      const names = record.contentJson === undefined ? [] : packageFilesOf(record.contentJson);
+      return zipSync(Object.fromEntries(names.map((name) => [name, new Uint8Array([1, 2, 3])])));
+    };
+    const bodies = new Map<string, () => void>();
+    const store = new PackageStore(
+      files,
+      (url) => new Promise((resolve) => bodies.set(url, () => resolve(zipOf(url)))),
+      STORY_PACKAGE_LIMITS,
+      false,
+    );
+    let settled = 0;
+    const repository = {
+      downloadStory: (...args: Parameters<StoryRepository["downloadStory"]>) =>
+        store.downloadStaticFile(...args).finally(() => settled++),
+    } as Partial<StoryRepository> as StoryRepository;
+    const world = await libraryWorld(ordered([1, 2, 3, 4]), "all_content", () => repository);
+    world.online = false;
+    await world.controller.getStories();
+    await expect.poll(() => bodies.size).toBe(3);
+    const [first, ...others] = [...bodies.values()];
+    first?.();
+    // The first package is half written: its partial marker and one file are in, the next file waits.
+    await expect.poll(() => files.waiting).toBe(true);
+    await world.controller.clearData();
+    files.signedOut = true;
+    const boxWrites = recordBoxWrites(world);
+    for (const release of others) release();
+    files.letGo();
+    await expect.poll(() => settled).toBe(3);
+    expect(files.writtenAfterSignOut).toEqual([]);
+    expect(files.list("")).toEqual([]);
+    expect(boxWrites).toEqual([]);
+    expect(bodies.size).toBe(3);
   });
 
   it("a transfer changes its own record in place, rebuilds no list and reads nothing back from the box", async () => {

@@ -39,6 +39,7 @@ import {
   LibraryToday,
 } from "./story_library_contracts";
 import { type RateStoryStatus, StoryRecords } from "./story_records";
+import { TransferCancels } from "./transfer_cancels";
 
 /** Who the catalogue is asked for: the parent's language. */
 export interface LibraryParent {
@@ -133,8 +134,8 @@ export class StoryController {
   private readonly transfers = new Map<string, Promise<string>>();
   /** Bumped by every sync: only the latest one's answer is merged. */
   private request = 0;
-  /** Bumped by every pre-download and whatever cancels it: a queue of an older number starts nothing more. */
-  private preDownload = 0;
+  /** Ends the pre-download queue at a new sync and stops every transfer at a sign-out. */
+  private readonly cancels = new TransferCancels();
   /** Bumped at sign-out: a transfer of an earlier session writes nothing when it ends. */
   private session = 0;
   /**
@@ -167,7 +168,7 @@ export class StoryController {
       | "_downloadingStories"
       | "transfers"
       | "request"
-      | "preDownload"
+      | "cancels"
       | "session"
       | "library"
       | "neighbours"
@@ -181,7 +182,7 @@ export class StoryController {
         _downloadingStories: observableRef,
         transfers: false,
         request: false,
-        preDownload: false,
+        cancels: false,
         session: false,
         library: false,
         neighbours: false,
@@ -289,7 +290,7 @@ export class StoryController {
    */
   async getStories(): Promise<void> {
     const mine = ++this.request;
-    this.preDownload++;
+    this.cancels.endQueue();
     this.applyFilters();
     try {
       const parent = await this.neighbours.parent();
@@ -348,21 +349,21 @@ export class StoryController {
   /**
    * Rebuilds the lists and, when remote configuration asks for it, downloads every missing package in the
    * library's order, a few at a time, giving the screen a turn between packages. A later sync or a sign-out
-   * ends the queue.
+   * ends the queue and stops the transfers only it asked for.
    */
   private async downloadStories(): Promise<void> {
-    const run = ++this.preDownload;
+    const queue = this.cancels.startQueue();
     this.applyFilters();
     const candidates = this.stories.filter((item) => item.contentJson?.isDownloaded !== true);
     if (this.neighbours.downloadContentType() !== ALL_CONTENT) return;
     await runBounded(
       candidates,
       PRE_DOWNLOADS_AT_ONCE,
-      async (item) => {
-        await this.downloadStory(item);
+      async (item, signal) => {
+        await this.download(item, signal);
         await delay(this.deps.clock, 1);
       },
-      () => run !== this.preDownload,
+      queue,
     );
   }
 
@@ -370,11 +371,17 @@ export class StoryController {
    * Downloads and unpacks the item's package unless it is on the device or has none. A second call for a
    * code that is downloading joins that transfer and takes the status it ended with. Never rejects.
    */
-  async downloadStory(content: ContentBase | null | undefined): Promise<void> {
+  downloadStory(content: ContentBase | null | undefined): Promise<void> {
+    return this.download(content);
+  }
+
+  /** As `downloadStory`; `queue` is the pre-download queue's signal when the queue asks. */
+  private async download(content: ContentBase | null | undefined, queue?: AbortSignal): Promise<void> {
     if (content === null || content === undefined) return;
     const key = transferKey(content);
     const running = this.transfers.get(key);
     if (running !== undefined) {
+      if (queue === undefined) this.cancels.claim(key);
       const status = await running;
       if (content.contentJson) content.contentJson.downloadStatus = status;
       return;
@@ -388,12 +395,13 @@ export class StoryController {
       this.deps.log.warn("downloadStory error: refused package path", json.zipFile);
       return;
     }
-    const transfer = this.transfer(content, key, address);
+    const transfer = this.transfer(content, key, address, this.cancels.start(key, queue));
     this.transfers.set(key, transfer);
     try {
       await transfer;
     } finally {
       this.transfers.delete(key);
+      this.cancels.end(key);
       this.forgetProgress(key);
     }
   }
@@ -450,7 +458,7 @@ export class StoryController {
   async clearData(): Promise<void> {
     this.session++;
     this.request++;
-    this.preDownload++;
+    this.cancels.signOut();
     this.library = new Map();
     this._downloadingStories = [];
     this.progressByCode.clear();
@@ -484,7 +492,12 @@ export class StoryController {
    * Only the item's own record changes, and the list of running downloads: the library's lists hold that
    * record, so they need no rebuilding, and no other card redraws.
    */
-  private async transfer(content: ContentBase, key: string, address: string): Promise<string> {
+  private async transfer(
+    content: ContentBase,
+    key: string,
+    address: string,
+    signal: AbortSignal,
+  ): Promise<string> {
     const session = this.session;
     const own = this.libraryRecordOf(content);
     this.markDownloading(content, own, key);
@@ -495,6 +508,7 @@ export class StoryController {
         url: address,
         record: content.contentJson,
         onProgress: (received, total) => this.reportProgress(key, received, total),
+        signal,
       });
       status = DOWNLOADED;
     } catch (error) {

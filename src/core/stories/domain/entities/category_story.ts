@@ -1,12 +1,15 @@
 import {
   asJsonObject,
   type JsonMap,
+  type JsonObject,
   readObject,
   readOptionalObject,
   readOptionalText,
   readText,
 } from "@/core/core/domain/json_reader";
 import { IconsCategory } from "./icons_category";
+
+const nameInData = (data: JsonObject) => readOptionalText(data, "name") ?? "";
 
 /** One category of a catalogue item: its age range, a problem it helps with, a benefit... */
 export class CategoryStory {
@@ -23,7 +26,7 @@ export class CategoryStory {
     const o = asJsonObject(json, "CategoryStory");
     const code = readText(o, "code");
     // The backend nests the translated name under "data"; what we write back carries a plain "name".
-    const fromData = readOptionalObject(o, "data", (data) => readOptionalText(data, "name") ?? "");
+    const fromData = readOptionalObject(o, "data", nameInData);
     const name = fromData ?? readText(o, "name");
     return new CategoryStory(code, name, readObject(o, "icons", IconsCategory.fromJson), readText(o, "type"));
   }

@@ -20,35 +20,35 @@ export type ContentJsonBaseInit = RecordInit<ContentJsonBase, "isDownloaded">;
  */
 export abstract class ContentJsonBase {
   /** How favourites, recents, episodes and ratings refer to the item. */
-  readonly code: string | undefined;
-  readonly lang: string | undefined;
-  readonly name: string | undefined;
+  declare readonly code: string | undefined;
+  declare readonly lang: string | undefined;
+  declare readonly name: string | undefined;
   /** Whole duration in seconds, used in place of the page times when `changeTime` is set. */
-  readonly time: number | undefined;
+  declare readonly time: number | undefined;
   /** "episode" keeps an episode's package out of the story library. */
-  readonly type: string | undefined;
-  readonly isNew: boolean | undefined;
-  readonly status: string | undefined;
-  readonly version: number | undefined;
+  declare readonly type: string | undefined;
+  declare readonly isNew: boolean | undefined;
+  declare readonly status: string | undefined;
+  declare readonly version: number | undefined;
   /** Relative to the static content server; also names the package folder. */
-  readonly zipFile: string | undefined;
-  readonly iconFile: string | undefined;
-  readonly coverFile: string | undefined;
-  readonly coverSmallFile: string | undefined;
-  readonly isVisible: boolean | undefined;
-  readonly changeTime: boolean;
-  readonly description: string | undefined;
-  readonly isPublished: boolean | undefined;
-  readonly internalName: string | undefined;
-  readonly tags: readonly StoryTag[] | undefined;
-  readonly categoriesData: readonly CategoryStory[] | undefined;
+  declare readonly zipFile: string | undefined;
+  declare readonly iconFile: string | undefined;
+  declare readonly coverFile: string | undefined;
+  declare readonly coverSmallFile: string | undefined;
+  declare readonly isVisible: boolean | undefined;
+  declare readonly changeTime: boolean;
+  declare readonly description: string | undefined;
+  declare readonly isPublished: boolean | undefined;
+  declare readonly internalName: string | undefined;
+  declare readonly tags: readonly StoryTag[] | undefined;
+  declare readonly categoriesData: readonly CategoryStory[] | undefined;
   // Mutated in place by the download, the rating and the catalogue sync, which rely on every list that
   // shows the item holding this one record, stored again through the content box after the change.
   /** "no_downloaded", "downloading" or "downloaded": where this device's copy of the package stands. */
-  downloadStatus: string;
+  declare downloadStatus: string;
   /** The user's own rating, 0 when not rated. */
-  userRate: number;
-  readonly pages: readonly StoryPage[] | undefined;
+  declare userRate: number;
+  declare readonly pages: readonly StoryPage[] | undefined;
 
   constructor(init: ContentJsonBaseInit = {}) {
     this.code = init.code;

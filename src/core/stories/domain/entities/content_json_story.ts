@@ -7,7 +7,7 @@ type ContentJsonStoryInit = RecordInit<ContentJsonStory, "isDownloaded" | "isVid
 /** The package of a story, meditation, affirmation, massage or episode. */
 export class ContentJsonStory extends ContentJsonBase {
   /** The story's own background track, relative to the static content server. */
-  readonly audioFile: string | undefined;
+  declare readonly audioFile: string | undefined;
 
   constructor(init: ContentJsonStoryInit = {}) {
     super(init);

@@ -8,10 +8,10 @@ import {
 
 /** Icon paths of a category in its selected, unselected and initial state. */
 export class IconsCategory {
-  readonly on: string;
-  readonly off: string;
-  readonly init: string;
-  readonly noPic: number;
+  declare readonly on: string;
+  declare readonly off: string;
+  declare readonly init: string;
+  declare readonly noPic: number;
 
   constructor(init: RecordInit<IconsCategory> = {}) {
     this.on = init.on ?? "";

@@ -1,17 +1,20 @@
 import type { RecordInit } from "@/core/core/domain/entities/record_init";
 import { asJsonObject, type JsonMap, readOptionalBool } from "@/core/core/domain/json_reader";
 
+/** The read records by their six flags, one bit each; their members never change, so any page may hold one. */
+const readByFlags: (PageMetadata | undefined)[] = [];
+
 /**
  * Display flags of a page. A flag is undefined only for a page that came without "metadata"; the players
  * treat the last five as true unless they are explicitly false.
  */
 export class PageMetadata {
-  readonly showText: boolean | undefined;
-  readonly playAudio: boolean | undefined;
-  readonly showTextControl: boolean | undefined;
-  readonly displayAudioControl: boolean | undefined;
-  readonly displayControlsPanel: boolean | undefined;
-  readonly displayNavigationControls: boolean | undefined;
+  declare readonly showText: boolean | undefined;
+  declare readonly playAudio: boolean | undefined;
+  declare readonly showTextControl: boolean | undefined;
+  declare readonly displayAudioControl: boolean | undefined;
+  declare readonly displayControlsPanel: boolean | undefined;
+  declare readonly displayNavigationControls: boolean | undefined;
 
   constructor(init: RecordInit<PageMetadata> = {}) {
     this.showText = init.showText;
@@ -22,17 +25,39 @@ export class PageMetadata {
     this.displayNavigationControls = init.displayNavigationControls;
   }
 
-  /** Defaults apply only inside a present "metadata" object: texts may be hidden, everything else is on. */
+  /**
+   * Defaults apply only inside a present "metadata" object: texts may be hidden, everything else is on. A
+   * read page's flags are always set, so the records are shared by their flags: a catalogue's thousands of
+   * pages hold a few dozen of them rather than one each.
+   */
   static fromJson(json: unknown): PageMetadata {
     const o = asJsonObject(json, "PageMetadata");
-    return new PageMetadata({
-      showText: readOptionalBool(o, "show_text") ?? false,
-      playAudio: readOptionalBool(o, "play_audio") ?? true,
-      showTextControl: readOptionalBool(o, "show_text_control") ?? true,
-      displayAudioControl: readOptionalBool(o, "display_audio_control") ?? true,
-      displayControlsPanel: readOptionalBool(o, "display_controls_panel") ?? true,
-      displayNavigationControls: readOptionalBool(o, "display_navigation_controls") ?? true,
-    });
+    const showText = readOptionalBool(o, "show_text") ?? false;
+    const playAudio = readOptionalBool(o, "play_audio") ?? true;
+    const showTextControl = readOptionalBool(o, "show_text_control") ?? true;
+    const displayAudioControl = readOptionalBool(o, "display_audio_control") ?? true;
+    const displayControlsPanel = readOptionalBool(o, "display_controls_panel") ?? true;
+    const displayNavigationControls = readOptionalBool(o, "display_navigation_controls") ?? true;
+    const flags =
+      +showText |
+      (+playAudio << 1) |
+      (+showTextControl << 2) |
+      (+displayAudioControl << 3) |
+      (+displayControlsPanel << 4) |
+      (+displayNavigationControls << 5);
+    let shared = readByFlags[flags];
+    if (shared === undefined) {
+      shared = new PageMetadata({
+        showText,
+        playAudio,
+        showTextControl,
+        displayAudioControl,
+        displayControlsPanel,
+        displayNavigationControls,
+      });
+      readByFlags[flags] = shared;
+    }
+    return shared;
   }
 
   toJson(): JsonMap {

@@ -7,7 +7,7 @@ import {
   readOptionalObject,
   readOptionalReal,
   readOptionalText,
-  readOptionalTextList,
+  readOptionalTexts,
 } from "@/core/core/domain/json_reader";
 import { PageMetadata } from "./page_metadata";
 import { StoryAnimation } from "./story_animation";
@@ -16,18 +16,18 @@ const VIDEO_PAGE = "video_page";
 
 /** One page of a story package: its length, its narration or video, its texts and animations. */
 export class StoryPage {
-  readonly lang: string | undefined;
+  declare readonly lang: string | undefined;
   /** Seconds. */
-  readonly time: number | undefined;
-  readonly order: number | undefined;
+  declare readonly time: number | undefined;
+  declare readonly order: number | undefined;
   /** "video_page" for a page that plays a video; anything else is narrated. */
-  readonly type: string | undefined;
-  readonly audioFile: string | undefined;
-  readonly videoFile: string | undefined;
-  readonly subtitleFileVideo: string | undefined;
-  readonly animations: readonly StoryAnimation[] | undefined;
-  readonly metadata: PageMetadata;
-  readonly texts: readonly string[] | undefined;
+  declare readonly type: string | undefined;
+  declare readonly audioFile: string | undefined;
+  declare readonly videoFile: string | undefined;
+  declare readonly subtitleFileVideo: string | undefined;
+  declare readonly animations: readonly StoryAnimation[] | undefined;
+  declare readonly metadata: PageMetadata;
+  declare readonly texts: readonly string[] | undefined;
 
   constructor(init: RecordInit<StoryPage, "isVideoPage"> = {}) {
     this.lang = init.lang;
@@ -58,7 +58,7 @@ export class StoryPage {
       subtitleFileVideo: readOptionalText(o, "subtitle_file_video"),
       animations: readOptionalList(o, "animations", StoryAnimation.fromJson),
       metadata: readOptionalObject(o, "metadata", PageMetadata.fromJson),
-      texts: readOptionalTextList(o, "texts"),
+      texts: readOptionalTexts(o, "texts"),
     });
   }
 

@@ -23,8 +23,14 @@ export interface StoryRepository {
   /**
    * Downloads the package zip at `url` and unpacks it into its package folder, which must then hold every
    * file `record` names; fails leaving nothing of this download, and what the folder held before as it was.
+   * Once `signal` aborts, nothing more is written and it fails so too.
    */
-  downloadStory(url: string, onProgress?: DownloadProgress, record?: ContentJsonBase): Promise<void>;
+  downloadStory(
+    url: string,
+    onProgress?: DownloadProgress,
+    record?: ContentJsonBase,
+    signal?: AbortSignal,
+  ): Promise<void>;
   /** Gives the reply's body as it came. */
   rateStory(
     rating: number,
