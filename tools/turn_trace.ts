@@ -13,6 +13,12 @@ export const TURN_TRACE_CATEGORIES = [
   "disabled-by-default-devtools.timeline",
 ];
 
+/**
+ * The events a tap itself dispatches. The page's own events of the moments before (a sound's progress, a
+ * transition's end, a timer) are no part of it.
+ */
+const INPUT_EVENT = /^(pointer|mouse|touch|gesture|focus|blur|click)/;
+
 /** How long before its touch a tap's first input event (the pointer's arrival) may come, in µs. */
 const GESTURE_LEAD_US = 20_000;
 
@@ -67,7 +73,12 @@ export function turnWork(trace: Buffer | string): (TurnWork | undefined)[] {
     );
     if (frame === undefined) return undefined;
     const starts = dispatches
-      .filter((event) => event.ts >= touch.ts - GESTURE_LEAD_US && event.ts <= click.ts)
+      .filter(
+        (event) =>
+          event.ts >= touch.ts - GESTURE_LEAD_US &&
+          event.ts <= click.ts &&
+          INPUT_EVENT.test(event.args?.data?.type ?? ""),
+      )
       .map((event) => taskAround(event.ts)?.ts ?? event.ts);
     return workWithin(tasks, Math.min(...starts), endOf(frame));
   });

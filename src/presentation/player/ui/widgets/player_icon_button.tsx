@@ -1,4 +1,4 @@
-import type { ReactNode } from "react";
+import type { PointerEvent, ReactNode } from "react";
 import "./player_widgets.css";
 
 export interface PlayerIconButtonProps {
@@ -12,6 +12,14 @@ export interface PlayerIconButtonProps {
   readonly children: ReactNode;
 }
 
+/**
+ * A touch that comes down on a control asks for no mouse events after it (the press still ends in a click):
+ * without them a tap dispatches half as many events, moves no focus and restyles nothing for it.
+ */
+function withoutMouseEvents(event: PointerEvent<HTMLButtonElement>): void {
+  if (event.pointerType === "touch") event.preventDefault();
+}
+
 /** A bare icon button of both players' controls and end cards. */
 export function PlayerIconButton({ label, pressed, onPress, className, children }: PlayerIconButtonProps) {
   return (
@@ -21,6 +29,7 @@ export function PlayerIconButton({ label, pressed, onPress, className, children 
       aria-label={label}
       aria-pressed={pressed}
       onClick={onPress}
+      onPointerDown={withoutMouseEvents}
     >
       {children}
     </button>

@@ -1,4 +1,4 @@
-import { act, render, screen } from "@testing-library/react";
+import { act, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { Child } from "@/core/children/domain/entities/child";
 import { AppSettings } from "@/core/core/domain/entities/app_settings";
@@ -297,11 +297,14 @@ describe("StoryPageWidget", () => {
     const drawn = (selector: string) =>
       [...document.querySelectorAll(selector)].map((box) => box.getAttribute("data-animation"));
     expect(drawn(".story-page__animation")).toEqual(["stories/anims/bear.json"]);
-    expect(drawn(".story-page__animation-ahead").sort()).toEqual([
-      "stories/anims/cat.json",
-      "stories/anims/fox.json",
-      "stories/anims/owl.json",
-    ]);
+    // Those newly wanted ahead come once the thread is idle, the turn's own frame left alone.
+    await waitFor(() =>
+      expect(drawn(".story-page__animation-ahead").sort()).toEqual([
+        "stories/anims/cat.json",
+        "stories/anims/fox.json",
+        "stories/anims/owl.json",
+      ]),
+    );
   });
 
   it("mute and hide texts are stored; show_text locks the texts on", async () => {

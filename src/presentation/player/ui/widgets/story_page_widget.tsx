@@ -216,25 +216,31 @@ const PageCover = observer(function PageCover({ story }: { story: ContentStory |
 });
 
 /**
- * The animations to draw: the page's, and, hidden, those it let go since the thread was last idle. Taking a
- * built animation out of the page costs about as much as a turn's own work, so it waits for a quiet moment.
+ * The animations to draw. Changing the page's list of boxes costs about as much as a turn's own work, so a
+ * turn only changes which box is shown: the boxes keep their order (a moved box is taken out of the page and
+ * put back, drawing and all), a box is added at once only for an animation shown before it was built ahead,
+ * and those let go or newly wanted ahead are taken out or added once the thread is idle.
  */
 function useDrawnAnimations(state: StoryPageState): readonly DrawnAnimation[] {
   const kept = useRef<readonly DrawnAnimation[]>([]);
   const [, sweep] = useState(0);
   const drawn = state.drawnAnimations;
-  const leaving = kept.current
-    .filter((old) => !drawn.some((now) => now.file === old.file))
-    .map((old) => ({ ...old, shown: false }));
-  kept.current = [...drawn, ...leaving];
-  const left = leaving.map((old) => old.file).join("\n");
+  const now = (file: string) => drawn.find((wanted) => wanted.file === file);
+  const known = kept.current.map((old) => now(old.file) ?? { ...old, shown: false });
+  const shownNew = drawn.filter((wanted) => wanted.shown && !known.some((old) => old.file === wanted.file));
+  kept.current = [...known, ...shownNew];
+  const settled = (list: readonly DrawnAnimation[]) =>
+    list.length === drawn.length && list.every((box) => now(box.file) !== undefined);
+  const pending = settled(kept.current) ? "" : drawn.map((wanted) => wanted.file).join("\n");
   useEffect(() => {
-    if (left === "") return;
+    if (pending === "") return;
     return afterPaintWhenIdle(() => {
-      kept.current = state.drawnAnimations;
+      const wanted = state.drawnAnimations;
+      const staying = kept.current.flatMap((old) => wanted.find((box) => box.file === old.file) ?? []);
+      kept.current = [...staying, ...wanted.filter((box) => !staying.some((old) => old.file === box.file))];
       sweep((count) => count + 1);
     });
-  }, [left, state]);
+  }, [pending, state]);
   return kept.current;
 }
 
