@@ -5,18 +5,30 @@
  * later one does.
  */
 
-/** Held, so that the browser keeps the decoded pictures in its cache until they are drawn. */
-const decoded = new Set<HTMLImageElement>();
+/** Held by address, so that the browser keeps each decoded picture in its cache until it is drawn. */
+const decoded = new Map<string, HTMLImageElement>();
 
-/** Decodes the pictures at `addresses`, our own bundled ones; a picture that cannot be decoded is skipped. */
+function pictureAt(address: string): HTMLImageElement {
+  let picture = decoded.get(address);
+  if (picture === undefined) {
+    picture = new Image();
+    picture.src = address;
+    decoded.set(address, picture);
+  }
+  return picture;
+}
+
+/**
+ * Decodes the pictures at `addresses`, our own bundled ones, each held once however often it is asked for;
+ * a picture that cannot be decoded is skipped.
+ */
 export function decodePictures(addresses: readonly string[]): Promise<void> {
   return Promise.all(
-    addresses.map((address) => {
-      const picture = new Image();
-      picture.src = address;
-      decoded.add(picture);
-      return picture.decode().catch(() => {});
-    }),
+    addresses.map((address) =>
+      pictureAt(address)
+        .decode()
+        .catch(() => {}),
+    ),
   ).then(() => {});
 }
 
