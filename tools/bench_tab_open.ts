@@ -3,8 +3,8 @@
  * for each tab of the seeded parent's home, on its first open and on its second, in the development build;
  * and the same for the story list that Explore's first quick link opens (a route of its own).
  * The second open, whose code and data are certainly at hand, is the baseline of the same run. The budget:
- * no first open more than 50 ms behind its second, since the tabs' code is fetched while home is idle,
- * before the tap (a page that takes long to draw takes as long on either open).
+ * no first open more than 50 ms behind its second, since the tabs' code is fetched and their one-time work
+ * done while home is idle, before the tap (a page that takes long to draw takes as long on either open).
  *
  *   npx tsx tools/bench_tab_open.ts
  *

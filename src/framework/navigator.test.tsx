@@ -81,6 +81,26 @@ describe("navigator", () => {
     ]);
   });
 
+  it("fetches a page's code ahead of its push; a plain page, an unknown name or a failed fetch change nothing", async () => {
+    const fetched: string[] = [];
+    const page = (name: string, fails = false) =>
+      Object.assign(() => null, {
+        preload: () => {
+          fetched.push(name);
+          return fails ? Promise.reject(new Error("offline")) : Promise.resolve();
+        },
+      });
+    nav.configure([
+      ...routes(),
+      { name: "/home", page: page("/home") },
+      { name: "/faq", page: page("/faq", true) },
+    ]);
+    for (const name of ["/home", "/faq", "/splash", "/nowhere"]) nav.preload(name);
+    await Promise.resolve();
+    expect(fetched).toEqual(["/home", "/faq"]);
+    expect(nav.entries).toEqual([]);
+  });
+
   it("logs a push of an unknown name and changes nothing", async () => {
     const sink = new RecordingLogSink();
     setLogSink(sink);

@@ -31,7 +31,8 @@ export type RouteArgsParam<Routes extends RouteMap, Name extends RouteName<Route
 
 export interface RouteDefinition<Name extends string = string> {
   readonly name: Name;
-  readonly page: ComponentType;
+  /** A page whose code is fetched on demand brings the `preload` that fetches it. */
+  readonly page: ComponentType & { readonly preload?: () => Promise<unknown> };
   readonly transition?: Transition;
   readonly transitionDuration?: number;
 }
@@ -99,6 +100,14 @@ export class AppNavigator<Routes extends RouteMap = AnyRoutes> {
 
   hasRoute(name: string): boolean {
     return this.routes.has(name);
+  }
+
+  /** Fetches the code of the page of `name` ahead of its first push; a failure waits for the push. */
+  preload(name: RouteName<Routes>): void {
+    void this.routes
+      .get(name)
+      ?.page.preload?.()
+      .catch(() => {});
   }
 
   /** Tests start each case on an empty, unconfigured stack; the app keeps one navigator for its whole life. */

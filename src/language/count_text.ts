@@ -38,3 +38,11 @@ export function countText(count: number, forms: CountForms, language = textLangu
   const noun = new Intl.PluralRules(language).select(count) === "one" ? forms.one : forms.other;
   return noun === undefined || noun === "" ? number : `${number}${wordBlank(language)}${noun}`;
 }
+
+/**
+ * Sets up the current language's number format and plural rules, whose first use loads the language's
+ * data (some tens of milliseconds on a phone): for a screen to call while idle, before it counts.
+ */
+export function warmUpCountTexts(): void {
+  countText(0, { other: "" });
+}

@@ -24,9 +24,22 @@ const HOME_TAB_PAGES: Readonly<Partial<Record<HomeTabKey, OnDemand<HomeTabPagePr
   ),
 };
 
-/** The page a feature plugged in for `key` (own keys only: nothing an object inherits). */
+/**
+ * The one-time work a tab's first open would otherwise do in the frame it is shown in (pictures decoded,
+ * nested code, fonts, the code of the routes it opens), done once its code is in and home is idle.
+ */
+const HOME_TAB_WARM_UPS: Readonly<Partial<Record<HomeTabKey, () => Promise<unknown>>>> = {
+  explore: () => import("@/presentation/explore/ui/explore_warm_up").then((m) => m.warmUpExplorePage()),
+  music: () => import("@/presentation/music/ui/music_warm_up").then((m) => m.warmUpMusicPage()),
+};
+
+/** The entry of a tab table for `key` (own keys only: nothing an object inherits). */
+function entryOf<T>(table: Readonly<Partial<Record<HomeTabKey, T>>>, key: string): T | undefined {
+  return Object.hasOwn(table, key) ? table[key as HomeTabKey] : undefined;
+}
+
 function pluggedPage(key: string): OnDemand<HomeTabPageProps> | undefined {
-  return Object.hasOwn(HOME_TAB_PAGES, key) ? HOME_TAB_PAGES[key as HomeTabKey] : undefined;
+  return entryOf(HOME_TAB_PAGES, key);
 }
 
 export function tabPageOf(key: string): ComponentType<HomeTabPageProps> {
@@ -34,12 +47,18 @@ export function tabPageOf(key: string): ComponentType<HomeTabPageProps> {
 }
 
 /**
- * Fetches the code of the pages of `keys`, so that a first tap on a tab draws its page at once. Home calls it
- * for its tabs once its own first frame is drawn and the page is idle.
+ * Fetches the code of the pages of `keys`, then does their warm-up work, so that a first tap on a tab draws
+ * its page as soon and as fast as a later one. Home calls it for its tabs once its own first frame is drawn
+ * and the page is idle.
  */
 export function preloadTabPages(keys: readonly string[]): void {
-  for (const key of keys)
-    void pluggedPage(key)
-      ?.preload()
+  for (const key of keys) {
+    const page = pluggedPage(key);
+    if (page === undefined) continue;
+    const warmUp = entryOf(HOME_TAB_WARM_UPS, key);
+    void page
+      .preload()
+      .then(() => warmUp?.())
       .catch(() => {});
+  }
 }
