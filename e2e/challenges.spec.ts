@@ -1,5 +1,5 @@
 import type { APIRequestContext, Locator, Page } from "@playwright/test";
-import { expect, openRoute, screenshot, startSignedIn, test, topPage } from "./fixture";
+import { expect, openRoute, screenshot, startSignedIn, TOOLTIPS_DONE, test, topPage } from "./fixture";
 
 const SEED_TOKEN = "fixture-access-seed";
 const API = "/api/v6/common/challenge/";
@@ -57,7 +57,7 @@ test("a challenge is started, its first day played, the next one counted down, a
   );
   const api = challengeApi(request);
   // The first-run tips were seen on the earlier install.
-  await startSignedIn(page, { tooltipShowed: "child_selector" }, EVENING);
+  await startSignedIn(page, TOOLTIPS_DONE, EVENING);
 
   const list = await openRoute(page, "/challenges");
   await expect(list.getByRole("heading", { name: "Challenges" })).toBeVisible();

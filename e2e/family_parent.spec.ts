@@ -5,6 +5,7 @@ import {
   screenshot,
   signInThroughLogin,
   startSignedIn,
+  TOOLTIPS_DONE,
   test,
   topPage,
 } from "./fixture";
@@ -101,7 +102,7 @@ test("on an evening the check-in is due, it waits for the streak day, then asks 
   page,
 }) => {
   test.setTimeout(120_000);
-  await startSignedIn(page, { mood_check_in: DUE_CHECK_IN, tooltipShowed: "child_selector" });
+  await startSignedIn(page, { mood_check_in: DUE_CHECK_IN, ...TOOLTIPS_DONE });
   await restart(page);
 
   // The evening's first story counts the streak day: the check-in does not stand before it.

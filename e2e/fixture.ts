@@ -84,6 +84,9 @@ export async function startLongOnboarding(page: Page, remote: Record<string, unk
  * preferences, plus `stored`), on Playwright's clock (at `time` when given), and lets the splash hand over to
  * home.
  */
+/** Stored preferences of a parent who has already seen home's first-run bubbles, which would lie over the bars. */
+export const TOOLTIPS_DONE = { tooltipShowed: "child_selector" } as const;
+
 export async function startSignedIn(
   page: Page,
   stored: Record<string, string> = {},

@@ -1,11 +1,10 @@
 import type { Page } from "@playwright/test";
-import { expect, screenshot, startSignedIn, test } from "./fixture";
+import { expect, screenshot, startSignedIn, TOOLTIPS_DONE, test } from "./fixture";
 
 const home = (page: Page) => page.locator('section.qyb-page[data-route="/home"]');
 const tabs = (page: Page) => home(page).getByRole("tab");
 
 // The first-run bubbles are done, so they stay out of the way of the other roads.
-const TOOLTIPS_DONE = { tooltipShowed: "child_selector" };
 
 for (const scheme of ["light", "dark"] as const) {
   test(`a returning parent lands on home with the tabs its settings give (${scheme})`, async ({ page }) => {

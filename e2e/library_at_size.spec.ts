@@ -6,6 +6,7 @@ import {
   pastAskForPermission,
   screenshot,
   startSignedIn,
+  TOOLTIPS_DONE,
   test,
   watchAudio,
 } from "./fixture";
@@ -20,7 +21,7 @@ test("with 2,000 stories home answers a tap, the list scrolls to its end, and it
   test.setTimeout(240_000);
   await page.request.put("/__fixture__/catalogue", { data: { size: SIZE } });
   await watchAudio(page);
-  await startSignedIn(page, { tooltipShowed: "child_selector" });
+  await startSignedIn(page, TOOLTIPS_DONE);
   const home = page.locator('section.qyb-page[data-route="/home"]');
 
   // The sync and the pre-download of every package start as home appears; a tap must still be answered.

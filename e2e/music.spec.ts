@@ -1,9 +1,8 @@
 import type { Page } from "@playwright/test";
-import { audioPlaying, expect, screenshot, startSignedIn, test, watchAudio } from "./fixture";
+import { audioPlaying, expect, screenshot, startSignedIn, TOOLTIPS_DONE, test, watchAudio } from "./fixture";
 
 // Home's first-run bubble opens over the bottom bar 2 s after home; on a busy machine it came over the player
 // bar's buttons mid-test. The bubble has its own test on home.
-const TOOLTIPS_DONE = { tooltipShowed: "child_selector" };
 
 async function openMusicTab(page: Page) {
   await watchAudio(page);

@@ -7,6 +7,7 @@ import {
   seededParentSpeaks,
   serveChildPictures,
   startSignedIn,
+  TOOLTIPS_DONE,
   test,
   topPage,
 } from "./fixture";
@@ -16,7 +17,6 @@ import {
  * the app's faces, counts that agree with their number, and the sample content in the parent's language.
  */
 
-const TOOLTIPS_DONE = { tooltipShowed: "child_selector" };
 const MORNING = new Date("2026-03-02T10:00:00");
 
 const home = (page: Page) => page.locator('section.qyb-page[data-route="/home"]');
