@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { openPrivateFolder } from "./documents_folder";
 import { OpfsStorage, WebFiles } from "./web_files";
 
@@ -98,5 +98,41 @@ describe("the documents folder in the private file system", () => {
     await files.write("stories/abc/a.json", bytes('{"v":3}'));
     await asked.catch(() => undefined);
     expect(await (await fetch(await files.url("stories/abc/a.json"))).text()).toBe('{"v":3}');
+  });
+
+  // Every handle the page lets go costs a finalizer at the next collection: a package's files must not
+  // each walk their folders from the root again.
+  it("looks each folder up once for the many files written into it", async () => {
+    const files = await fresh();
+    const lookups = vi.spyOn(FileSystemDirectoryHandle.prototype, "getDirectoryHandle");
+    try {
+      for (let page = 1; page <= 20; page++) {
+        await files.write(`stories/abc/pages/page_${page}.mp3`, bytes("narration"));
+      }
+      expect(lookups).toHaveBeenCalledTimes(3);
+    } finally {
+      lookups.mockRestore();
+    }
+  });
+
+  it.each([
+    ["removed", (root: FileSystemDirectoryHandle) => root.removeEntry("stories", { recursive: true })],
+    [
+      "removed and made again",
+      async (root: FileSystemDirectoryHandle) => {
+        await root.removeEntry("stories", { recursive: true });
+        await root.getDirectoryHandle("stories", { create: true });
+      },
+    ],
+  ])("writes into a folder another thread %s, through a fresh look-up", async (_, change) => {
+    const files = await fresh();
+    await files.write("stories/abc/a.txt", bytes("a"));
+    const root = await (await navigator.storage.getDirectory()).getDirectoryHandle(FOLDER);
+    await change(root);
+    await files.write("stories/abc/b.txt", bytes("b"));
+    expect(new TextDecoder().decode(await files.read("stories/abc/b.txt"))).toBe("b");
+    await files.remove("stories/abc");
+    await files.write("stories/abc/c.txt", bytes("c"));
+    expect((await fresh()).list("stories")).toEqual(["stories/abc/c.txt"]);
   });
 });

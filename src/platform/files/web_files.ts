@@ -1,6 +1,7 @@
 import { log } from "@/platform/logger/log";
 import { DOCUMENTS_FOLDER, openPrivateFolder } from "./documents_folder";
 import { joinPath } from "./files";
+import { FolderHandles, isGone } from "./folder_handles";
 import { type EntryKind, type FileStorage, IndexedFiles, type StoredEntry } from "./indexed_files";
 import { mimeTypeOf } from "./mime_type";
 
@@ -43,6 +44,7 @@ export class OpfsStorage implements FileStorage {
    * address is revoked, when its file is written, moved or removed.
    */
   private readonly urls = new Map<string, HandedOutUrl>();
+  private readonly folders = new FolderHandles(() => this.root());
 
   constructor(
     private readonly folderName = DOCUMENTS_FOLDER,
@@ -76,13 +78,15 @@ export class OpfsStorage implements FileStorage {
     return entries;
   }
 
-  async read(path: string): Promise<Uint8Array> {
-    const file = await (await this.fileHandle(path)).getFile();
-    return new Uint8Array(await file.arrayBuffer());
+  read(path: string): Promise<Uint8Array> {
+    return this.withFolders(async () => {
+      const file = await (await this.fileHandle(path)).getFile();
+      return new Uint8Array(await file.arrayBuffer());
+    });
   }
 
   write(path: string, bytes: Uint8Array): Promise<void> {
-    return this.changing([path], "file", () => this.writeFile(path, bytes));
+    return this.changing([path], "file", () => this.withFolders(() => this.writeFile(path, bytes)));
   }
 
   private async writeFile(path: string, bytes: Uint8Array): Promise<void> {
@@ -101,19 +105,21 @@ export class OpfsStorage implements FileStorage {
   }
 
   async createFolder(path: string): Promise<void> {
-    await this.folder(path.split("/"), true);
+    await this.withFolders(() => this.folder(path.split("/"), true));
   }
 
   remove(path: string, kind: EntryKind): Promise<void> {
-    return this.changing([path], kind, async () => {
-      const { parents, name } = split(path);
-      const dir = await this.folder(parents, false);
-      await dir.removeEntry(name, { recursive: kind === "folder" });
-    });
+    return this.changing([path], kind, () =>
+      this.withFolders(async () => {
+        const { parents, name } = split(path);
+        const dir = await this.folder(parents, false);
+        await dir.removeEntry(name, { recursive: kind === "folder" });
+      }),
+    );
   }
 
   rename(from: string, to: string, kind: EntryKind): Promise<void> {
-    return this.changing([from, to], kind, () => this.move(from, to, kind));
+    return this.changing([from, to], kind, () => this.withFolders(() => this.move(from, to, kind)));
   }
 
   private async move(from: string, to: string, kind: EntryKind): Promise<void> {
@@ -145,7 +151,7 @@ export class OpfsStorage implements FileStorage {
   private async makeUrl(path: string, entry: () => HandedOutUrl): Promise<string> {
     let made: string;
     try {
-      const file = await (await this.fileHandle(path)).getFile();
+      const file = await this.withFolders(async () => (await this.fileHandle(path)).getFile());
       made = URL.createObjectURL(new Blob([file], { type: mimeTypeOf(path) }));
     } catch (error) {
       if (this.urls.get(path) === entry()) this.urls.delete(path);
@@ -173,7 +179,26 @@ export class OpfsStorage implements FileStorage {
     try {
       await change();
     } finally {
-      for (const path of paths) this.revoke(path, kind);
+      for (const path of paths) {
+        this.revoke(path, kind);
+        // What stood at the path may be gone or moved, and with it the folders kept below it.
+        if (kind === "folder") this.folders.forget(path);
+      }
+    }
+  }
+
+  /**
+   * Runs a change through the kept folder handles; when one of them names a folder that is gone (another
+   * thread removed it, or the browser emptied the storage), runs it once more with every folder looked up
+   * again. A change whose own entry is missing fails the same way twice.
+   */
+  private async withFolders<T>(change: () => Promise<T>): Promise<T> {
+    try {
+      return await change();
+    } catch (error) {
+      if (!isGone(error)) throw error;
+      this.folders.clear();
+      return change();
     }
   }
 
@@ -182,10 +207,8 @@ export class OpfsStorage implements FileStorage {
     return this.top;
   }
 
-  private async folder(segments: readonly string[], create: boolean): Promise<FileSystemDirectoryHandle> {
-    let dir = await this.root();
-    for (const segment of segments) dir = await dir.getDirectoryHandle(segment, { create });
-    return dir;
+  private folder(segments: readonly string[], create: boolean): Promise<FileSystemDirectoryHandle> {
+    return this.folders.folder(segments, create);
   }
 
   private async fileHandle(path: string): Promise<FileSystemFileHandle> {

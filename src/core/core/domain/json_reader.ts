@@ -82,48 +82,73 @@ const isInt = (value: unknown): value is number => Number.isInteger(value);
 const isReal = (value: unknown): value is number => typeof value === "number" && Number.isFinite(value);
 const isBool = (value: unknown): value is boolean => typeof value === "boolean";
 
-// Written out one by one rather than through a shared helper: these run for every member of every record
-// of the catalogue, and small direct functions are what the engine inlines best.
+// Each check is written out on its own rather than through a shared helper: they run for every member of
+// every record of the catalogue, and small direct functions are what the engine inlines best.
+//
+// The `check…` forms take the member already read. A record read by the thousand (the catalogue's items,
+// packages, pages) reads each member at its own call site, `o.audio_file`, where the engine sees one key
+// on objects of one shape and finds it at once; `read…(o, "audio_file")` reads `o[key]` inside the reader,
+// where every key of every record meets, and each lookup takes the slow, general path. The key is still
+// passed, for the error.
 
-export function readText(o: JsonObject, key: string): string {
-  const value = o[key];
+export function checkText(value: unknown, key: string): string {
   if (!isText(value)) fail(key, "a text", value);
   return value;
 }
 
-export function readOptionalText(o: JsonObject, key: string): string | undefined {
-  const value = o[key];
+export function checkOptionalText(value: unknown, key: string): string | undefined {
   if (value === undefined || value === null) return undefined;
   if (!isText(value)) fail(key, "a text", value);
   return value;
 }
 
-export function readInt(o: JsonObject, key: string): number {
-  const value = o[key];
+function checkInt(value: unknown, key: string): number {
   if (!isInt(value)) fail(key, "an integer", value);
   return value;
 }
 
-export function readOptionalInt(o: JsonObject, key: string): number | undefined {
-  const value = o[key];
+export function checkOptionalInt(value: unknown, key: string): number | undefined {
   if (value === undefined || value === null) return undefined;
   if (!isInt(value)) fail(key, "an integer", value);
   return value;
 }
 
 /** A JSON integer or real, as a number. */
-export function readReal(o: JsonObject, key: string): number {
-  const value = o[key];
+export function checkReal(value: unknown, key: string): number {
   if (!isReal(value)) fail(key, "a number", value);
   return value;
 }
 
-export function readOptionalReal(o: JsonObject, key: string): number | undefined {
-  const value = o[key];
+export function checkOptionalReal(value: unknown, key: string): number | undefined {
   if (value === undefined || value === null) return undefined;
   if (!isReal(value)) fail(key, "a number", value);
   return value;
 }
+
+function checkBool(value: unknown, key: string): boolean {
+  if (!isBool(value)) fail(key, "a boolean", value);
+  return value;
+}
+
+export function checkOptionalBool(value: unknown, key: string): boolean | undefined {
+  if (value === undefined || value === null) return undefined;
+  if (!isBool(value)) fail(key, "a boolean", value);
+  return value;
+}
+
+export const readText = (o: JsonObject, key: string): string => checkText(o[key], key);
+export const readOptionalText = (o: JsonObject, key: string): string | undefined =>
+  checkOptionalText(o[key], key);
+export const readInt = (o: JsonObject, key: string): number => checkInt(o[key], key);
+export const readOptionalInt = (o: JsonObject, key: string): number | undefined =>
+  checkOptionalInt(o[key], key);
+/** A JSON integer or real, as a number. */
+export const readReal = (o: JsonObject, key: string): number => checkReal(o[key], key);
+export const readOptionalReal = (o: JsonObject, key: string): number | undefined =>
+  checkOptionalReal(o[key], key);
+export const readBool = (o: JsonObject, key: string): boolean => checkBool(o[key], key);
+export const readOptionalBool = (o: JsonObject, key: string): boolean | undefined =>
+  checkOptionalBool(o[key], key);
 
 /**
  * A number that was written as a real, for JSON read with its kinds kept: a `JsonReal`, or a plain number
@@ -143,22 +168,8 @@ export function strictRealJson(value: number | undefined): JsonReal | null {
   return value === undefined ? null : new JsonReal(value);
 }
 
-export function readBool(o: JsonObject, key: string): boolean {
-  const value = o[key];
-  if (!isBool(value)) fail(key, "a boolean", value);
-  return value;
-}
-
-export function readOptionalBool(o: JsonObject, key: string): boolean | undefined {
-  const value = o[key];
-  if (value === undefined || value === null) return undefined;
-  if (!isBool(value)) fail(key, "a boolean", value);
-  return value;
-}
-
 /** A nested record that must be there; `readItem` receives the member once it is known to be an object. */
-export function readObject<T>(o: JsonObject, key: string, readItem: (json: JsonObject) => T): T {
-  const value = o[key];
+export function checkObject<T>(value: unknown, key: string, readItem: (json: JsonObject) => T): T {
   if (!isObject(value)) fail(key, "a JSON object", value);
   try {
     return readItem(value);
@@ -167,27 +178,29 @@ export function readObject<T>(o: JsonObject, key: string, readItem: (json: JsonO
   }
 }
 
-/** A nested record, or `undefined` when the key is missing or null. */
-export function readOptionalObject<T>(
-  o: JsonObject,
+/** A nested record, or `undefined` when the member is missing or null. */
+export function checkOptionalObject<T>(
+  value: unknown,
   key: string,
   readItem: (json: JsonObject) => T,
 ): T | undefined {
-  const value = o[key];
-  if (value === undefined || value === null) return undefined;
-  return readObject(o, key, readItem);
+  return value === undefined || value === null ? undefined : checkObject(value, key, readItem);
 }
 
-/** Reads each element in order; the element's index is put into the key path only when one fails. */
-function listOf<T>(key: string, list: readonly unknown[], readElement: (value: unknown) => T): T[] {
-  const result = new Array<T>(list.length);
-  let i = 0;
-  try {
-    for (; i < list.length; i++) result[i] = readElement(list[i]);
-  } catch (error) {
-    throw error instanceof JsonFormatError ? error.within(`[${i}]`).within(key) : error;
-  }
-  return result;
+export const readObject = <T>(o: JsonObject, key: string, readItem: (json: JsonObject) => T): T =>
+  checkObject(o[key], key, readItem);
+export const readOptionalObject = <T>(
+  o: JsonObject,
+  key: string,
+  readItem: (json: JsonObject) => T,
+): T | undefined => checkOptionalObject(o[key], key, readItem);
+
+// The list readers loop in place rather than through a per-element callback: they run for every list of
+// every record of the catalogue, and a closure made for each list is garbage the engine must then collect.
+
+/** The element's index and the list's key put in front of a failure's path, as it is thrown. */
+function failedElement(error: unknown, key: string, index: number): unknown {
+  return error instanceof JsonFormatError ? error.within(`[${index}]`).within(key) : error;
 }
 
 function requiredListValue(o: JsonObject, key: string): readonly unknown[] {
@@ -197,10 +210,18 @@ function requiredListValue(o: JsonObject, key: string): readonly unknown[] {
 }
 
 function objectList<T>(key: string, list: readonly unknown[], readItem: (json: JsonObject) => T): T[] {
-  return listOf(key, list, (value) => {
-    if (!isObject(value)) fail("", "a JSON object", value);
-    return readItem(value);
-  });
+  const result = new Array<T>(list.length);
+  let i = 0;
+  try {
+    for (; i < list.length; i++) {
+      const value = list[i];
+      if (!isObject(value)) fail("", "a JSON object", value);
+      result[i] = readItem(value);
+    }
+  } catch (error) {
+    throw failedElement(error, key, i);
+  }
+  return result;
 }
 
 function valueList<T>(
@@ -209,27 +230,37 @@ function valueList<T>(
   test: (value: unknown) => value is T,
   expected: string,
 ): T[] {
-  return listOf(key, list, (value) => {
-    if (!test(value)) fail("", expected, value);
-    return value;
-  });
+  const result = new Array<T>(list.length);
+  for (let i = 0; i < list.length; i++) {
+    const value = list[i];
+    if (!test(value)) throw failedElement(new JsonFormatError("", expected, kindOf(value)), key, i);
+    result[i] = value;
+  }
+  return result;
 }
 
 /** A list of records, every element a JSON object, in JSON order. */
-export function readList<T>(o: JsonObject, key: string, readItem: (json: JsonObject) => T): T[] {
-  return objectList(key, requiredListValue(o, key), readItem);
+function checkList<T>(value: unknown, key: string, readItem: (json: JsonObject) => T): T[] {
+  if (!Array.isArray(value)) fail(key, "a list", value);
+  return objectList(key, value, readItem);
 }
 
-/** As `readList`, but `undefined` (not `[]`) when the key is missing or null. */
-export function readOptionalList<T>(
-  o: JsonObject,
+/** As `checkList`, but `undefined` (not `[]`) when the member is missing or null. */
+export function checkOptionalList<T>(
+  value: unknown,
   key: string,
   readItem: (json: JsonObject) => T,
 ): T[] | undefined {
-  const value = o[key];
-  if (value === undefined || value === null) return undefined;
-  return readList(o, key, readItem);
+  return value === undefined || value === null ? undefined : checkList(value, key, readItem);
 }
+
+export const readList = <T>(o: JsonObject, key: string, readItem: (json: JsonObject) => T): T[] =>
+  checkList(o[key], key, readItem);
+export const readOptionalList = <T>(
+  o: JsonObject,
+  key: string,
+  readItem: (json: JsonObject) => T,
+): T[] | undefined => checkOptionalList(o[key], key, readItem);
 
 /** A list whose every element is a text. */
 export function readTextList(o: JsonObject, key: string): string[] {
@@ -237,12 +268,11 @@ export function readTextList(o: JsonObject, key: string): string[] {
 }
 
 /**
- * As `readTextList` for a record that keeps the list as read and never changes it: the checked list
- * itself is given rather than a copy, which for a catalogue's thousands of page texts is a good share of
- * the reading.
+ * A list of texts for a record that keeps the list as read and never changes it: the checked list itself
+ * is given rather than a copy, which for a catalogue's thousands of page texts is a good share of the
+ * reading. `undefined` when the member is missing or null.
  */
-export function readOptionalTexts(o: JsonObject, key: string): readonly string[] | undefined {
-  const value = o[key];
+export function checkOptionalTexts(value: unknown, key: string): readonly string[] | undefined {
   if (value === undefined || value === null) return undefined;
   if (!Array.isArray(value)) fail(key, "a list", value);
   for (let i = 0; i < value.length; i++) {

@@ -1,10 +1,10 @@
 import {
   asJsonObject,
+  checkOptionalInt,
+  checkOptionalReal,
+  checkOptionalText,
   type JsonMap,
   type JsonObject,
-  readOptionalInt,
-  readOptionalReal,
-  readOptionalText,
 } from "@/core/core/domain/json_reader";
 import type { ContentJsonBase } from "./content_json_base";
 
@@ -57,11 +57,11 @@ export class ContentBase<J extends ContentJsonBase = ContentJsonBase> {
 
   protected static readBase(o: JsonObject): ContentBaseInit<never> {
     return {
-      contentId: readOptionalInt(o, "content_id"),
-      rating: readOptionalReal(o, "rating"),
-      contentType: readOptionalText(o, "content_type"),
-      score: readOptionalReal(o, "score"),
-      order: readOptionalInt(o, "order"),
+      contentId: checkOptionalInt(o.content_id, "content_id"),
+      rating: checkOptionalReal(o.rating, "rating"),
+      contentType: checkOptionalText(o.content_type, "content_type"),
+      score: checkOptionalReal(o.score, "score"),
+      order: checkOptionalInt(o.order, "order"),
     };
   }
 

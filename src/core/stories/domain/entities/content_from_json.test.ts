@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { JsonMap } from "@/core/core/domain/json_reader";
+import type { JsonMap, JsonValue } from "@/core/core/domain/json_reader";
 import {
   aStory,
   catalogueJson,
@@ -163,7 +163,75 @@ describe("a wrong type fails the whole item, naming the key", () => {
   });
 });
 
+describe("every member of a full item", () => {
+  /** Each member's path in the item, as an error names it, with the member's value. */
+  function* members(value: JsonValue, path: string): Generator<[string, JsonValue]> {
+    if (Array.isArray(value)) {
+      for (const [index, element] of value.entries()) yield* members(element, `${path}[${index}]`);
+      return;
+    }
+    if (value === null || typeof value !== "object") return;
+    for (const [key, member] of Object.entries(value)) {
+      const at = path === "" ? key : `${path}.${key}`;
+      yield [at, member];
+      yield* members(member, at);
+    }
+  }
+
+  /** The item with the member at `path` replaced by `value`. */
+  function replaced(item: JsonMap, path: string, value: JsonValue): JsonMap {
+    const copy = structuredClone(item);
+    const steps = path
+      .split(/\.|(?=\[)/)
+      .map((step) => (step.startsWith("[") ? Number(step.slice(1, -1)) : step));
+    let at: JsonValue = copy;
+    for (const step of steps.slice(0, -1)) at = (at as Record<string | number, JsonValue>)[step] as JsonValue;
+    (at as Record<string | number, JsonValue>)[steps[steps.length - 1] as string | number] = value;
+    return copy;
+  }
+
+  const { name: _plain, ...unnamedCategory } = categoryStoryJson();
+
+  // A value of the wrong kind in any member fails the item under that member's own path: each member is
+  // checked, and under the name it is read by.
+  it.each([
+    [
+      "a story",
+      storyItemJson(1001, {
+        // The second category names itself the way the backend does, inside "data".
+        package: {
+          categories_data: [categoryStoryJson(), { ...unnamedCategory, data: { name: "S" } }],
+        },
+      }),
+    ],
+    ["a serie", serieItemJson(2000, [1001])],
+  ])("of %s is checked under its own name", (_, item) => {
+    const unchecked: string[] = [];
+    for (const [path, value] of members(item, "")) {
+      const wrong: JsonValue = value !== null && typeof value === "object" ? 7 : { wrong: true };
+      try {
+        contentFromJson(replaced(item, path, wrong));
+        unchecked.push(path);
+      } catch (error) {
+        expect(jsonErrorOf(() => contentFromJson(replaced(item, path, wrong))).key, String(error)).toBe(path);
+      }
+    }
+    expect(unchecked).toStrictEqual([]);
+  });
+});
+
 describe("categories of an item", () => {
+  it("of a catalogue share one record for each category, and keep a category that differs", () => {
+    const [one, two, renamed] = [
+      storyItemJson(1001),
+      storyItemJson(1002),
+      storyItemJson(1003, { package: { categories_data: [categoryStoryJson({ name: "Sueño" })] } }),
+    ].map((json) => contentFromJson(json).contentJson?.categoriesData?.[0]);
+    expect(two).toBe(one);
+    expect(renamed).not.toBe(one);
+    expect(renamed?.name).toBe("Sueño");
+    expect(renamed?.icons).toBe(one?.icons);
+  });
   it.each<[string, JsonMap, string]>([
     ["a plain name", { name: "Sleep" }, "Sleep"],
     ["the name inside data, over a plain one", { data: { name: "Dormir" }, name: "Sleep" }, "Dormir"],

@@ -1,4 +1,4 @@
-import { asJsonObject, readOptionalText } from "@/core/core/domain/json_reader";
+import { asJsonObject, checkOptionalText } from "@/core/core/domain/json_reader";
 import { ContentAffirmation } from "./content_affirmation";
 import { ContentBase } from "./content_base";
 import { ContentEpisode } from "./content_episode";
@@ -20,7 +20,7 @@ const readers: Readonly<Record<string, (json: unknown) => ContentBase>> = {
  * `ContentBase`, so a kind of item this version does not know is kept rather than failing the catalogue.
  */
 export function contentFromJson(json: unknown): ContentBase {
-  const type = readOptionalText(asJsonObject(json, "ContentBase"), "content_type");
+  const type = checkOptionalText(asJsonObject(json, "ContentBase").content_type, "content_type");
   const read = type !== undefined && Object.hasOwn(readers, type) ? readers[type] : undefined;
   return (read ?? ContentBase.fromJson)(json);
 }

@@ -1,12 +1,12 @@
 import type { RecordInit } from "@/core/core/domain/entities/record_init";
 import {
+  checkOptionalBool,
+  checkOptionalInt,
+  checkOptionalList,
+  checkOptionalReal,
+  checkOptionalText,
   type JsonMap,
   type JsonObject,
-  readOptionalBool,
-  readOptionalInt,
-  readOptionalList,
-  readOptionalReal,
-  readOptionalText,
 } from "@/core/core/domain/json_reader";
 import { CategoryStory } from "./category_story";
 import { StoryPage } from "./story_page";
@@ -82,28 +82,28 @@ export abstract class ContentJsonBase {
   /** The members both packaged forms read, for their own `fromJson`. */
   protected static readBase(o: JsonObject): ContentJsonBaseInit {
     return {
-      code: readOptionalText(o, "code"),
-      lang: readOptionalText(o, "lang"),
-      name: readOptionalText(o, "name"),
-      time: readOptionalReal(o, "time"),
-      type: readOptionalText(o, "type"),
-      isNew: readOptionalBool(o, "is_new"),
-      status: readOptionalText(o, "status"),
-      version: readOptionalInt(o, "version"),
-      zipFile: readOptionalText(o, "zip_file"),
-      iconFile: readOptionalText(o, "icon_file"),
-      coverFile: readOptionalText(o, "cover_file"),
-      coverSmallFile: readOptionalText(o, "cover_small_file"),
-      isVisible: readOptionalBool(o, "is_visible"),
-      changeTime: readOptionalBool(o, "change_time"),
-      description: readOptionalText(o, "description"),
-      isPublished: readOptionalBool(o, "is_published"),
-      internalName: readOptionalText(o, "internal_name"),
-      tags: readOptionalList(o, "tags", StoryTag.fromJson),
-      categoriesData: readOptionalList(o, "categories_data", CategoryStory.fromJson),
-      downloadStatus: readOptionalText(o, "download_status"),
-      userRate: readOptionalInt(o, "user_rate"),
-      pages: readOptionalList(o, "pages", StoryPage.fromJson),
+      code: checkOptionalText(o.code, "code"),
+      lang: checkOptionalText(o.lang, "lang"),
+      name: checkOptionalText(o.name, "name"),
+      time: checkOptionalReal(o.time, "time"),
+      type: checkOptionalText(o.type, "type"),
+      isNew: checkOptionalBool(o.is_new, "is_new"),
+      status: checkOptionalText(o.status, "status"),
+      version: checkOptionalInt(o.version, "version"),
+      zipFile: checkOptionalText(o.zip_file, "zip_file"),
+      iconFile: checkOptionalText(o.icon_file, "icon_file"),
+      coverFile: checkOptionalText(o.cover_file, "cover_file"),
+      coverSmallFile: checkOptionalText(o.cover_small_file, "cover_small_file"),
+      isVisible: checkOptionalBool(o.is_visible, "is_visible"),
+      changeTime: checkOptionalBool(o.change_time, "change_time"),
+      description: checkOptionalText(o.description, "description"),
+      isPublished: checkOptionalBool(o.is_published, "is_published"),
+      internalName: checkOptionalText(o.internal_name, "internal_name"),
+      tags: checkOptionalList(o.tags, "tags", StoryTag.fromJson),
+      categoriesData: checkOptionalList(o.categories_data, "categories_data", CategoryStory.fromJson),
+      downloadStatus: checkOptionalText(o.download_status, "download_status"),
+      userRate: checkOptionalInt(o.user_rate, "user_rate"),
+      pages: checkOptionalList(o.pages, "pages", StoryPage.fromJson),
     };
   }
 

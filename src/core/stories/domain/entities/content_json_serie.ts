@@ -1,5 +1,5 @@
 import type { RecordInit } from "@/core/core/domain/entities/record_init";
-import { asJsonObject, type JsonMap, readOptionalBool } from "@/core/core/domain/json_reader";
+import { asJsonObject, checkOptionalBool, type JsonMap } from "@/core/core/domain/json_reader";
 import { ContentJsonBase } from "./content_json_base";
 
 type ContentJsonSerieInit = RecordInit<ContentJsonSerie, "isDownloaded">;
@@ -21,7 +21,7 @@ export class ContentJsonSerie extends ContentJsonBase {
     const o = asJsonObject(json, "ContentJsonSerie");
     // Added to the shared members' init rather than spread with them: a spread copies every member again.
     const init: ContentJsonSerieInit = ContentJsonBase.readBase(o);
-    init.isCompleted = readOptionalBool(o, "is_completed");
+    init.isCompleted = checkOptionalBool(o.is_completed, "is_completed");
     return new ContentJsonSerie(init);
   }
 

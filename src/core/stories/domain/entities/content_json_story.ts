@@ -1,5 +1,5 @@
 import type { RecordInit } from "@/core/core/domain/entities/record_init";
-import { asJsonObject, type JsonMap, readOptionalText } from "@/core/core/domain/json_reader";
+import { asJsonObject, checkOptionalText, type JsonMap } from "@/core/core/domain/json_reader";
 import { ContentJsonBase } from "./content_json_base";
 
 type ContentJsonStoryInit = RecordInit<ContentJsonStory, "isDownloaded" | "isVideoStory">;
@@ -23,7 +23,9 @@ export class ContentJsonStory extends ContentJsonBase {
     const o = asJsonObject(json, "ContentJsonStory");
     // Added to the shared members' init rather than spread with them: a spread copies every member again.
     const init: ContentJsonStoryInit = ContentJsonBase.readBase(o);
-    return new ContentJsonStory(Object.assign(init, { audioFile: readOptionalText(o, "audio_file") }));
+    return new ContentJsonStory(
+      Object.assign(init, { audioFile: checkOptionalText(o.audio_file, "audio_file") }),
+    );
   }
 
   protected writeOwn(json: JsonMap): void {

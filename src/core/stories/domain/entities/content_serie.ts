@@ -1,4 +1,4 @@
-import { asJsonObject, type JsonMap, readObject, readOptionalList } from "@/core/core/domain/json_reader";
+import { asJsonObject, checkObject, checkOptionalList, type JsonMap } from "@/core/core/domain/json_reader";
 import { ContentBase, type ContentBaseInit } from "./content_base";
 import { ContentJsonSerie } from "./content_json_serie";
 import { EpisodeData } from "./episode_data";
@@ -21,8 +21,8 @@ export class ContentSerie extends ContentBase<ContentJsonSerie> {
   static override fromJson(json: unknown): ContentSerie {
     const o = asJsonObject(json, "ContentSerie");
     const init: ContentSerieInit = ContentBase.readBase(o);
-    init.contentJson = readObject(o, "content_json", ContentJsonSerie.fromJson);
-    init.episodes = readOptionalList(o, "episodes", EpisodeData.fromJson);
+    init.contentJson = checkObject(o.content_json, "content_json", ContentJsonSerie.fromJson);
+    init.episodes = checkOptionalList(o.episodes, "episodes", EpisodeData.fromJson);
     return new ContentSerie(init);
   }
 

@@ -1,4 +1,4 @@
-import { asJsonObject, type JsonMap, readObject } from "@/core/core/domain/json_reader";
+import { asJsonObject, checkObject, type JsonMap } from "@/core/core/domain/json_reader";
 import { ContentBase, type ContentBaseInit } from "./content_base";
 import { ContentJsonStory } from "./content_json_story";
 
@@ -17,7 +17,7 @@ export class ContentStory extends ContentBase<ContentJsonStory> {
   ): T {
     const o = asJsonObject(json, "ContentStory");
     const init: ContentBaseInit<ContentJsonStory> = ContentBase.readBase(o);
-    init.contentJson = readObject(o, "content_json", ContentJsonStory.fromJson);
+    init.contentJson = checkObject(o.content_json, "content_json", ContentJsonStory.fromJson);
     return new this(init);
   }
 

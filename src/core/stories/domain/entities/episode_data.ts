@@ -1,9 +1,9 @@
 import type { RecordInit } from "@/core/core/domain/entities/record_init";
 import {
   asJsonObject,
+  checkOptionalBool,
+  checkOptionalInt,
   type JsonMap,
-  readOptionalBool,
-  readOptionalInt,
 } from "@/core/core/domain/json_reader";
 
 /** One episode of a serie, by the episode item's code as a number. */
@@ -22,9 +22,9 @@ export class EpisodeData {
   static fromJson(json: unknown): EpisodeData {
     const o = asJsonObject(json, "EpisodeData");
     return new EpisodeData({
-      episode: readOptionalInt(o, "episode"),
-      order: readOptionalInt(o, "order"),
-      completed: readOptionalBool(o, "completed"),
+      episode: checkOptionalInt(o.episode, "episode"),
+      order: checkOptionalInt(o.order, "order"),
+      completed: checkOptionalBool(o.completed, "completed"),
     });
   }
 

@@ -1,10 +1,16 @@
 import type { RecordInit } from "@/core/core/domain/entities/record_init";
+import { SharedRecords } from "@/core/core/domain/entities/shared_records";
 import {
   asJsonObject,
+  checkOptionalInt,
+  checkOptionalText,
   type JsonMap,
-  readOptionalInt,
-  readOptionalText,
 } from "@/core/core/domain/json_reader";
+
+const read = new SharedRecords<IconsCategory>(
+  (kept, icons) =>
+    kept.on === icons.on && kept.off === icons.off && kept.init === icons.init && kept.noPic === icons.noPic,
+);
 
 /** Icon paths of a category in its selected, unselected and initial state. */
 export class IconsCategory {
@@ -22,12 +28,14 @@ export class IconsCategory {
 
   static fromJson(json: unknown): IconsCategory {
     const o = asJsonObject(json, "IconsCategory");
-    return new IconsCategory({
-      on: readOptionalText(o, "on"),
-      off: readOptionalText(o, "off"),
-      init: readOptionalText(o, "init"),
-      noPic: readOptionalInt(o, "no_pic"),
+    const icons = new IconsCategory({
+      on: checkOptionalText(o.on, "on"),
+      off: checkOptionalText(o.off, "off"),
+      init: checkOptionalText(o.init, "init"),
+      noPic: checkOptionalInt(o.no_pic, "no_pic"),
     });
+    // Its members never change, so every category with the same icons may hold one record.
+    return read.share(icons.on, icons);
   }
 
   toJson(): JsonMap {

@@ -1,5 +1,5 @@
 import type { RecordInit } from "@/core/core/domain/entities/record_init";
-import { asJsonObject, type JsonMap, readOptionalBool } from "@/core/core/domain/json_reader";
+import { asJsonObject, checkOptionalBool, type JsonMap } from "@/core/core/domain/json_reader";
 
 /** The read records by their six flags, one bit each; their members never change, so any page may hold one. */
 const readByFlags: (PageMetadata | undefined)[] = [];
@@ -32,12 +32,14 @@ export class PageMetadata {
    */
   static fromJson(json: unknown): PageMetadata {
     const o = asJsonObject(json, "PageMetadata");
-    const showText = readOptionalBool(o, "show_text") ?? false;
-    const playAudio = readOptionalBool(o, "play_audio") ?? true;
-    const showTextControl = readOptionalBool(o, "show_text_control") ?? true;
-    const displayAudioControl = readOptionalBool(o, "display_audio_control") ?? true;
-    const displayControlsPanel = readOptionalBool(o, "display_controls_panel") ?? true;
-    const displayNavigationControls = readOptionalBool(o, "display_navigation_controls") ?? true;
+    const showText = checkOptionalBool(o.show_text, "show_text") ?? false;
+    const playAudio = checkOptionalBool(o.play_audio, "play_audio") ?? true;
+    const showTextControl = checkOptionalBool(o.show_text_control, "show_text_control") ?? true;
+    const displayAudioControl = checkOptionalBool(o.display_audio_control, "display_audio_control") ?? true;
+    const displayControlsPanel =
+      checkOptionalBool(o.display_controls_panel, "display_controls_panel") ?? true;
+    const displayNavigationControls =
+      checkOptionalBool(o.display_navigation_controls, "display_navigation_controls") ?? true;
     const flags =
       +showText |
       (+playAudio << 1) |

@@ -1,10 +1,10 @@
 import {
   asJsonObject,
+  checkOptionalInt,
+  checkOptionalText,
+  checkReal,
+  checkText,
   type JsonMap,
-  readOptionalInt,
-  readOptionalText,
-  readReal,
-  readText,
 } from "@/core/core/domain/json_reader";
 
 /** One Lottie animation of a page; the player finds its file in the animation pack by `code`. */
@@ -21,11 +21,11 @@ export class StoryAnimation {
   static fromJson(json: unknown): StoryAnimation {
     const o = asJsonObject(json, "StoryAnimation");
     return new StoryAnimation(
-      readText(o, "code"),
-      readText(o, "name"),
-      readReal(o, "time"),
-      readOptionalInt(o, "order"),
-      readOptionalText(o, "animation_file"),
+      checkText(o.code, "code"),
+      checkText(o.name, "name"),
+      checkReal(o.time, "time"),
+      checkOptionalInt(o.order, "order"),
+      checkOptionalText(o.animation_file, "animation_file"),
     );
   }
 

@@ -1,13 +1,13 @@
 import type { RecordInit } from "@/core/core/domain/entities/record_init";
 import {
   asJsonObject,
+  checkOptionalInt,
+  checkOptionalList,
+  checkOptionalObject,
+  checkOptionalReal,
+  checkOptionalText,
+  checkOptionalTexts,
   type JsonMap,
-  readOptionalInt,
-  readOptionalList,
-  readOptionalObject,
-  readOptionalReal,
-  readOptionalText,
-  readOptionalTexts,
 } from "@/core/core/domain/json_reader";
 import { PageMetadata } from "./page_metadata";
 import { StoryAnimation } from "./story_animation";
@@ -49,16 +49,16 @@ export class StoryPage {
   static fromJson(json: unknown): StoryPage {
     const o = asJsonObject(json, "StoryPage");
     return new StoryPage({
-      lang: readOptionalText(o, "lang"),
-      time: readOptionalReal(o, "time"),
-      order: readOptionalInt(o, "order"),
-      type: readOptionalText(o, "type"),
-      audioFile: readOptionalText(o, "audio_file"),
-      videoFile: readOptionalText(o, "video_file"),
-      subtitleFileVideo: readOptionalText(o, "subtitle_file_video"),
-      animations: readOptionalList(o, "animations", StoryAnimation.fromJson),
-      metadata: readOptionalObject(o, "metadata", PageMetadata.fromJson),
-      texts: readOptionalTexts(o, "texts"),
+      lang: checkOptionalText(o.lang, "lang"),
+      time: checkOptionalReal(o.time, "time"),
+      order: checkOptionalInt(o.order, "order"),
+      type: checkOptionalText(o.type, "type"),
+      audioFile: checkOptionalText(o.audio_file, "audio_file"),
+      videoFile: checkOptionalText(o.video_file, "video_file"),
+      subtitleFileVideo: checkOptionalText(o.subtitle_file_video, "subtitle_file_video"),
+      animations: checkOptionalList(o.animations, "animations", StoryAnimation.fromJson),
+      metadata: checkOptionalObject(o.metadata, "metadata", PageMetadata.fromJson),
+      texts: checkOptionalTexts(o.texts, "texts"),
     });
   }
 

@@ -1,11 +1,11 @@
-import { asJsonObject, type JsonMap, readOptionalText } from "@/core/core/domain/json_reader";
+import { asJsonObject, checkOptionalText, type JsonMap } from "@/core/core/domain/json_reader";
 
 /** A tag shown on story cards. */
 export class StoryTag {
   constructor(readonly name?: string) {}
 
   static fromJson(json: unknown): StoryTag {
-    return new StoryTag(readOptionalText(asJsonObject(json, "StoryTag"), "name"));
+    return new StoryTag(checkOptionalText(asJsonObject(json, "StoryTag").name, "name"));
   }
 
   toJson(): JsonMap {
