@@ -151,8 +151,9 @@ export class IndexedFiles implements Files {
     return this.storage.workerRoot;
   }
 
-  /** Takes files a worker wrote straight into the storage into the index, as if written here. */
-  adoptWritten(paths: readonly string[]): void {
+  /** Takes files and folders a worker wrote straight into the storage into the index, as if made here. */
+  adoptWritten(paths: readonly string[], folders: readonly string[] = []): void {
+    for (const folder of folders) this.record(notRoot(folder), "folder");
     for (const path of paths) this.record(notRoot(path), "file");
     this.storage.written?.(paths);
   }

@@ -30,15 +30,16 @@ async function removeQuietly(files: Files, path: string): Promise<void> {
 }
 
 /**
- * Fills a new copy of `folder` through `fill` (given the folder to write into, which starts empty) and, once
- * `fill` has completed, puts it in the place of `folder`. When `fill` fails, what it wrote is removed and
- * `folder` is left exactly as it was (absent, when it was); the failure is passed on. Two calls for one
- * folder must not run at once.
+ * Fills a new copy of `folder` through `fill` and, once `fill` has completed, puts it in the place of
+ * `folder`. `fill` is given the folder to write into, which starts empty, and, when that is `folder` itself,
+ * the path of the partial marker, which it must write, empty, before anything else (the unpacking writes it
+ * where it writes the rest). When `fill` fails, what it wrote is removed and `folder` is left exactly as it
+ * was (absent, when it was); the failure is passed on. Two calls for one folder must not run at once.
  */
 export async function replaceFolder<T>(
   files: Files,
   folder: string,
-  fill: (into: string) => Promise<T>,
+  fill: (into: string, marker?: string) => Promise<T>,
 ): Promise<T> {
   if (!files.exists(folder)) return fillInPlace(files, folder, fill);
   const staging = folder + STAGING;
@@ -58,13 +59,17 @@ export async function replaceFolder<T>(
   }
 }
 
-async function fillInPlace<T>(files: Files, folder: string, fill: (into: string) => Promise<T>): Promise<T> {
+async function fillInPlace<T>(
+  files: Files,
+  folder: string,
+  fill: (into: string, marker: string) => Promise<T>,
+): Promise<T> {
   const marker = folder + PARTIAL;
   const mine = liveIn(files);
   mine.add(marker);
   try {
-    await files.write(marker, new Uint8Array());
-    const result = await fill(folder);
+    const result = await fill(folder, marker);
+    if (!files.exists(marker)) throw new Error(`${folder} was filled without its partial marker`);
     await files.remove(marker);
     return result;
   } catch (error) {

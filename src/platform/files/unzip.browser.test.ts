@@ -39,6 +39,8 @@ describe("unpacking in the browser", () => {
     const found = await contents(await fresh(), "stories");
     expect(found["stories/abc/page_1.mp3"]).toBe(await digest(audio));
     expect(found["stories/abc/texts/page_1.json"]).toBe(await digest(texts));
+    // The folders are known at once, as they are after a new start.
+    expect([files.exists("stories/abc"), files.exists("stories/abc/texts")]).toEqual([true, true]);
     // Handed over to a worker, the zip left this thread; unpacked here, it stays.
     expect(zip.length === 0).toBe(thread === "worker");
   });
@@ -56,7 +58,8 @@ describe("unpacking in the browser", () => {
       );
       expect(failure).toBeInstanceOf(ZipFormatError);
       expect(String(failure)).toContain("c.bin fails its CRC-32 check");
-      expect((await fresh()).list("")).toEqual([]);
+      const after = await fresh();
+      expect([after.list(""), after.exists("stories/abc")]).toEqual([[], false]);
     },
   );
 
@@ -71,7 +74,36 @@ describe("unpacking in the browser", () => {
       const unpacking = unpackFrom(source, files, { into: "stories/abc", signal: cancel.signal });
       cancel.abort();
       expect(await unpacking.catch((error: unknown) => error)).toBeInstanceOf(UnpackCancelled);
-      expect((await fresh()).list("")).toEqual([]);
+      const after = await fresh();
+      expect([after.list(""), after.exists("stories/abc")]).toEqual([[], false]);
+    },
+  );
+
+  it.each(["worker", "here"] as const)(
+    "writes the marker first and leaves it to the caller, or takes it away with the rest, on the %s thread",
+    async (thread) => {
+      const marker = "stories/abc.partial";
+      const files = await fresh();
+      await unpackZip(zipSync({ "a.bin": noise(1000) }), files, {
+        into: "stories/abc",
+        marker,
+        limits: LIMITS,
+        thread,
+      });
+      expect([files.exists(marker), (await fresh()).exists(marker)]).toEqual([true, true]);
+      await folder.remove();
+
+      const next = await fresh();
+      const damaged = withWrongCrc(zipSync({ "a.bin": noise(1000), "b.bin": noise(1000) }), 1);
+      await unpackZip(damaged, next, { into: "stories/abc", marker, limits: LIMITS, thread }).catch(
+        () => undefined,
+      );
+      const after = await fresh();
+      expect([after.exists(marker), after.exists("stories/abc"), next.exists(marker)]).toEqual([
+        false,
+        false,
+        false,
+      ]);
     },
   );
 });

@@ -31,6 +31,12 @@ export interface UnzipOptions {
    * call rejects with an `UnpackCancelled`.
    */
   readonly signal?: AbortSignal;
+  /**
+   * An empty file written before anything else, and left for the caller to remove once it has taken the
+   * folder as whole: what tells an interrupted unpacking at the next start. Removed with the rest when the
+   * unpacking fails.
+   */
+  readonly marker?: string;
 }
 
 export interface UnzipResult {
@@ -128,9 +134,9 @@ export async function unpackZip(
 export async function unpackFrom(
   source: ZipSource,
   files: Files,
-  options: Pick<UnzipOptions, "into" | "flatten" | "signal">,
+  options: Pick<UnzipOptions, "into" | "flatten" | "signal" | "marker">,
 ): Promise<UnzipResult> {
-  const { signal } = options;
+  const { signal, marker } = options;
   try {
     const { plan } = source;
     for (const { name, problem } of plan.refused) {
@@ -146,20 +152,29 @@ export async function unpackFrom(
       return { index, size, destination: lastOf.get(destination ?? "") === at ? destination : undefined };
     });
     const folders = options.flatten ? [] : plan.folders.map((name) => joinPath(options.into, name));
+    const missing = [...new Set([options.into, ...folders])].filter(
+      (folder) => folder !== "" && !files.exists(folder),
+    );
     const made: string[] = [];
     try {
-      for (const folder of [options.into, ...folders]) {
-        stopIfCancelled(signal);
-        if (folder === "" || files.exists(folder)) continue;
-        await files.createFolder(folder);
-        made.push(folder);
-      }
+      stopIfCancelled(signal);
       const root = files instanceof IndexedFiles ? files.workerRoot : undefined;
       if (files instanceof IndexedFiles && root !== undefined && source.writeAll !== undefined) {
-        // The worker writes the private file system itself: no entry's bytes come to this thread.
+        // The worker writes the private file system itself, folders and files: no entry's bytes come to
+        // this thread, and nor does any handle of the file system. It removes what it made when it fails.
         const paths = jobs.map(({ index, destination }) => ({ index, path: destination }));
-        files.adoptWritten(await source.writeAll(root, paths, signal));
+        const written = await source.writeAll(root, { marker, folders: missing }, paths, signal);
+        files.adoptWritten(marker === undefined ? written : [marker, ...written], missing);
       } else {
+        if (marker !== undefined) {
+          await files.write(marker, new Uint8Array());
+          made.push(marker);
+        }
+        for (const folder of missing) {
+          stopIfCancelled(signal);
+          await files.createFolder(folder);
+          made.push(folder);
+        }
         await writeEntries(source, files, jobs, made, signal);
       }
     } catch (error) {

@@ -33,6 +33,13 @@ export type WorkerRequest =
       readonly zipId: number;
       /** The folder below the private file system's root that paths are relative to. */
       readonly root: string;
+      /** An empty file written before anything else; removed again when the write fails. */
+      readonly marker: string | undefined;
+      /**
+       * Folders that do not stand yet, made first, parents before children: the package's own and the
+       * zip's. When the write fails they are removed again, with all they hold.
+       */
+      readonly folders: readonly string[];
       /** In order: each entry is checked, and written at `path` unless `path` is undefined. */
       readonly files: readonly { readonly index: number; readonly path: string | undefined }[];
     }

@@ -144,6 +144,20 @@ class Folders {
 
   constructor(private readonly root: FileSystemDirectoryHandle) {}
 
+  /** Makes the folder at `path`, with any missing parent. */
+  async make(path: string): Promise<void> {
+    await this.folder(path);
+  }
+
+  /** Removes the folder at `path` with all it holds; a folder not there is no failure. */
+  async remove(path: string): Promise<void> {
+    const { dir, name } = await this.parentOf(path);
+    await dir.removeEntry(name, { recursive: true }).catch((error: unknown) => {
+      if (!(error instanceof DOMException && error.name === "NotFoundError")) throw error;
+    });
+    this.opened.delete(path);
+  }
+
   /** The folder that holds `path`, and the file's name in it. */
   async parentOf(path: string): Promise<{ readonly dir: FileSystemDirectoryHandle; readonly name: string }> {
     const cut = path.lastIndexOf("/");
@@ -202,10 +216,26 @@ async function write(
     await (await navigator.storage.getDirectory()).getDirectoryHandle(request.root),
   );
   const written: string[] = [];
+  const made: string[] = [];
   const running = new Set<Promise<void>>();
   let failure: { readonly error: unknown } | undefined;
   let outBytes = 0;
-  for (const { index, path } of request.files) {
+  // Made here rather than by the page: a handle of the file system that the page lets go costs its thread
+  // a finalizer at the next collection, and a library downloads thousands of packages.
+  const { marker } = request;
+  try {
+    if (marker !== undefined) {
+      await writeFile(folders, marker, new Uint8Array());
+      written.push(marker);
+    }
+    for (const folder of request.folders) {
+      await folders.make(folder);
+      made.push(folder);
+    }
+  } catch (error) {
+    failure = { error };
+  }
+  for (const { index, path } of failure === undefined ? request.files : []) {
     const size = zip.directory.entries[index]?.size ?? 0;
     while (running.size >= PARALLEL_WRITES || (running.size > 0 && outBytes + size > WINDOW_BYTES)) {
       await Promise.race(running);
@@ -234,10 +264,15 @@ async function write(
   }
   await Promise.all(running);
   if (failure !== undefined) {
-    for (const path of written.reverse()) await removeFile(folders, path).catch(() => undefined);
+    // The marker goes last: until then the next start knows the folder for an unfinished one.
+    const entries = marker === undefined ? written : written.slice(1);
+    for (const path of entries.reverse()) await removeFile(folders, path).catch(() => undefined);
+    for (const folder of made.reverse()) await folders.remove(folder).catch(() => undefined);
+    if (marker !== undefined && written[0] === marker)
+      await removeFile(folders, marker).catch(() => undefined);
     throw failure.error;
   }
-  reply({ id: request.id, ok: true, written });
+  reply({ id: request.id, ok: true, written: marker === undefined ? written : written.slice(1) });
 }
 
 async function answer(request: WorkerRequest): Promise<void> {

@@ -19,13 +19,15 @@ export interface ZipSource {
    */
   entry(index: number, keep: boolean): Promise<Uint8Array | undefined>;
   /**
-   * Where the zip lies in a worker: checks the planned files at `index` in order and writes each at its
-   * `path` (relative to `root`, a folder below the private file system's root) unless that is undefined,
-   * straight from the worker. Gives the paths written; on a failure, those written are removed again, and
-   * so they are when `signal` aborts, which rejects with an `UnpackCancelled`.
+   * Where the zip lies in a worker: writes the empty `marker` file and makes `folders` (paths relative to
+   * `root`, a folder below the private file system's root), then checks the planned files at `index` in
+   * order and writes each at its `path` unless that is undefined, straight from the worker. Gives the paths
+   * of the entries written; on a failure, those written, the folders made and the marker are removed again,
+   * and so they are when `signal` aborts, which rejects with an `UnpackCancelled`.
    */
   readonly writeAll?: (
     root: string,
+    made: { readonly marker: string | undefined; readonly folders: readonly string[] },
     files: readonly { readonly index: number; readonly path: string | undefined }[],
     signal?: AbortSignal,
   ) => Promise<readonly string[]>;
@@ -230,8 +232,9 @@ class UnzipWorker {
     return {
       plan,
       entry: async (index, keep) => (await this.send({ kind: "entry", zipId, index, keep }).reply).bytes,
-      writeAll: async (root, files, signal) =>
-        (await this.cancellable(this.send({ kind: "write", zipId, root, files }), signal)).written ?? [],
+      writeAll: async (root, { marker, folders }, files, signal) =>
+        (await this.cancellable(this.send({ kind: "write", zipId, root, marker, folders, files }), signal))
+          .written ?? [],
       close: () => {
         if (closed) return;
         closed = true;

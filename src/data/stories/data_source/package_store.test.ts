@@ -113,6 +113,14 @@ describe("downloading a package into its folder", () => {
     expect(files.exists("stories/abc/images")).toBe(path === "abc.zip");
   });
 
+  it("marks a first copy partial before its first entry, and takes the mark away once it is whole", async () => {
+    hosted.set("abc.zip", zip({ "a.txt": text("a"), "b.txt": text("b") }));
+    const files = new FakeFiles();
+    await storeOf(files).downloadStaticFile(`${origin}/static/abc.zip`);
+    expect(files.disk.writes).toEqual(["stories/abc.partial", "stories/abc/a.txt", "stories/abc/b.txt"]);
+    expect(files.restart().list("")).toEqual(["stories/abc/a.txt", "stories/abc/b.txt"]);
+  });
+
   it("takes the folder from the address's path alone, not its query", async () => {
     hosted.set("abc.zip", zip({ "a.txt": text("a") }));
     const files = new FakeFiles();

@@ -113,7 +113,9 @@ export class PackageStore {
       await oneAtATimeFor(this.files, folder, () => {
         // It may have waited for another unpacking of the folder meanwhile.
         stopIfCancelled(signal);
-        return replaceFolder(this.files, folder, (into) => this.unpack(opened, into, record, signal));
+        return replaceFolder(this.files, folder, (into, marker) =>
+          this.unpack(opened, { into, marker, signal }, record),
+        );
       });
     } catch (error) {
       if (error instanceof UnpackCancelled) throw new PackageFailure("cancelled", forLog(address));
@@ -163,11 +165,11 @@ export class PackageStore {
 
   private async unpack(
     source: ZipSource,
-    into: string,
+    options: { readonly into: string; readonly marker?: string; readonly signal?: AbortSignal },
     record: ContentJsonBase | undefined,
-    signal: AbortSignal | undefined,
   ) {
-    const { written, skipped } = await unpackFrom(source, this.files, { into, signal });
+    const { into, signal } = options;
+    const { written, skipped } = await unpackFrom(source, this.files, options);
     // Cancelled once every file was in: the folder is not put in place, and what was written goes.
     stopIfCancelled(signal);
     if (skipped.length > 0) log.warn(`downloadStaticFile: ${skipped.length} entries left out of`, into);
