@@ -86,11 +86,43 @@ async function onboardingToHome(page: Page): Promise<void> {
   await closeBubble(page);
 }
 
+/** The download state the content box holds for catalogue item `id`, read as the next start would. */
+function storedDownloadStatus(page: Page, id: string): Promise<unknown> {
+  return page.evaluate(
+    (id) =>
+      new Promise<unknown>((resolve, reject) => {
+        const request = indexedDB.open("quillby.boxes");
+        request.onerror = () => reject(request.error);
+        request.onsuccess = () => {
+          const read = request.result.transaction("entries").objectStore("entries").get(["content_v1", id]);
+          read.onsuccess = () => {
+            request.result.close();
+            const item = read.result as { content_json?: { download_status?: unknown } } | undefined;
+            resolve(item?.content_json?.download_status);
+          };
+          read.onerror = () => reject(read.error);
+        };
+      }),
+    id,
+  );
+}
+
 async function storyToItsLastPage(page: Page): Promise<void> {
   await page.getByRole("tab", { name: "Explore" }).click();
   const card = page.locator("[data-block='story']").first().locator("[data-code='1001'] button").first();
   await expect(card).toBeVisible();
   await page.clock.runFor(1_000);
+  // The library fetches every package after home; the cover starts by itself only for a story already on
+  // the device (one still on its way just shows "Begin" once it is in), so the road waits for this one.
+  await expect
+    .poll(
+      async () => {
+        await page.clock.runFor(100);
+        return storedDownloadStatus(page, "1001");
+      },
+      { timeout: 30_000 },
+    )
+    .toBe("downloaded");
   await screenshot(page, "first_evening-explore");
   await card.click();
 
