@@ -3,6 +3,7 @@
  * inflates and checks one entry per request, in the order asked, so the page's thread never holds a whole
  * package, never inflates, and decides how many entries are out at once.
  */
+import { isGone } from "./folder_handles";
 import type { TransferProblem, WorkerReply, WorkerRequest } from "./unzip_protocol";
 import { EntryCheck, planZip, type UnzipLimits } from "./zip_check";
 import type { ZipDirectory } from "./zip_directory";
@@ -153,7 +154,7 @@ class Folders {
   async remove(path: string): Promise<void> {
     const { dir, name } = await this.parentOf(path);
     await dir.removeEntry(name, { recursive: true }).catch((error: unknown) => {
-      if (!(error instanceof DOMException && error.name === "NotFoundError")) throw error;
+      if (!isGone(error)) throw error;
     });
     this.opened.delete(path);
   }
@@ -223,10 +224,11 @@ async function write(
   // Made here rather than by the page: a handle of the file system that the page lets go costs its thread
   // a finalizer at the next collection, and a library downloads thousands of packages.
   const { marker } = request;
+  let marked = false;
   try {
     if (marker !== undefined) {
       await writeFile(folders, marker, new Uint8Array());
-      written.push(marker);
+      marked = true;
     }
     for (const folder of request.folders) {
       await folders.make(folder);
@@ -264,15 +266,13 @@ async function write(
   }
   await Promise.all(running);
   if (failure !== undefined) {
-    // The marker goes last: until then the next start knows the folder for an unfinished one.
-    const entries = marker === undefined ? written : written.slice(1);
-    for (const path of entries.reverse()) await removeFile(folders, path).catch(() => undefined);
+    for (const path of written.reverse()) await removeFile(folders, path).catch(() => undefined);
     for (const folder of made.reverse()) await folders.remove(folder).catch(() => undefined);
-    if (marker !== undefined && written[0] === marker)
-      await removeFile(folders, marker).catch(() => undefined);
+    // The marker goes last: until then the next start knows the folder for an unfinished one.
+    if (marker !== undefined && marked) await removeFile(folders, marker).catch(() => undefined);
     throw failure.error;
   }
-  reply({ id: request.id, ok: true, written: marker === undefined ? written : written.slice(1) });
+  reply({ id: request.id, ok: true, written });
 }
 
 async function answer(request: WorkerRequest): Promise<void> {

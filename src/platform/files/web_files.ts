@@ -78,11 +78,9 @@ export class OpfsStorage implements FileStorage {
     return entries;
   }
 
-  read(path: string): Promise<Uint8Array> {
-    return this.withFolders(async () => {
-      const file = await (await this.fileHandle(path)).getFile();
-      return new Uint8Array(await file.arrayBuffer());
-    });
+  async read(path: string): Promise<Uint8Array> {
+    const file = await (await this.fileHandle(path)).getFile();
+    return new Uint8Array(await file.arrayBuffer());
   }
 
   write(path: string, bytes: Uint8Array): Promise<void> {
@@ -151,7 +149,7 @@ export class OpfsStorage implements FileStorage {
   private async makeUrl(path: string, entry: () => HandedOutUrl): Promise<string> {
     let made: string;
     try {
-      const file = await this.withFolders(async () => (await this.fileHandle(path)).getFile());
+      const file = await (await this.fileHandle(path)).getFile();
       made = URL.createObjectURL(new Blob([file], { type: mimeTypeOf(path) }));
     } catch (error) {
       if (this.urls.get(path) === entry()) this.urls.delete(path);
@@ -211,9 +209,10 @@ export class OpfsStorage implements FileStorage {
     return this.folders.folder(segments, create);
   }
 
-  private async fileHandle(path: string): Promise<FileSystemFileHandle> {
+  /** The handle of the file at `path`, looked up again from the root should a kept folder be gone. */
+  private fileHandle(path: string): Promise<FileSystemFileHandle> {
     const { parents, name } = split(path);
-    return (await this.folder(parents, false)).getFileHandle(name);
+    return this.withFolders(async () => (await this.folder(parents, false)).getFileHandle(name));
   }
 
   private revoke(path: string, kind: EntryKind): void {

@@ -203,8 +203,7 @@ function failedElement(error: unknown, key: string, index: number): unknown {
   return error instanceof JsonFormatError ? error.within(`[${index}]`).within(key) : error;
 }
 
-function requiredListValue(o: JsonObject, key: string): readonly unknown[] {
-  const value = o[key];
+function checkListValue(value: unknown, key: string): readonly unknown[] {
   if (!Array.isArray(value)) fail(key, "a list", value);
   return value;
 }
@@ -241,8 +240,7 @@ function valueList<T>(
 
 /** A list of records, every element a JSON object, in JSON order. */
 function checkList<T>(value: unknown, key: string, readItem: (json: JsonObject) => T): T[] {
-  if (!Array.isArray(value)) fail(key, "a list", value);
-  return objectList(key, value, readItem);
+  return objectList(key, checkListValue(value, key), readItem);
 }
 
 /** As `checkList`, but `undefined` (not `[]`) when the member is missing or null. */
@@ -264,7 +262,7 @@ export const readOptionalList = <T>(
 
 /** A list whose every element is a text. */
 export function readTextList(o: JsonObject, key: string): string[] {
-  return valueList(key, requiredListValue(o, key), isText, "a text");
+  return valueList(key, checkListValue(o[key], key), isText, "a text");
 }
 
 /**
@@ -274,11 +272,11 @@ export function readTextList(o: JsonObject, key: string): string[] {
  */
 export function checkOptionalTexts(value: unknown, key: string): readonly string[] | undefined {
   if (value === undefined || value === null) return undefined;
-  if (!Array.isArray(value)) fail(key, "a list", value);
-  for (let i = 0; i < value.length; i++) {
-    if (!isText(value[i])) fail(`${key}[${i}]`, "a text", value[i]);
+  const list = checkListValue(value, key);
+  for (let i = 0; i < list.length; i++) {
+    if (!isText(list[i])) fail(`${key}[${i}]`, "a text", list[i]);
   }
-  return value;
+  return list as readonly string[];
 }
 
 export function readOptionalTextList(o: JsonObject, key: string): string[] | undefined {
@@ -288,7 +286,7 @@ export function readOptionalTextList(o: JsonObject, key: string): string[] | und
 
 /** A list whose every element is a JSON integer. */
 export function readIntList(o: JsonObject, key: string): number[] {
-  return valueList(key, requiredListValue(o, key), isInt, "an integer");
+  return valueList(key, checkListValue(o[key], key), isInt, "an integer");
 }
 
 export function readOptionalIntList(o: JsonObject, key: string): number[] | undefined {

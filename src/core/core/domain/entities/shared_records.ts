@@ -1,7 +1,7 @@
 /**
- * One copy of each read-only record that many catalogue items hold alike: a category, its icons, a tag.
- * A catalogue of thousands names a few dozen of them, and reading it gave every item its own; what
- * survives a read is what the garbage collector copies, so the items now share the first one read.
+ * One copy of each read-only record that many catalogue items hold alike: a category and its icons. A
+ * catalogue of thousands names a few dozen of them, and reading it gave every item its own copy, all kept
+ * for as long as the library is; the items now share the first one read.
  *
  * A record is looked up by a key of the caller's choosing and matched in full by `same`, so two records
  * that share a key but differ are both kept as read. The table forgets everything when it reaches its
