@@ -3,7 +3,7 @@
  * inflates and checks one entry per request, in the order asked, so the page's thread never holds a whole
  * package, never inflates, and decides how many entries are out at once.
  */
-import { isGone } from "./folder_handles";
+import { FolderHandles, isGone } from "./folder_handles";
 import type { TransferProblem, WorkerReply, WorkerRequest } from "./unzip_protocol";
 import { EntryCheck, planZip, type UnzipLimits } from "./zip_check";
 import type { ZipDirectory } from "./zip_directory";
@@ -141,9 +141,11 @@ function entry(request: Extract<WorkerRequest, { kind: "entry" }>): void {
 
 /** Folders of the private file system by path, each opened (and made) once per write request. */
 class Folders {
-  private readonly opened = new Map<string, Promise<FileSystemDirectoryHandle>>();
+  private readonly handles: FolderHandles;
 
-  constructor(private readonly root: FileSystemDirectoryHandle) {}
+  constructor(root: FileSystemDirectoryHandle) {
+    this.handles = new FolderHandles(() => Promise.resolve(root));
+  }
 
   /** Makes the folder at `path`, with any missing parent. */
   async make(path: string): Promise<void> {
@@ -156,7 +158,7 @@ class Folders {
     await dir.removeEntry(name, { recursive: true }).catch((error: unknown) => {
       if (!isGone(error)) throw error;
     });
-    this.opened.delete(path);
+    this.handles.forget(path);
   }
 
   /** The folder that holds `path`, and the file's name in it. */
@@ -166,15 +168,7 @@ class Folders {
   }
 
   private folder(path: string): Promise<FileSystemDirectoryHandle> {
-    if (path === "") return Promise.resolve(this.root);
-    let found = this.opened.get(path);
-    if (found === undefined) {
-      const cut = path.lastIndexOf("/");
-      const parent = this.folder(cut < 0 ? "" : path.slice(0, cut));
-      found = parent.then((dir) => dir.getDirectoryHandle(path.slice(cut + 1), { create: true }));
-      this.opened.set(path, found);
-    }
-    return found;
+    return this.handles.folder(path === "" ? [] : path.split("/"), true);
   }
 }
 
